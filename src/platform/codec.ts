@@ -1,0 +1,63 @@
+import { decodeJson, encodeJson } from './json';
+
+// Byte arrays cross the bridge as {"$bytes": "<Base64>"}.
+const BYTES_KEY = '$bytes';
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(bin);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+function toWire(value: unknown): unknown {
+  if (value instanceof Uint8Array) return { [BYTES_KEY]: bytesToBase64(value) };
+  if (Array.isArray(value)) return value.map(toWire);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = v === undefined ? null : toWire(v);
+    return out;
+  }
+  return value === undefined ? null : value;
+}
+
+function fromWire(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(fromWire);
+  if (value !== null && typeof value === 'object') {
+    const obj = value as Record<string, unknown>;
+    const keys = Object.keys(obj);
+    if (keys.length === 1 && keys[0] === BYTES_KEY && typeof obj[BYTES_KEY] === 'string') {
+      return base64ToBytes(obj[BYTES_KEY] as string);
+    }
+    const out: Record<string, unknown> = {};
+    for (const k of keys) out[k] = fromWire(obj[k]);
+    return out;
+  }
+  return value;
+}
+
+export function encodeMessage(message: unknown): string {
+  return encodeJson(toWire(message));
+}
+
+/** Decodes one wire message; null when the text is not a JSON object with a text "type". */
+export function decodeMessage(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  let value: unknown;
+  try {
+    value = decodeJson(text);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const msg = fromWire(value) as Record<string, unknown>;
+  return typeof msg.type === 'string' ? msg : null;
+}

@@ -1,0 +1,76 @@
+import { bridge, PlatformException } from './bridge';
+
+export { MissingPluginException, PlatformException } from './bridge';
+
+export type AnswerKind = 'text' | 'bool' | 'map' | 'any';
+
+function kindOk(kind: AnswerKind, value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'map':
+      return typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
+    default:
+      return true;
+  }
+}
+
+/** A named method channel with the standard codec. */
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  /** Calls a host method; rejects on a host error or a missing method. */
+  invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    return bridge().call(this.name, method, args);
+  }
+
+  /** Calls and checks the answer's kind: null is accepted for every kind, anything else of another kind fails. */
+  async invoke<K extends AnswerKind>(method: string, kind: K, args?: unknown): Promise<KindValue<K> | null> {
+    const value = await this.invokeMethod(method, args);
+    if (!kindOk(kind, value)) {
+      throw new PlatformException(
+        'wrong-answer-kind',
+        `${method} answered ${describe(value)}, expected ${kind}`,
+      );
+    }
+    return (value ?? null) as KindValue<K> | null;
+  }
+
+  invokeText(method: string, args?: unknown): Promise<string | null> {
+    return this.invoke(method, 'text', args);
+  }
+
+  invokeBool(method: string, args?: unknown): Promise<boolean | null> {
+    return this.invoke(method, 'bool', args);
+  }
+
+  invokeMap(method: string, args?: unknown): Promise<Record<string, unknown> | null> {
+    return this.invoke(method, 'map', args);
+  }
+
+  invokeAny(method: string, args?: unknown): Promise<unknown> {
+    return this.invoke(method, 'any', args);
+  }
+
+  /** Sends without waiting; a failure never reaches the caller. */
+  fire(method: string, args?: unknown): void {
+    this.invokeMethod(method, args).catch(() => {});
+  }
+}
+
+type KindValue<K extends AnswerKind> = K extends 'text'
+  ? string
+  : K extends 'bool'
+    ? boolean
+    : K extends 'map'
+      ? Record<string, unknown>
+      : unknown;
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof Uint8Array) return 'bytes';
+  return `a ${typeof value}`;
+}
