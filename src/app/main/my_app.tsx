@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import type { PlatformException } from '../../platform/bridge';
+import { EventChannel } from '../../platform/event_channel';
+import { isPlainMap, pageContainer } from '../../platform/page_container';
+import { Platform } from '../../platform/platform';
+import { RefreshConfiguration } from '../../platform/refresh_configuration';
+import { State, useViewState } from '../../platform/state';
+import { appLoadFooter, appRefreshHeader } from './refresh_config';
+import { GoodsDetailPage, routeTable } from './route_table';
+
+export const ROUTE_STREAM_CHANNEL = 'com.pelnorix.toFlutterGoodList/plugin_route';
+export const ROUTE_STREAM_ARG = 'route_goodListPage';
+
+/** The route name the platform reports for the module's initial route. */
+const DEFAULT_ROUTE_NAME = '/';
+
+export class MyAppState extends State {
+  /** Kept from the host's route stream; nothing opens from it. */
+  routeName: string | null = DEFAULT_ROUTE_NAME;
+  routeParams: unknown = null;
+  private routeStream: { cancel(): void } | null = null;
+
+  override initState(): void {
+    // Registrations and the stream last for the life of the process.
+    if (this.routeStream) return;
+    pageContainer().registerPageBuilders(routeTable());
+    try {
+      this.routeStream = new EventChannel(ROUTE_STREAM_CHANNEL)
+        .receiveBroadcastStream(ROUTE_STREAM_ARG)
+        .listen((e) => this._onEvent(e), { onError: (e) => this._onError(e) });
+    } catch {
+      // start-up goes on without the route stream
+    }
+  }
+
+  _onEvent(event: unknown): void {
+    if (!isPlainMap(event)) return;
+    const copy = { ...event };
+    const route = copy.route;
+    if (route != null && typeof route !== 'string') return;
+    this.setState(() => {
+      this.routeName = route ?? null;
+      this.routeParams = copy.params ?? null;
+    });
+  }
+
+  _onError(error: PlatformException | unknown): void {
+    console.log(`Native error:${String(error)}`);
+  }
+
+  _onRoutePushed(
+    _pageName: string,
+    _uniqueId: string,
+    _params: Record<string, unknown>,
+    _route: unknown,
+    _result: Promise<unknown>,
+  ): void {}
+
+  build(): ReactNode {
+    const Builder = pageContainer().init((...a) => this._onRoutePushed(...a));
+    pageContainer().namedRoutes = {
+      '/openGoodDetail': (args) => <GoodsDetailPage params={{ goodsInfo: args }} />,
+    };
+    return (
+      <RefreshConfiguration header={appRefreshHeader} footer={appLoadFooter}>
+        <div
+          className="tv-app"
+          data-platform={Platform.name}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            fontFamily: Platform.isIOS ? '"PingFang SC", sans-serif' : undefined,
+          }}
+        >
+          <Builder />
+        </div>
+      </RefreshConfiguration>
+    );
+  }
+}
+
+export function MyApp() {
+  return useViewState(() => new MyAppState({})).build();
+}

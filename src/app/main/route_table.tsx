@@ -1,0 +1,138 @@
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { PageBuilder } from '../../platform/page_container';
+import { readCategoryExtra, readRouteInt, readRouteText } from './route_params';
+
+// Each page's code loads when its route first opens.
+function page<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route at module load
+  const RoutePage = (props: P) => (
+    <Suspense fallback={<PageLoading />}>
+      <Lazy {...(props as any)} />
+    </Suspense>
+  );
+  RoutePage.displayName = name;
+  return RoutePage;
+}
+
+function PageLoading() {
+  return <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: '#f5f5f5' }} />;
+}
+
+const GoodListPage = page('GoodListPage', () =>
+  import('../goods_list/good_list_page').then((m) => m.GoodListPage),
+);
+const HotRanking = page('HotRanking', () => import('../hot_ranking/hot_ranking').then((m) => m.HotRanking));
+const StationListPage = page('StationListPage', () =>
+  import('../goods_list/station_list_page').then((m) => m.StationListPage),
+);
+export const GoodsDetailPage = page('GoodsDetailPage', () =>
+  import('../goods_detail/goods_detail_page').then((m) => m.GoodsDetailPage),
+);
+const EarningsHomePage = page('EarningsHomePage', () =>
+  import('../mine/my_earnings/earnings_home_page').then((m) => m.EarningsHomePage),
+);
+const BillDetailPage = page('BillDetailPage', () =>
+  import('../mine/my_earnings/bill_detail_page').then((m) => m.BillDetailPage),
+);
+const MyOrderDetailsListPage = page('MyOrderDetailsListPage', () =>
+  import('../../module_mine/my_order_details/my_order_details_list_page').then(
+    (m) => m.MyOrderDetailsListPage,
+  ),
+);
+const MyFansHomePage = page('MyFansHomePage', () =>
+  import('../mine/my_fans/my_fans_home_page').then((m) => m.MyFansHomePage),
+);
+const SearchFansPage = page('SearchFansPage', () =>
+  import('../mine/my_fans/search_fans_page').then((m) => m.SearchFansPage),
+);
+const MapSearchPage = page('MapSearchPage', () =>
+  import('../../module_goods/map_search_page').then((m) => m.MapSearchPage),
+);
+const InformationCenterPage = page('InformationCenterPage', () =>
+  import('../message_center/information_center_page').then((m) => m.InformationCenterPage),
+);
+const ActivityListPage = page('ActivityListPage', () =>
+  import('../message_center/activity_list_page').then((m) => m.ActivityListPage),
+);
+const EarningsMsgPage = page('EarningsMsgPage', () =>
+  import('../message_center/earnings_msg_page').then((m) => m.EarningsMsgPage),
+);
+const FansListPage = page('FansListPage', () =>
+  import('../message_center/fans_list_page').then((m) => m.FansListPage),
+);
+const SystemListPage = page('SystemListPage', () =>
+  import('../message_center/system_list_page').then((m) => m.SystemListPage),
+);
+const FeedbackListPage = page('FeedbackListPage', () =>
+  import('../message_center/feedback_list_page').then((m) => m.FeedbackListPage),
+);
+const CashListPage = page('CashListPage', () =>
+  import('../message_center/cash_list_page').then((m) => m.CashListPage),
+);
+const IllegalOrderRecordPage = page('IllegalOrderRecordPage', () =>
+  import('../message_center/illegal_order_record_page').then((m) => m.IllegalOrderRecordPage),
+);
+const MyLocalLifePage = page('MyLocalLifePage', () =>
+  import('../../module_local_life/my_local_life_page').then((m) => m.MyLocalLifePage),
+);
+const LocalLifeSearchPage = page('LocalLifeSearchPage', () =>
+  import('../../module_local_life/local_life_search_page').then((m) => m.LocalLifeSearchPage),
+);
+const SelectCityPage = page('SelectCityPage', () =>
+  import('../../module_local_life/select_city_page').then((m) => m.SelectCityPage),
+);
+const QXRModifyPhone = page('QXRModifyPhone', () =>
+  import('../../module_mine/mine_modification_phone/qxr_modify_phone').then((m) => m.QXRModifyPhone),
+);
+
+/** The message centre's opening: a list page by business type, else the centre's home. */
+export function informationCenterPage(params: Record<string, unknown> | null | undefined): ReactNode {
+  if (params == null || params.businessType == null) return <InformationCenterPage params={params ?? {}} />;
+  const businessType = readRouteInt(params.businessType);
+  const businessSubType = readRouteInt(params.businessSubType);
+  switch (businessType) {
+    case 1:
+      return <ActivityListPage />;
+    case 2:
+      return <EarningsMsgPage businessSubType={businessSubType} bean={readCategoryExtra(params.extra)} />;
+    case 3:
+      return <FansListPage />;
+    case 4:
+      return <SystemListPage />;
+    case 5:
+      return <FeedbackListPage />;
+    case 10:
+      return <CashListPage />;
+    default:
+      return <InformationCenterPage params={params} />;
+  }
+}
+
+/** The routes the host may open, in registration order. */
+export function routeTable(): Record<string, PageBuilder> {
+  return {
+    '/goodListPage': (_, map) => <GoodListPage params={map} />,
+    '/hotRanking': (_, map) => <HotRanking params={map} showTitleSwitch={true} />,
+    '/stationList': (_, map) => <StationListPage params={map} />,
+    '/goodsDetailPage': (_, map) => <GoodsDetailPage params={map} />,
+    '/earnings': (_, map) => <EarningsHomePage params={map} />,
+    '/earningsBilldetail': () => <BillDetailPage />,
+    '/orderDetails': (_, map) => (
+      <MyOrderDetailsListPage
+        type={readRouteInt(map.type)}
+        downgradeTBGoodsDetailType={readRouteInt(map.downgradeTBGoodsDetailType)}
+        downgradeCommonGoodsDetailType={readRouteInt(map.downgradeCommonGoodsDetailType)}
+      />
+    ),
+    '/myFans': (_, map) => <MyFansHomePage params={map} />,
+    '/fansSearch': () => <SearchFansPage />,
+    '/mapSearch': (_, map) => <MapSearchPage imageUrlString={readRouteText(map.imageUrlString)} />,
+    '/informationCenter': (_, map) => informationCenterPage(map),
+    '/localLife': (_, map) => <MyLocalLifePage params={map} />,
+    '/localLifeSearch': () => <LocalLifeSearchPage />,
+    '/localLifeSelectCity': () => <SelectCityPage />,
+    '/illegalOrderRecord': () => <IllegalOrderRecordPage />,
+    '/ModifyPhone': () => <QXRModifyPhone modify_type={1} />,
+  };
+}

@@ -1,0 +1,4 @@
+import { main } from './app/main/main';
+import './index.css';
+
+main();

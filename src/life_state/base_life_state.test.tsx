@@ -1,0 +1,92 @@
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { showDialog } from '../platform/dialogs';
+import { type PageContainer, pageContainer } from '../platform/page_container';
+import { useViewState } from '../platform/state';
+import { installMemoryHost } from '../platform/testing/install';
+import type { MemoryHost } from '../platform/testing/memory_host';
+import { BaseLifeState } from './base_life_state';
+
+const resumed: string[] = [];
+
+class ProbeState extends BaseLifeState<{ name: string }> {
+  onResumed(): void {
+    resumed.push(this.widget.name);
+  }
+}
+
+function Probe({ name }: { name: string }) {
+  useViewState(() => new ProbeState({ name }));
+  return <p>{name}</p>;
+}
+
+let host: MemoryHost;
+let c: PageContainer;
+
+async function open(route: string, uniqueId: string) {
+  await act(async () => {
+    host.push({ type: 'open', route, params: {}, uniqueId });
+    // past the first frame
+    await new Promise((r) => setTimeout(r, 40));
+  });
+}
+
+beforeEach(async () => {
+  resumed.length = 0;
+  host = installMemoryHost();
+  c = pageContainer();
+  c.registerPageBuilders({ '/a': () => <Probe name="a" />, '/b': () => <Probe name="b" /> });
+  const Builder = c.init();
+  render(<Builder />);
+  await open('/a', 'pa');
+  await vi.waitFor(() => expect(resumed).toHaveLength(1));
+});
+
+describe('onResumed', () => {
+  it('runs once after the first frame', async () => {
+    await vi.waitFor(() => expect(resumed).toEqual(['a']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(resumed).toEqual(['a']);
+  });
+
+  it('runs for every open page on return to the foreground, and not for other states', async () => {
+    await open('/b', 'pb');
+    resumed.length = 0;
+    await act(async () => {
+      for (const state of ['inactive', 'paused', 'detached', 'bogus'])
+        host.push({ type: 'lifecycle', state });
+    });
+    expect(resumed).toEqual([]);
+    await act(async () => host.push({ type: 'lifecycle', state: 'resumed' }));
+    expect(resumed.sort()).toEqual(['a', 'b']);
+  });
+
+  it('runs when the page becomes the top page again, once', async () => {
+    await open('/b', 'pb');
+    resumed.length = 0;
+    act(() => c.closeCurrent());
+    expect(resumed).toEqual(['a']);
+  });
+
+  it('runs when a host page over it closes, and when a dialog over it closes', async () => {
+    resumed.length = 0;
+    await act(async () => host.push({ type: 'containerHidden', uniqueId: 'pa' }));
+    await act(async () => host.push({ type: 'containerHidden', uniqueId: 'pa' }));
+    expect(resumed).toEqual([]);
+    await act(async () => host.push({ type: 'containerShown', uniqueId: 'pa' }));
+    expect(resumed).toEqual(['a']);
+    let d!: ReturnType<typeof showDialog>;
+    act(() => {
+      d = showDialog(() => <p>tip</p>);
+    });
+    act(() => d.close());
+    expect(resumed).toEqual(['a', 'a']);
+  });
+
+  it('stops after the page closed', async () => {
+    act(() => c.closeCurrent());
+    resumed.length = 0;
+    await act(async () => host.push({ type: 'lifecycle', state: 'resumed' }));
+    expect(resumed).toEqual([]);
+  });
+});

@@ -1,0 +1,298 @@
+import { Component, type ErrorInfo, type ReactNode, useSyncExternalStore } from 'react';
+import { bridge } from './bridge';
+import { ChangeNotifier } from './change_notifier';
+import { Dialogs, DialogLayer } from './dialogs';
+import { FocusManager } from './focus';
+import { type ModalRoute, type NamedRouteBuilder, NavigatorState } from './navigator';
+import { Platform } from './platform';
+import { RouteScope } from './route_context';
+
+/** Builds the page of a route: (page name, parameter map, unique id of the page instance). */
+export type PageBuilder = (pageName: string, params: Record<string, unknown>, uniqueId: string) => ReactNode;
+
+/** A named host event: (event name, argument map or null when the host sent none). */
+export type HostEventListener = (name: string, args: Record<string, unknown> | null) => void;
+
+export type RoutePushedHook = (
+  pageName: string,
+  uniqueId: string,
+  params: Record<string, unknown>,
+  route: ModalRoute,
+  result: Promise<unknown>,
+) => void;
+
+/** One page the host opened, with its own navigator. */
+export class PageEntry {
+  covered = false;
+  readonly navigator: NavigatorState;
+
+  constructor(
+    readonly uniqueId: string,
+    readonly name: string,
+    readonly params: Record<string, unknown>,
+    node: ReactNode,
+    container: PageContainer,
+  ) {
+    this.navigator = new NavigatorState(
+      node,
+      { name, arguments: params },
+      () => container.namedRoutes,
+      () => container.closePage(uniqueId),
+      () => container.isInFront(this),
+    );
+  }
+}
+
+export function isPlainMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
+}
+
+/**
+ * The page container: the host opens pages here by route name; all pages live in one realm, the top one
+ * shown and the others kept mounted beneath it.
+ */
+export class PageContainer extends ChangeNotifier {
+  private readonly builders = new Map<string, PageBuilder>();
+  private readonly eventListeners = new Map<string, Set<HostEventListener>>();
+  private entries: PageEntry[] = [];
+  private waiting: { route: string; params: Record<string, unknown>; uniqueId: string }[] = [];
+  private postPush: RoutePushedHook | null = null;
+  private attached = false;
+  private readySent = false;
+  namedRoutes: Record<string, NamedRouteBuilder> = {};
+
+  get pages(): readonly PageEntry[] {
+    return this.entries;
+  }
+
+  get topPage(): PageEntry | null {
+    return this.entries[this.entries.length - 1] ?? null;
+  }
+
+  /** Starts hosting; returns the view that shows the pages. */
+  init(postPush?: RoutePushedHook): () => ReactNode {
+    this.postPush = postPush ?? null;
+    this.attach();
+    return ContainerView;
+  }
+
+  registerPageBuilders(builders: Record<string, PageBuilder>): void {
+    for (const [name, b] of Object.entries(builders)) this.builders.set(name, b);
+    this.attach();
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const w of waiting) this.openLocal(w.route, w.params, w.uniqueId);
+    if (!this.readySent) {
+      this.readySent = true;
+      queueMicrotask(() => bridge().send({ type: 'ready', platform: Platform.name }));
+    }
+  }
+
+  addEventListener(name: string, listener: HostEventListener): () => void {
+    this.attach();
+    let set = this.eventListeners.get(name);
+    if (!set) {
+      set = new Set();
+      this.eventListeners.set(name, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Opens a page by name: a host page, or one of the module's routes in a new container. */
+  open(name: string, params?: Record<string, unknown> | null): void {
+    bridge().send(params == null ? { type: 'openPage', name } : { type: 'openPage', name, params });
+  }
+
+  /** Closes the top page. */
+  closeCurrent(): void {
+    const top = this.topPage;
+    if (top) this.closePage(top.uniqueId);
+  }
+
+  closePage(uniqueId: string, tellHost = true): void {
+    const entry = this.entries.find((e) => e.uniqueId === uniqueId);
+    if (!entry) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    entry.navigator.disposeRoutes();
+    if (tellHost) bridge().send({ type: 'closePage', uniqueId });
+    this.changed();
+  }
+
+  /** The system back request: the top dialog first, then the top screen's back guards. */
+  async handleBack(): Promise<void> {
+    if (Dialogs.handleBack()) return;
+    await this.topPage?.navigator.maybePop();
+  }
+
+  isInFront(entry: PageEntry): boolean {
+    return this.topPage === entry && !entry.covered && !Dialogs.hasOpen;
+  }
+
+  private openLocal(route: string, params: Record<string, unknown>, uniqueId: string): void {
+    const builder = this.builders.get(route);
+    if (!builder) {
+      console.warn(`no page for route "${route}"`);
+      bridge().send({ type: 'closePage', uniqueId });
+      return;
+    }
+    if (this.entries.some((e) => e.uniqueId === uniqueId)) return;
+    let node: ReactNode;
+    try {
+      node = builder(route, params, uniqueId);
+    } catch (e) {
+      console.error(`page builder for "${route}" failed`, e);
+      bridge().send({ type: 'closePage', uniqueId });
+      return;
+    }
+    const entry = new PageEntry(uniqueId, route, params, node, this);
+    this.entries = [...this.entries, entry];
+    this.changed();
+    const root = entry.navigator.routes[0];
+    try {
+      this.postPush?.(route, uniqueId, params, root, root.popped);
+    } catch (e) {
+      console.error('post-push hook failed', e);
+    }
+  }
+
+  private attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    const b = bridge();
+    b.on('open', (m) => {
+      if (m.type !== 'open' || typeof m.route !== 'string' || typeof m.uniqueId !== 'string') return;
+      const params = isPlainMap(m.params) ? m.params : {};
+      if (this.builders.size === 0) this.waiting.push({ route: m.route, params, uniqueId: m.uniqueId });
+      else this.openLocal(m.route, params, m.uniqueId);
+    });
+    b.on('close', (m) => {
+      if (m.type === 'close' && typeof m.uniqueId === 'string') this.closePage(m.uniqueId, false);
+    });
+    b.on('containerHidden', (m) => this.setCovered(m, true));
+    b.on('containerShown', (m) => this.setCovered(m, false));
+    b.on('back', () => {
+      this.handleBack().catch((e) => console.error('back handling failed', e));
+    });
+    b.on('event', (m) => {
+      if (m.type !== 'event' || typeof m.event !== 'string') return;
+      const args = isPlainMap(m.args) ? m.args : null;
+      for (const l of [...(this.eventListeners.get(m.event) ?? [])]) {
+        try {
+          l(m.event, args);
+        } catch (e) {
+          console.error(`host event listener for "${m.event}" failed`, e);
+        }
+      }
+    });
+  }
+
+  private setCovered(m: { type: string; uniqueId?: unknown }, covered: boolean): void {
+    const entry = this.entries.find((e) => e.uniqueId === m.uniqueId);
+    if (!entry || entry.covered === covered) return;
+    entry.covered = covered;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+    FocusManager.changed();
+  }
+}
+
+let container = new PageContainer();
+
+export function pageContainer(): PageContainer {
+  return container;
+}
+
+/** A fresh container (tests). */
+export function resetPageContainer(): PageContainer {
+  container = new PageContainer();
+  return container;
+}
+
+function useNotifier(n: ChangeNotifier): void {
+  useSyncExternalStore(
+    (cb) => {
+      n.addListener(cb);
+      return () => n.removeListener(cb);
+    },
+    () => n.changeVersion,
+  );
+}
+
+function ContainerView() {
+  const c = container;
+  useNotifier(c);
+  const top = c.topPage;
+  return (
+    <div className="tv-pages" style={{ position: 'absolute', inset: 0 }}>
+      {c.pages.map((entry) => (
+        <PageView key={entry.uniqueId} entry={entry} visible={entry === top} />
+      ))}
+      <DialogLayer />
+    </div>
+  );
+}
+
+function PageView({ entry, visible }: { entry: PageEntry; visible: boolean }) {
+  useNotifier(entry.navigator);
+  const routes = entry.navigator.routes;
+  return (
+    <div
+      className="tv-page"
+      data-page-id={entry.uniqueId}
+      data-route={entry.name}
+      style={{ position: 'absolute', inset: 0, display: visible ? 'block' : 'none' }}
+    >
+      {routes.map((route, i) => (
+        <div
+          key={route.id}
+          className="tv-route"
+          data-route-name={route.settings.name ?? ''}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            background: '#f5f5f5',
+            display: i === routes.length - 1 ? 'block' : 'none',
+          }}
+        >
+          <RouteScope route={route} navigator={entry.navigator} page={entry}>
+            <PageErrorBoundary>{route.node}</PageErrorBoundary>
+          </RouteScope>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error('page failed to render', error, info.componentStack);
+  }
+
+  override render() {
+    if (this.state.failed) {
+      return (
+        <div data-testid="page-error" style={{ padding: 24, textAlign: 'center', color: '#999' }}>
+          页面出错了
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+/** Hook for views that need the container to redraw them when pages change. */
+export function usePageContainer(): PageContainer {
+  useNotifier(container);
+  return container;
+}

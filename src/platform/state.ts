@@ -1,0 +1,85 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { type BuildContext, useBuildContext } from './route_context';
+
+/**
+ * The state of a view: fields, a start-up hook, a release hook, and `setState`, which applies a change
+ * and redraws only while the view is mounted.
+ */
+export abstract class State<W = Record<string, never>> {
+  widget: W;
+  /** The view's build context; null before the first mount and after release. */
+  context: BuildContext | null = null;
+  private isMounted = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(widget: W) {
+    this.widget = widget;
+  }
+
+  get mounted(): boolean {
+    return this.isMounted;
+  }
+
+  /** Start-up hook: runs when the view mounts. */
+  initState(): void {}
+
+  /** Release hook: releases everything `initState` started. */
+  dispose(): void {}
+
+  /** Called when the view is drawn again with new properties. */
+  didUpdateWidget(_oldWidget: W): void {}
+
+  setState(fn?: () => void): void {
+    fn?.();
+    if (!this.isMounted) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** @internal */
+  subscribe = (cb: () => void): (() => void) => {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  };
+
+  /** @internal */
+  getVersion = (): number => this.version;
+
+  /** @internal */
+  mount(context: BuildContext | null): void {
+    this.context = context;
+    this.isMounted = true;
+    this.initState();
+  }
+
+  /** @internal */
+  unmount(): void {
+    this.isMounted = false;
+    this.dispose();
+    this.context = null;
+  }
+}
+
+/**
+ * Makes the view's state once, runs its hooks with the view's mount and release, and redraws on setState.
+ * Pass the view's properties to keep `state.widget` current.
+ */
+export function useViewState<S extends State<any>>(create: () => S, widget?: S['widget']): S {
+  const ref = useRef<S | null>(null);
+  if (ref.current === null) ref.current = create();
+  const state = ref.current;
+  const ctx = useRef<BuildContext | null>(null);
+  ctx.current = useBuildContext();
+  if (widget !== undefined && widget !== state.widget) {
+    const old = state.widget;
+    state.widget = widget;
+    if (state.mounted) state.didUpdateWidget(old);
+  }
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    state.mount(ctx.current);
+    return () => state.unmount();
+  }, [state]);
+  return state;
+}

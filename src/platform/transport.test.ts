@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CONNECT_MESSAGE } from './protocol';
+import { HostTransport } from './transport';
+
+function fakeWindow(opts: { parent?: unknown; origin?: string; native?: unknown } = {}) {
+  const handlers: ((e: MessageEvent) => void)[] = [];
+  const win: any = {
+    location: { origin: opts.origin ?? 'http://127.0.0.1:4310' },
+    addEventListener: (_t: string, h: (e: MessageEvent) => void) => handlers.push(h),
+    removeEventListener: (_t: string, h: (e: MessageEvent) => void) => {
+      const i = handlers.indexOf(h);
+      if (i >= 0) handlers.splice(i, 1);
+    },
+  };
+  win.parent = opts.parent ?? { name: 'parent' };
+  if (opts.native) win.tavoroNativeBridge = opts.native;
+  const dispatch = (e: Partial<MessageEvent>) => {
+    for (const h of [...handlers]) h(e as MessageEvent);
+  };
+  return { win, dispatch, handlers };
+}
+
+describe('sender check', () => {
+  it('takes the port only from the parent frame of its own origin, and then only hears the port', () => {
+    const { win, dispatch } = fakeWindow();
+    const t = new HostTransport();
+    const heard: unknown[] = [];
+    t.onMessage((m) => heard.push(m));
+    t.connect(win);
+    const { port1, port2 } = new MessageChannel();
+    const forged = JSON.stringify({ type: 'event', event: 'event_earnings_balance', args: {} });
+
+    // from another window, or from a foreign origin: dropped
+    dispatch({
+      source: {} as Window,
+      origin: win.location.origin,
+      data: { type: CONNECT_MESSAGE },
+      ports: [port2],
+    });
+    dispatch({
+      source: win.parent,
+      origin: 'http://evil.example',
+      data: { type: CONNECT_MESSAGE },
+      ports: [port2],
+    });
+    // a host message posted on the window itself is never read
+    dispatch({ source: win.parent, origin: win.location.origin, data: forged, ports: [] });
+    expect(t.connected).toBe(false);
+
+    dispatch({
+      source: win.parent,
+      origin: win.location.origin,
+      data: { type: CONNECT_MESSAGE },
+      ports: [port2],
+    });
+    expect(t.connected).toBe(true);
+    // after connecting, window messages are still ignored
+    dispatch({ source: win.parent, origin: win.location.origin, data: forged, ports: [] });
+    t.receive(forged);
+    expect(heard).toHaveLength(1);
+    port1.close();
+    port2.close();
+  });
+
+  it('queues outgoing messages until connected, then sends them in order on the native object', () => {
+    const posted: string[] = [];
+    const native = { postMessage: (s: string) => posted.push(s) } as {
+      postMessage: (s: string) => void;
+      receive?: (s: string) => void;
+    };
+    const t = new HostTransport();
+    t.send({ type: 'ready', platform: 'android' });
+    expect(posted).toEqual([]);
+    const { win } = fakeWindow({ native });
+    t.connect(win);
+    t.send({ type: 'cancel', id: 3 });
+    expect(posted.map((p) => JSON.parse(p).type)).toEqual(['ready', 'cancel']);
+    const heard = vi.fn();
+    t.onMessage(heard);
+    native.receive?.('{"type":"back"}');
+    native.receive?.('garbage');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a throwing listener does not stop the others', () => {
+    const t = new HostTransport();
+    const second = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    t.onMessage(() => {
+      throw new Error('x');
+    });
+    t.onMessage(second);
+    t.receive('{"type":"back"}');
+    expect(second).toHaveBeenCalledOnce();
+  });
+});
