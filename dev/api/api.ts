@@ -1,0 +1,290 @@
+/*
+ * Local stand-in for the API server: seeded data with state, the reply envelope {code, msg, data},
+ * CORS for the module's origin, pictures under /images/, and faults that tests set per path.
+ *
+ * Requests. Any method but OPTIONS reaches a route (routes answer POST and GET unless they say
+ * otherwise). A JSON body and the query parameters are both read; a handler sees them merged in
+ * ctx.params (the body's entries win). Paths under /api/ and /gw/ that no route knows answer HTTP 404
+ * {"code":"404","msg":"not found"}. Other unknown paths are left to the caller (the dev server).
+ *
+ * Control protocol (loopback callers only; a request carrying an Origin that is not allowed is refused
+ * too). Answers are JSON; a refused or malformed call answers 4xx {"error": text}.
+ *   POST /__control/fault     {path, status?, delayMs?, body?, code?, msg?, dropData?, dropCode?, times?}
+ *                             Sets the fault of one path ("*": every API path without its own), replacing
+ *                             the one it had. status: HTTP status; delayMs: wait before answering; body: raw
+ *                             answer text (e.g. malformed JSON) in place of the envelope; code: business code
+ *                             (a number stays a JSON number); msg: any JSON value; dropData / dropCode: leave
+ *                             the key out; times: how many requests it applies to (default: until cleared).
+ *                             The handler still runs (its changes of state happen) unless body is given.
+ *                             → {"ok": true}
+ *   POST /__control/clear     Removes every fault. → {"ok": true}
+ *   POST /__control/reset     State back to the seed, faults removed, recorded requests forgotten.
+ *                             → {"ok": true}
+ *   GET  /__control/requests?path=/api/x
+ *                             The recorded API requests (all, or those to one path), oldest first:
+ *                             {"requests": [{method, path, query, headers, rawHeaders, body, time}]}.
+ *                             headers has lower-case names; rawHeaders keeps names and order as sent;
+ *                             body is the decoded JSON, the raw text when it is not JSON, or absent.
+ *                             Preflights are not recorded.
+ *
+ * Adding an endpoint: write dev/api/routes/<feature>.ts exporting RouteDef[] ({path, handler(ctx)}; the
+ * handler returns the success data, or reply(code, msg, data?) for any other envelope), list it in
+ * dev/api/routes/index.ts, and put its seeded records into ApiState and SEED in dev/api/seed.ts.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { applyCors, originRule } from './cors';
+import { FaultStore, parseFault } from './faults';
+import { BodyTooLargeError, decodeJson, delay, readBody, sendJson, sendText } from './http_util';
+import { isLoopbackAddress } from './loopback';
+import { ApiReply, type RouteContext, type RouteDef, SUCCESS_CODE } from './route';
+import { allRoutes } from './routes';
+import { type ApiState, createSeed } from './seed';
+import { resolveStaticFile, sendFile } from './static_files';
+
+export interface ApiOptions {
+  /** Endpoints answered; every feature's by default. */
+  routes?: RouteDef[];
+  /** Origins allowed by CORS, exactly; by default the server's own origin and any loopback origin. */
+  allowedOrigins?: string[];
+  /** The server's own origin, e.g. "http://127.0.0.1:4310" (also settable later with setOrigin). */
+  origin?: string;
+  /** Path prefixes whose unknown paths answer the 404 envelope. */
+  prefixes?: string[];
+  imagesDir?: string;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingMessage['headers'];
+  rawHeaders: [string, string][];
+  body?: unknown;
+  time: number;
+}
+
+export interface Api {
+  /** Answers the request when it is the API's (true), or leaves it untouched (false). */
+  handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+  readonly state: ApiState;
+  /** State back to the seed, faults removed, recorded requests forgotten. */
+  reset(): void;
+  setOrigin(origin: string): void;
+}
+
+const MAX_RECORDED = 1000;
+const DEFAULT_IMAGES = fileURLToPath(new URL('./images', import.meta.url));
+
+interface Envelope {
+  status: number;
+  code?: string | number;
+  msg?: unknown;
+  data?: unknown;
+}
+
+function queryOf(url: URL): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [k, v] of url.searchParams) query[k] = v;
+  return query;
+}
+
+function pairs(raw: string[]): [string, string][] {
+  const out: [string, string][] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) out.push([raw[i], raw[i + 1]]);
+  return out;
+}
+
+export function createApi(options: ApiOptions = {}): Api {
+  const routes = new Map((options.routes ?? allRoutes).map((r) => [r.path, r]));
+  const prefixes = options.prefixes ?? ['/api/', '/gw/'];
+  const imagesDir = options.imagesDir ?? DEFAULT_IMAGES;
+  let origin = options.origin;
+  const isAllowed = originRule(options.allowedOrigins, () => origin);
+  const faults = new FaultStore();
+  let recorded: RecordedRequest[] = [];
+  let state = createSeed();
+
+  const reset = () => {
+    state = createSeed();
+    faults.clear();
+    recorded = [];
+  };
+
+  const record = (entry: RecordedRequest) => {
+    recorded.push(entry);
+    if (recorded.length > MAX_RECORDED) recorded.splice(0, recorded.length - MAX_RECORDED);
+  };
+
+  async function runRoute(
+    route: RouteDef | undefined,
+    ctx: RouteContext,
+    badBody: boolean,
+  ): Promise<Envelope> {
+    if (!route) return { status: 404, code: '404', msg: 'not found' };
+    if (!(route.methods ?? ['POST', 'GET']).includes(ctx.method)) {
+      return { status: 405, code: '405', msg: 'method not allowed' };
+    }
+    if (badBody) return { status: 400, code: '400', msg: 'request body is not JSON' };
+    try {
+      const result = await route.handler(ctx);
+      if (result instanceof ApiReply) {
+        return { status: result.status, code: result.code, msg: result.msg, data: result.data };
+      }
+      return { status: 200, code: SUCCESS_CODE, msg: 'success', data: result ?? null };
+    } catch (error) {
+      console.error(`[api] ${ctx.path} failed:`, error);
+      return { status: 500, code: '500', msg: 'server error' };
+    }
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, route?: RouteDef) {
+    const path = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+    let text: string;
+    try {
+      text = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError)
+        sendJson(res, 413, { code: '413', msg: 'request body too large' });
+      else res.destroy();
+      return;
+    }
+    let body: unknown;
+    let badBody = false;
+    if (text.trim() !== '') {
+      try {
+        body = decodeJson(text);
+      } catch {
+        badBody = true;
+      }
+    }
+    const query = queryOf(url);
+    record({
+      method,
+      path,
+      query,
+      headers: req.headers,
+      rawHeaders: pairs(req.rawHeaders),
+      body: badBody ? text : body,
+      time: Date.now(),
+    });
+
+    const fault = faults.take(path);
+    if (fault?.delayMs) await delay(fault.delayMs, res);
+    if (res.destroyed) return;
+    if (fault?.body !== undefined) {
+      sendText(res, fault.status ?? 200, fault.body);
+      return;
+    }
+
+    const base = origin ?? `http://${req.headers.host ?? '127.0.0.1'}`;
+    const params: Record<string, unknown> =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? { ...query, ...body }
+        : { ...query };
+    const ctx: RouteContext = {
+      method,
+      path,
+      query,
+      body,
+      params,
+      headers: req.headers,
+      header: (name) => {
+        const v = req.headers[name.toLowerCase()];
+        return Array.isArray(v) ? v[0] : v;
+      },
+      state,
+      imageUrl: (name) => `${base}/images/${name.split('/').map(encodeURIComponent).join('/')}`,
+    };
+    const envelope = await runRoute(route, ctx, badBody);
+    if (fault) {
+      if (fault.status !== undefined) envelope.status = fault.status;
+      if (fault.code !== undefined) envelope.code = fault.code;
+      if ('msg' in fault) envelope.msg = fault.msg;
+      if (fault.dropData) envelope.data = undefined;
+      if (fault.dropCode) envelope.code = undefined;
+    }
+    const { status, ...reply } = envelope;
+    sendJson(res, status, reply);
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const fail = (status: number, error: string) => sendJson(res, status, { error });
+    const callerOrigin = req.headers.origin;
+    if (
+      !isLoopbackAddress(req.socket.remoteAddress) ||
+      (callerOrigin !== undefined && !isAllowed(callerOrigin))
+    ) {
+      fail(403, 'control endpoints answer loopback callers only');
+      return;
+    }
+    const action = url.pathname.slice('/__control/'.length);
+    const method = req.method ?? 'GET';
+    if (action === 'requests') {
+      if (method !== 'GET') return fail(405, 'use GET');
+      const path = url.searchParams.get('path');
+      sendJson(res, 200, { requests: path === null ? recorded : recorded.filter((r) => r.path === path) });
+      return;
+    }
+    if (!['fault', 'clear', 'reset'].includes(action)) return fail(404, `unknown control action "${action}"`);
+    if (method !== 'POST') return fail(405, 'use POST');
+    let text: string;
+    try {
+      text = await readBody(req);
+    } catch {
+      return fail(413, 'body too large');
+    }
+    if (action === 'fault') {
+      let input: unknown;
+      try {
+        input = JSON.parse(text);
+      } catch {
+        return fail(400, 'body is not JSON');
+      }
+      const fault = parseFault(input);
+      if (typeof fault === 'string') return fail(400, fault);
+      faults.set(fault);
+    } else if (action === 'clear') {
+      faults.clear();
+    } else {
+      reset();
+    }
+    sendJson(res, 200, { ok: true });
+  }
+
+  async function handleImage(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'method not allowed', 'text/plain; charset=utf-8');
+      return;
+    }
+    const file = await resolveStaticFile(imagesDir, url.pathname.slice('/images'.length));
+    if (file) await sendFile(req, res, file);
+    else sendText(res, 404, 'not found', 'text/plain; charset=utf-8');
+  }
+
+  return {
+    async handle(req, res) {
+      const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
+      const path = url.pathname;
+      if (path.startsWith('/__control/')) {
+        await handleControl(req, res, url);
+        return true;
+      }
+      const isImage = path.startsWith('/images/');
+      const route = routes.get(path);
+      if (!isImage && !route && !faults.has(path) && !prefixes.some((p) => path.startsWith(p))) return false;
+      if (applyCors(req, res, isAllowed)) return true;
+      if (isImage) await handleImage(req, res, url);
+      else await handleApi(req, res, url, route);
+      return true;
+    },
+    get state() {
+      return state;
+    },
+    reset,
+    setOrigin(value) {
+      origin = value;
+    },
+  };
+}

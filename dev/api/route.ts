@@ -1,0 +1,47 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { ApiState } from './seed';
+
+export const SUCCESS_CODE = 'B00000';
+
+/** What a handler sees of one request. */
+export interface RouteContext {
+  method: string;
+  path: string;
+  /** Query parameters, each as text (the last one wins when a name repeats). */
+  query: Record<string, string>;
+  /** The decoded JSON body; undefined when the body is empty. */
+  body: unknown;
+  /** The query map overlaid with the body's entries when the body is a JSON object. */
+  params: Record<string, unknown>;
+  /** Header names are lower case. */
+  headers: IncomingHttpHeaders;
+  /** One header by name, in any case; the first value when it repeats. */
+  header(name: string): string | undefined;
+  /** The live state; a handler may change it (reset() brings back the seed). */
+  state: ApiState;
+  /** Absolute address of a picture served from dev/api/images/. */
+  imageUrl(name: string): string;
+}
+
+/** A full envelope answer, for handlers that answer something other than plain success. */
+export class ApiReply {
+  constructor(
+    readonly code: string | number,
+    readonly msg: unknown,
+    readonly data?: unknown,
+    readonly status = 200,
+  ) {}
+}
+
+/** A business failure (or any envelope) from a handler: `return reply('P00502', '账号已在其他设备登录')`. */
+export function reply(code: string | number, msg: unknown, data?: unknown, status = 200): ApiReply {
+  return new ApiReply(code, msg, data, status);
+}
+
+export interface RouteDef {
+  path: string;
+  /** Methods answered; POST and GET when not given. */
+  methods?: string[];
+  /** Returns the data of a success envelope, or an ApiReply. */
+  handler(ctx: RouteContext): unknown;
+}

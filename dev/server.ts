@@ -1,0 +1,115 @@
+// One loopback port for everything: the built module and simulated host from dist/, the API stand-in
+// and its control endpoints (dev/api/api.ts).
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { type Api, type ApiOptions, createApi } from './api/api';
+import { sendText } from './api/http_util';
+import { resolveStaticFile, sendFile } from './api/static_files';
+
+export const HOST_PAGE = '/dev/host/';
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const BUILD_HINT = 'dist/ is missing: run `npm run build` first (the API stand-in is served meanwhile).';
+
+export interface ServerOptions {
+  /** 0 picks a free port; default env PORT or 4310. */
+  port?: number;
+  host?: string;
+  distDir?: string;
+  api?: ApiOptions;
+}
+
+export interface RunningServer {
+  /** e.g. "http://127.0.0.1:4310" (no trailing slash); the API base too. */
+  url: string;
+  api: Api;
+  close(): Promise<void>;
+}
+
+function defaultPort(): number {
+  const port = Number(process.env.PORT ?? 4310);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  return port;
+}
+
+async function serveDist(req: IncomingMessage, res: ServerResponse, distDir: string): Promise<void> {
+  const path = new URL(req.url ?? '/', 'http://dev.invalid').pathname;
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD');
+    sendText(res, 405, 'method not allowed', 'text/plain; charset=utf-8');
+    return;
+  }
+  if (path === '/' || path === HOST_PAGE.slice(0, -1)) {
+    res.statusCode = 302;
+    res.setHeader('Location', HOST_PAGE);
+    res.end();
+    return;
+  }
+  if (!existsSync(distDir)) {
+    sendText(res, 404, BUILD_HINT, 'text/plain; charset=utf-8');
+    return;
+  }
+  const file = await resolveStaticFile(distDir, path);
+  if (file) await sendFile(req, res, file);
+  else sendText(res, 404, 'not found', 'text/plain; charset=utf-8');
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = resolve(options.distDir ?? DEFAULT_DIST);
+  const api = createApi(options.api);
+  const server = createServer(async (req, res) => {
+    try {
+      if (!(await api.handle(req, res))) await serveDist(req, res, distDir);
+    } catch (error) {
+      console.error('[server]', req.method, req.url, error);
+      if (!res.headersSent) sendText(res, 500, 'server error', 'text/plain; charset=utf-8');
+      else res.destroy();
+    }
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? defaultPort(), host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  api.setOrigin(url);
+  return {
+    url,
+    api,
+    close: () =>
+      new Promise<void>((done, fail) => {
+        server.close((error) => (error ? fail(error) : done()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function main(): Promise<void> {
+  const distDir = DEFAULT_DIST;
+  if (!existsSync(distDir)) console.warn(BUILD_HINT);
+  const running = await startServer({ distDir });
+  console.log(`Simulated host: ${running.url}${HOST_PAGE}`);
+  console.log(`API base: ${running.url}`);
+  const stop = () => {
+    running.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
