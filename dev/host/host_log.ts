@@ -1,0 +1,75 @@
+import { bytesToBase64 } from '../../src/platform/codec';
+
+export interface LogEntry {
+  seq: number;
+  /** 'in': the module sent it; 'out': the host sent it. */
+  dir: 'in' | 'out';
+  type: string;
+  id?: number;
+  method?: string;
+  channel?: string;
+  args?: unknown;
+  result?: unknown;
+  error?: unknown;
+  notImplemented?: boolean;
+  /** Page name (openPage), event name (event) or route (open). */
+  name?: string;
+  uniqueId?: string;
+  params?: unknown;
+  data?: unknown;
+  state?: string;
+  note?: string;
+  time: number;
+}
+
+export type LogInput = Omit<LogEntry, 'seq' | 'time'>;
+
+// Byte arrays are kept in their wire form so that entries stay plain data.
+function plain(value: unknown): unknown {
+  if (value instanceof Uint8Array) return { $bytes: bytesToBase64(value) };
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = plain(v);
+    return out;
+  }
+  return value;
+}
+
+/** JSON for display; bigint values are written as their exact digits. */
+export function showJson(value: unknown, indent?: number): string {
+  const text = JSON.stringify(
+    plain(value),
+    (_k, v) => (typeof v === 'bigint' ? `${v.toString()}n` : v),
+    indent,
+  );
+  return text ?? String(value);
+}
+
+/** True when the filter text (case-insensitive) occurs in the entry. */
+export function matchesFilter(entry: LogEntry, filter: string): boolean {
+  const f = filter.trim().toLowerCase();
+  if (!f) return true;
+  return showJson(entry).toLowerCase().includes(f);
+}
+
+/** Every message both ways, oldest first. */
+export class HostLog {
+  private items: LogEntry[] = [];
+  private seq = 0;
+
+  add(input: LogInput): LogEntry {
+    const entry = { ...(plain(input) as LogInput), seq: ++this.seq, time: Date.now() };
+    for (const k of Object.keys(entry) as (keyof LogEntry)[]) if (entry[k] === undefined) delete entry[k];
+    this.items.push(entry);
+    return entry;
+  }
+
+  entries(): readonly LogEntry[] {
+    return this.items;
+  }
+
+  clear(): void {
+    this.items = [];
+  }
+}

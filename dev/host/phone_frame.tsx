@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+import { type FrameLink, moduleUrl } from './frame_link';
+import { NativeCardView } from './native_card';
+import type { SimHost } from './sim_host';
+import { useHost } from './use_host';
+
+/** The phone: the module's frame, with the native page on top drawn over it. */
+export function PhoneFrame(props: { host: SimHost; link: FrameLink; width: number; height: number }) {
+  const { host, link, width, height } = props;
+  useHost(host);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const detach = link.attach(frame);
+    // The source is set only once the load listener is in place.
+    if (!frame.getAttribute('src')) frame.src = moduleUrl(host.platform);
+    return detach;
+  }, [host, link]);
+
+  const top = host.stack.top();
+  return (
+    <div className="phone" data-testid="phone-frame" style={{ width, height }}>
+      <iframe ref={frameRef} title="module" className="phone-module" data-testid="module-frame" />
+      {top?.kind === 'native' && <NativeCardView card={top} onClose={() => host.closeCard()} />}
+    </div>
+  );
+}

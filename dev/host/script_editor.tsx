@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { ANSWER_KINDS, type ScriptedAnswer } from './answer_scripts';
+import { DEFAULT_ANSWERS } from './default_answers';
+import { showJson } from './host_log';
+import { parseJsonInput } from './json_input';
+import type { SimHost } from './sim_host';
+import { useHost } from './use_host';
+
+const KIND_LABELS: Record<ScriptedAnswer['kind'], string> = {
+  value: '值',
+  error: '错误',
+  wrongKind: '错误类型的值',
+  notImplemented: '无此方法',
+  noAnswer: '不回答',
+};
+
+const KNOWN_METHODS = [
+  ...new Set([...DEFAULT_ANSWERS.keys()].map((k) => k.slice(k.indexOf('#') + 1))),
+].sort();
+
+function describe(answer: ScriptedAnswer): string {
+  switch (answer.kind) {
+    case 'value':
+      return `值 ${showJson(answer.value)}`;
+    case 'error':
+      return `错误 ${answer.code}${answer.message ? `: ${answer.message}` : ''}`;
+    case 'wrongKind':
+      return answer.value === undefined ? '错误类型（自动）' : `错误类型 ${showJson(answer.value)}`;
+    default:
+      return KIND_LABELS[answer.kind];
+  }
+}
+
+/** Scripted answers that replace a method's default answer. */
+export function ScriptEditor({ host }: { host: SimHost }) {
+  useHost(host);
+  const [method, setMethod] = useState('');
+  const [channel, setChannel] = useState('');
+  const [kind, setKind] = useState<ScriptedAnswer['kind']>('value');
+  const [value, setValue] = useState('""');
+  const [code, setCode] = useState('error');
+  const [message, setMessage] = useState('模拟的宿主错误');
+  const [once, setOnce] = useState(true);
+  const [delay, setDelay] = useState(0);
+  const [error, setError] = useState('');
+
+  const add = () => {
+    if (!method.trim()) return setError('请填写方法名');
+    let answer: ScriptedAnswer;
+    if (kind === 'value' || kind === 'wrongKind') {
+      const parsed = parseJsonInput(value, undefined);
+      if (!parsed.ok) return setError(`值不是 JSON：${parsed.error}`);
+      answer = kind === 'value' ? { kind, value: parsed.value ?? null } : { kind, value: parsed.value };
+    } else if (kind === 'error') {
+      answer = { kind, code, message };
+    } else {
+      answer = { kind };
+    }
+    setError('');
+    host.addScript(method.trim(), answer, { channel: channel.trim() || null, once, delayMs: delay });
+  };
+
+  const scripts = host.scripts.list();
+  return (
+    <section className="box">
+      <h2>脚本化回答</h2>
+      <div className="row">
+        <input
+          data-testid="script-method"
+          placeholder="方法名"
+          list="known-methods"
+          value={method}
+          onChange={(e) => setMethod(e.target.value)}
+        />
+        <datalist id="known-methods">
+          {KNOWN_METHODS.map((m) => (
+            <option key={m} value={m} />
+          ))}
+        </datalist>
+        <input
+          data-testid="script-channel"
+          placeholder="通道（空 = 任意）"
+          value={channel}
+          onChange={(e) => setChannel(e.target.value)}
+        />
+      </div>
+      <div className="row">
+        <select
+          data-testid="script-kind"
+          value={kind}
+          onChange={(e) => setKind(e.target.value as ScriptedAnswer['kind'])}
+        >
+          {ANSWER_KINDS.map((k) => (
+            <option key={k} value={k}>
+              {KIND_LABELS[k]}
+            </option>
+          ))}
+        </select>
+        <label>
+          <input
+            data-testid="script-once"
+            type="checkbox"
+            checked={once}
+            onChange={(e) => setOnce(e.target.checked)}
+          />
+          仅一次
+        </label>
+        <label>
+          延迟 ms
+          <input
+            data-testid="script-delay"
+            type="number"
+            min={0}
+            value={delay}
+            onChange={(e) => setDelay(Math.max(0, Number(e.target.value) || 0))}
+          />
+        </label>
+      </div>
+      {(kind === 'value' || kind === 'wrongKind') && (
+        <textarea
+          data-testid="script-value"
+          rows={3}
+          spellCheck={false}
+          placeholder={kind === 'wrongKind' ? '留空则自动选一个错误类型的值' : 'JSON 值'}
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+        />
+      )}
+      {kind === 'error' && (
+        <div className="row">
+          <input data-testid="script-error-code" value={code} onChange={(e) => setCode(e.target.value)} />
+          <input
+            data-testid="script-error-message"
+            value={message}
+            onChange={(e) => setMessage(e.target.value)}
+          />
+        </div>
+      )}
+      <div className="row">
+        <button data-testid="script-add" onClick={add}>
+          添加
+        </button>
+        <button data-testid="script-clear" onClick={() => host.clearScripts()}>
+          全部清除
+        </button>
+      </div>
+      {error && (
+        <div className="error" data-testid="script-error">
+          {error}
+        </div>
+      )}
+      <ul className="scripts" data-testid="script-list">
+        {scripts.map((s) => (
+          <li key={s.id} data-testid="script-item">
+            <b>{s.method}</b>
+            {s.channel && <span className="muted"> @{s.channel}</span>} → {describe(s.answer)}
+            {s.once ? '（一次）' : '（持续）'}
+            {s.delayMs > 0 && ` 延迟 ${s.delayMs}ms`}
+            <button data-testid="script-remove" onClick={() => host.removeScript(s.id)}>
+              ×
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

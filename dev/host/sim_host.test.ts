@@ -1,0 +1,341 @@
+import { describe, expect, it } from 'vitest';
+import { base64ToBytes, decodeMessage, encodeMessage } from '../../src/platform/codec';
+import type { ScriptedAnswer } from './answer_scripts';
+import { aesDecrypt, TOKEN_IV, tokenKey } from './request_head';
+import { GOODS_LIST_STREAM, METHOD_CHANNEL, ROUTE_STREAM, SECURE_STORAGE_CHANNEL } from './samples';
+import { SimHost, type SimHostOptions } from './sim_host';
+
+const SERVER = 'http://127.0.0.1:4173';
+type Msg = Record<string, any>;
+
+/** A host linked to a fake port; `mod` plays the module, `take` drains what the host sent. */
+function linked(opts: SimHostOptions = {}, ready = true) {
+  const host = new SimHost({ serverHost: SERVER, ...opts });
+  const sent: Msg[] = [];
+  let closed = 0;
+  const receive = host.connect({
+    postMessage: (text) => sent.push(decodeMessage(text) as Msg),
+    close: () => closed++,
+  });
+  const mod = (m: object) => receive(encodeMessage(m));
+  if (ready) mod({ type: 'ready', platform: opts.platform ?? 'android' });
+  let nextId = 1;
+  const call = (method: string, args: unknown = null, channel = METHOD_CHANNEL) => {
+    const id = nextId++;
+    mod({ type: 'call', id, channel, method, args });
+    return sent.filter((m) => m.type === 'result' && m.id === id);
+  };
+  const answer = (method: string, args?: unknown, channel?: string) => call(method, args, channel)[0];
+  return { host, sent, mod, call, answer, receive, closed: () => closed, take: () => sent.splice(0) };
+}
+
+describe('connection', () => {
+  it('holds host-started messages until the module is ready, then sends them in order', async () => {
+    const t = linked({}, false);
+    const id = t.host.openRoute('/goodListPage', { params: '{}' });
+    t.host.pushEvent('event_earnings_balance');
+    expect(t.sent).toEqual([]);
+    let resolved = false;
+    void t.host.ready().then(() => {
+      resolved = true;
+    });
+    t.mod({ type: 'ready', platform: 'android' });
+    await Promise.resolve();
+    expect(resolved).toBe(true);
+    expect(t.host.modulePlatform).toBe('android');
+    expect(t.take()).toEqual([
+      { type: 'open', route: '/goodListPage', params: { params: '{}' }, uniqueId: id },
+      { type: 'event', event: 'event_earnings_balance', args: {} },
+    ]);
+  });
+
+  it('a new link clears the stack and listeners and ignores the old one', () => {
+    const t = linked();
+    t.host.openRoute('/fansSearch');
+    t.mod({ type: 'listen', id: 7, channel: ROUTE_STREAM, args: 'route_goodListPage' });
+    const firstReady = t.host.ready();
+    const sent2: Msg[] = [];
+    const receive2 = t.host.connect({ postMessage: (text) => sent2.push(decodeMessage(text) as Msg) });
+    expect(t.closed()).toBe(1);
+    expect(t.host.stack.entries()).toEqual([]);
+    expect(t.host.subscriptions.size).toBe(0);
+    expect(t.host.moduleReady).toBe(false);
+    expect(t.host.ready()).not.toBe(firstReady);
+
+    t.take();
+    t.mod({ type: 'call', id: 1, channel: METHOD_CHANNEL, method: 'getAppPushStatus', args: null });
+    expect(t.sent).toEqual([]);
+    receive2(encodeMessage({ type: 'call', id: 1, channel: METHOD_CHANNEL, method: 'getAppPushStatus' }));
+    expect(sent2).toEqual([{ type: 'result', id: 1, result: '1' }]);
+  });
+
+  it('logs and drops what is not a bridge message', () => {
+    const t = linked();
+    t.take();
+    t.receive('not json');
+    t.receive(encodeMessage({ type: 'call', channel: METHOD_CHANNEL, method: 'getImei' }));
+    expect(t.sent).toEqual([]);
+    const notes = t.host.log.entries().slice(-2);
+    expect(notes.map((e) => [e.type, e.note])).toEqual([
+      ['invalid', 'not a bridge message'],
+      ['call', 'malformed call'],
+    ]);
+  });
+});
+
+describe('page stack', () => {
+  it('opens module routes in containers and host pages as cards, hiding and showing the container below', () => {
+    const t = linked();
+    const a = t.host.openRoute('/goodListPage', { params: 'x' });
+    t.take();
+
+    t.mod({
+      type: 'openPage',
+      name: '/informationCenter',
+      params: { businessType: 2, businessSubType: 1, extra: '' },
+    });
+    const [openB] = t.take();
+    expect(openB).toMatchObject({
+      type: 'open',
+      route: '/informationCenter',
+      params: { businessType: 2, businessSubType: 1, extra: '' },
+    });
+    const b = openB.uniqueId as string;
+    expect(b).not.toBe(a);
+
+    t.mod({ type: 'openPage', name: 'openGoodDetail', params: { flutter_params: '{"itemSourceId":"1"}' } });
+    t.mod({ type: 'openPage', name: 'openLogin' });
+    // Only the first card hides the container; the second lies over a card.
+    expect(t.take()).toEqual([{ type: 'containerHidden', uniqueId: b }]);
+    expect(t.host.stack.entries().map((e) => (e.kind === 'module' ? e.route : e.name))).toEqual([
+      '/goodListPage',
+      '/informationCenter',
+      'openGoodDetail',
+      'openLogin',
+    ]);
+
+    expect(t.host.closeCard()).toBe(true);
+    expect(t.take()).toEqual([]);
+    expect(t.host.closeCard()).toBe(true);
+    expect(t.take()).toEqual([{ type: 'containerShown', uniqueId: b }]);
+    expect(t.host.closeCard()).toBe(false);
+
+    t.mod({ type: 'closePage', uniqueId: b });
+    expect(t.take()).toEqual([]);
+    expect(t.host.closeTop()).toBe(a);
+    expect(t.take()).toEqual([{ type: 'close', uniqueId: a }]);
+    expect(t.host.stack.entries()).toEqual([]);
+    expect(t.host.closeTop()).toBeNull();
+  });
+
+  it('backPrevious closes the top container; openFlutterPage opens the named route', () => {
+    const t = linked({ platform: 'ios' });
+    const a = t.host.openRoute('/localLife', { statusBarHeight: 88 });
+    t.take();
+    t.call('openFlutterPage', { url: '/localLifeSearch', params: null });
+    const [open, result] = t.take();
+    expect(open).toMatchObject({ type: 'open', route: '/localLifeSearch', params: {} });
+    expect(result).toEqual({ type: 'result', id: 1, result: null });
+
+    t.call('backPrevious');
+    expect(t.take()).toEqual([
+      { type: 'close', uniqueId: open.uniqueId },
+      { type: 'result', id: 2, result: null },
+    ]);
+    expect(t.host.stack.entries().map((e) => (e as { uniqueId: string }).uniqueId)).toEqual([a]);
+
+    expect(t.answer('openFlutterPage', { url: '/nowhere', params: null }).error).toMatchObject({
+      code: 'unknown-route',
+    });
+  });
+});
+
+describe('method answers', () => {
+  const scripted: [string, ScriptedAnswer, Msg | null][] = [
+    ['value', { kind: 'value', value: '0' }, { result: '0' }],
+    ['error', { kind: 'error', code: 'E1', message: 'boom' }, { error: { code: 'E1', message: 'boom' } }],
+    ['wrong kind, chosen for a text method', { kind: 'wrongKind' }, { result: 404 }],
+    ['wrong kind, given', { kind: 'wrongKind', value: true }, { result: true }],
+    ['no such method', { kind: 'notImplemented' }, { notImplemented: true }],
+    ['no answer', { kind: 'noAnswer' }, null],
+  ];
+  it.each(scripted)('scripted %s', (_name, script, reply) => {
+    const t = linked();
+    t.host.addScript('getAppPushStatus', script);
+    const replies = t.call('getAppPushStatus');
+    expect(replies).toEqual(reply ? [{ type: 'result', id: 1, ...reply }] : []);
+  });
+
+  it('a wrong kind for a map method is a text, for a boolean method a text too', () => {
+    const t = linked();
+    t.host.addScript('getMessageNumber', { kind: 'wrongKind' });
+    t.host.addScript('copyDesc', { kind: 'wrongKind' });
+    expect(typeof t.answer('getMessageNumber', '[]').result).toBe('string');
+    expect(typeof t.answer('copyDesc', '{}').result).toBe('string');
+  });
+
+  it('one-shot scripts are used once, sticky ones stay, the latest wins, channels are kept apart', () => {
+    const t = linked();
+    t.host.addScript('read', { kind: 'error', code: 'locked' }, { channel: SECURE_STORAGE_CHANNEL });
+    t.host.addScript(
+      'read',
+      { kind: 'value', value: 'once' },
+      { channel: SECURE_STORAGE_CHANNEL, once: true },
+    );
+    const read = () => t.answer('read', { key: 'k' }, SECURE_STORAGE_CHANNEL);
+    expect(read().result).toBe('once');
+    expect(read().error).toEqual({ code: 'locked', message: null });
+    expect(read().error).toEqual({ code: 'locked', message: null });
+    // The same method name on another channel keeps its default.
+    expect(t.answer('read', null, 'other_channel')).toMatchObject({ notImplemented: true });
+    t.host.clearScripts();
+    expect(read()).toEqual({ type: 'result', id: 5, result: null });
+  });
+
+  it('answers notImplemented for a method without default, and logs call and answer with the method', () => {
+    const t = linked();
+    expect(t.answer('noSuchMethod', { a: 1 })).toEqual({ type: 'result', id: 1, notImplemented: true });
+    const [call, result] = t.host.log.entries().slice(-2);
+    expect(call).toMatchObject({ dir: 'in', type: 'call', method: 'noSuchMethod', args: { a: 1 } });
+    expect(result).toMatchObject({
+      dir: 'out',
+      type: 'result',
+      method: 'noSuchMethod',
+      notImplemented: true,
+    });
+  });
+
+  it('gives the launch parameters and user of the current login state', () => {
+    const t = linked();
+    const params = JSON.parse(t.answer('getFlutterConfigParams').result);
+    expect(params.serverHost).toBe(SERVER);
+    expect(params.user.phone).toBe('13800138000');
+    expect(Object.keys(params)).toEqual([
+      'user',
+      'requestId',
+      'listType',
+      'title',
+      'serverHost',
+      'itemSource',
+      'versionCode',
+      'releaseTime',
+      'getPackageIP',
+      'backgroundImage',
+      'open',
+      'classId',
+      'id',
+      'shopId',
+      'shopName',
+      'name',
+      'categoryName',
+      'grayHeader',
+      'sessionId',
+    ]);
+    const user = JSON.parse(t.answer('getUserInfo').result);
+    expect(Object.keys(user)).toHaveLength(29);
+    expect(Object.keys(user).slice(-3)).toEqual(['timestamp', 'nonce', 'isPlus']);
+
+    t.host.logout();
+    expect(t.answer('getUserInfo').result).toBe('');
+    expect(JSON.parse(t.answer('getFlutterConfigParams').result).user).toBeNull();
+  });
+
+  it('request headers carry the token enciphered so that the server can read it back', () => {
+    const t = linked({ platform: 'ios' });
+    const head = JSON.parse(t.answer('get_http_request_head').result);
+    expect(head.os).toBe('2');
+    expect(head.nonce).toMatch(/^[0-9a-f]{32}$/);
+    const iv = Uint8Array.from(TOKEN_IV, (c) => c.charCodeAt(0));
+    const plain = aesDecrypt(base64ToBytes(head.token), tokenKey(head.timestamp, head.nonce), iv);
+    expect(new TextDecoder().decode(plain)).toBe(t.host.user?.token);
+
+    t.host.logout();
+    expect(JSON.parse(t.answer('get_http_request_head').result)).not.toHaveProperty('token');
+  });
+
+  it('the AES channel enciphers bytes as the Android plug-in does', () => {
+    const t = linked();
+    const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+    const key = bytes('0123456789abcdef');
+    const iv = bytes(TOKEN_IV);
+    const data = bytes('token-1');
+    const reply = t.answer('encrypt', { data, key, iv }, 'flutter_aes');
+    expect(new TextDecoder().decode(aesDecrypt(reply.result, key, iv))).toBe('token-1');
+    expect(t.answer('encrypt', { data, key: data, iv }, 'flutter_aes').error.code).toBe('bad-args');
+  });
+
+  it('lowers unread counts as the module clears them', () => {
+    const t = linked();
+    expect(t.answer('getMessageNumber', '[]').result['2']).toBe(5);
+    t.call('removeMessageNumber', '{"businessType":2,"businessSubType":1,"msgId":"m1"}');
+    expect(t.answer('getMessageNumber', '[]').result['2']).toBe(4);
+    t.call('removeMessageNumber', '{"businessType":1,"businessSubType":0}');
+    expect(t.answer('getMessageNumber', '[]').result['1']).toBe(0);
+    t.call('removeMessageNumber', '{"clear":true}');
+    expect(Object.values(t.answer('getMessageNumber', '[]').result)).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+
+  it('keeps the secure storage in memory', () => {
+    const t = linked();
+    const ss = (method: string, args: unknown) => t.answer(method, args, SECURE_STORAGE_CHANNEL);
+    expect(ss('read', { key: 'userInfo' }).result).toBeNull();
+    expect(ss('write', { key: 'userInfo', value: '{"phone":"1"}' }).result).toBeNull();
+    expect(ss('read', { key: 'userInfo' }).result).toBe('{"phone":"1"}');
+    ss('delete', { key: 'userInfo' });
+    expect(ss('read', { key: 'userInfo' }).result).toBeNull();
+    expect(ss('write', { key: 'k', value: 3 }).error.code).toBe('bad-args');
+    expect(ss('read', 'userInfo').error.code).toBe('bad-args');
+  });
+});
+
+describe('streams and events', () => {
+  it('sends to the listeners of a channel until they cancel', () => {
+    const t = linked();
+    t.mod({ type: 'listen', id: 3, channel: ROUTE_STREAM, args: 'route_goodListPage' });
+    t.mod({ type: 'listen', id: 4, channel: ROUTE_STREAM, args: 'route_goodListPage' });
+    t.mod({ type: 'listen', id: 5, channel: GOODS_LIST_STREAM, args: 'goodListPage_userInfo' });
+    t.take();
+    expect(t.host.sendStream(ROUTE_STREAM, { route: '/goodListPage', params: '{}' })).toBe(2);
+    expect(t.take().map((m) => [m.type, m.id])).toEqual([
+      ['streamEvent', 3],
+      ['streamEvent', 4],
+    ]);
+
+    t.mod({ type: 'cancel', id: 3 });
+    expect(t.host.sendStreamError(ROUTE_STREAM, 'E', 'bad')).toBe(1);
+    expect(t.take()).toEqual([{ type: 'streamError', id: 4, error: { code: 'E', message: 'bad' } }]);
+
+    expect(t.host.endStream(GOODS_LIST_STREAM)).toBe(1);
+    expect(t.take()).toEqual([{ type: 'streamEnd', id: 5 }]);
+    expect(t.host.sendStream(GOODS_LIST_STREAM, '{}')).toBe(0);
+  });
+
+  it('login and logout change the state and tell the module', () => {
+    const t = linked({ loggedIn: false });
+    t.take();
+    t.host.login({ nickname: '测试' });
+    const [login] = t.take();
+    expect(login).toMatchObject({ type: 'event', event: 'event_channel_login_status', args: { status: 1 } });
+    const params = JSON.parse(login.args.params);
+    expect(params.user).toMatchObject({ nickname: '测试', phone: '13800138000' });
+    expect(JSON.parse(t.answer('getUserInfo').result).nickname).toBe('测试');
+
+    t.take();
+    t.host.logout();
+    expect(t.take()[0]).toEqual({ type: 'event', event: 'event_channel_login_status', args: { status: 2 } });
+    expect(t.host.user).toBeNull();
+  });
+
+  it('system back and life cycle go to the module', () => {
+    const t = linked();
+    t.take();
+    t.host.back();
+    t.host.lifecycle('paused');
+    t.host.lifecycle('resumed');
+    expect(t.take()).toEqual([
+      { type: 'back' },
+      { type: 'lifecycle', state: 'paused' },
+      { type: 'lifecycle', state: 'resumed' },
+    ]);
+  });
+});

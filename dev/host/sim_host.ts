@@ -1,0 +1,505 @@
+import { decodeMessage, encodeMessage } from '../../src/platform/codec';
+import type { BridgeError, HostMessage } from '../../src/platform/protocol';
+import { AnswerScripts, type Script, type ScriptedAnswer, type ScriptOptions } from './answer_scripts';
+import { ContainerStack, type StackEntry } from './container_stack';
+import {
+  answerKey,
+  DEFAULT_ANSWERS,
+  DEFAULT_MESSAGE_COUNTS,
+  type HostContext,
+  HostError,
+  wrongKindValue,
+} from './default_answers';
+import { HostLog, type LogInput } from './host_log';
+import { grayCode, TOKEN_IV } from './request_head';
+import {
+  type JsonMap,
+  orderedUser,
+  type PlatformName,
+  ROUTES,
+  type SampleContext,
+  nativeResultText,
+  sampleUser,
+} from './samples';
+
+/** The host's end of the link: a MessagePort, or a fake one in tests. */
+export interface HostPort {
+  postMessage(text: string): void;
+  close?(): void;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface Subscription {
+  id: number;
+  channel: string;
+  args: unknown;
+}
+
+export interface SimHostOptions {
+  platform?: PlatformName;
+  /** The API base address handed to the module; the page's own origin by default. */
+  serverHost?: string;
+  loggedIn?: boolean;
+  tokenIv?: string;
+}
+
+type Reply = { result: unknown } | { error: BridgeError } | { notImplemented: true };
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+  done: boolean;
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  const d: Deferred = { promise, resolve: () => {}, done: false };
+  d.resolve = () => {
+    d.done = true;
+    resolve();
+  };
+  return d;
+}
+
+const isRoute = (name: string): boolean => (ROUTES as readonly string[]).includes(name);
+
+// Answers and stream traffic go out at once; what the host starts waits until the module is ready.
+const IMMEDIATE: ReadonlySet<HostMessage['type']> = new Set([
+  'result',
+  'streamEvent',
+  'streamError',
+  'streamEnd',
+]);
+
+/**
+ * The native app as the module sees it over the bridge: the page stack, method answers (default or
+ * scripted), event channels, named events, login state and a log of every message.
+ */
+export class SimHost {
+  platform: PlatformName;
+  serverHost: string;
+  user: JsonMap | null;
+  modulePlatform: string | null = null;
+  readonly tokenIv: string;
+  readonly gray = grayCode();
+  readonly stack = new ContainerStack();
+  readonly scripts = new AnswerScripts();
+  readonly log = new HostLog();
+  readonly subscriptions = new Map<number, Subscription>();
+  readonly secureStore = new Map<string, string>();
+  readonly messageCounts: Record<string, number> = { ...DEFAULT_MESSAGE_COUNTS };
+  readonly ignoredNoticeIds: string[] = [];
+
+  private port: HostPort | null = null;
+  private generation = 0;
+  private isReady = false;
+  private readyWait = deferred();
+  private outbox: HostMessage[] = [];
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(opts: SimHostOptions = {}) {
+    this.platform = opts.platform ?? 'android';
+    this.serverHost = opts.serverHost ?? (typeof location === 'undefined' ? '' : location.origin);
+    this.user = opts.loggedIn === false ? null : orderedUser(sampleUser());
+    this.tokenIv = opts.tokenIv ?? TOKEN_IV;
+  }
+
+  // ---- change notification (the panel redraws from it) ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  // ---- connection ----
+
+  /** Takes a new link to the module; a previous one ends first. Returns the receiver of its messages. */
+  connect(port: HostPort): (data: unknown) => void {
+    if (this.port) this.disconnect();
+    this.port = port;
+    const gen = ++this.generation;
+    this.changed();
+    return (data) => {
+      if (gen === this.generation) this.receive(data);
+    };
+  }
+
+  /** Ends the link (a reload follows): the stack, listeners and waiting messages are dropped. */
+  disconnect(): void {
+    this.port?.close?.();
+    this.port = null;
+    this.generation++;
+    this.isReady = false;
+    this.modulePlatform = null;
+    if (this.readyWait.done) this.readyWait = deferred();
+    this.outbox = [];
+    this.stack.clear();
+    this.subscriptions.clear();
+    this.changed();
+  }
+
+  get connected(): boolean {
+    return this.port !== null;
+  }
+
+  get moduleReady(): boolean {
+    return this.isReady;
+  }
+
+  /** Resolves when the module has said it is ready on the current (or next) link. */
+  ready(): Promise<void> {
+    return this.readyWait.promise;
+  }
+
+  /** Sends a raw text on the link, unchecked (for tests of bad input). */
+  sendRaw(text: string): void {
+    if (!this.port) throw new Error('the module is not connected');
+    this.port.postMessage(text);
+    this.log.add({ dir: 'out', type: 'raw', args: text });
+    this.changed();
+  }
+
+  private send(message: HostMessage, extra: Partial<LogInput> = {}): void {
+    if (!IMMEDIATE.has(message.type) && !this.isReady) {
+      this.outbox.push(message);
+      return;
+    }
+    if (!this.port) return;
+    this.port.postMessage(encodeMessage(message));
+    this.logOut(message, extra);
+  }
+
+  private logOut(m: HostMessage, extra: Partial<LogInput>): void {
+    const e: LogInput = { dir: 'out', type: m.type, ...extra };
+    switch (m.type) {
+      case 'result':
+        Object.assign(e, { id: m.id, result: m.result, error: m.error, notImplemented: m.notImplemented });
+        break;
+      case 'streamEvent':
+        Object.assign(e, { id: m.id, data: m.data });
+        break;
+      case 'streamError':
+        Object.assign(e, { id: m.id, error: m.error });
+        break;
+      case 'streamEnd':
+        e.id = m.id;
+        break;
+      case 'event':
+        Object.assign(e, { name: m.event, args: m.args });
+        break;
+      case 'open':
+        Object.assign(e, { name: m.route, params: m.params, uniqueId: m.uniqueId });
+        break;
+      case 'close':
+      case 'containerShown':
+      case 'containerHidden':
+        e.uniqueId = m.uniqueId;
+        break;
+      case 'lifecycle':
+        e.state = m.state;
+        break;
+    }
+    this.log.add(e);
+  }
+
+  private receive(data: unknown): void {
+    const msg = decodeMessage(data);
+    if (!msg) {
+      this.log.add({ dir: 'in', type: 'invalid', args: data, note: 'not a bridge message' });
+    } else {
+      this.handle(msg);
+    }
+    this.changed();
+  }
+
+  private handle(msg: Record<string, unknown>): void {
+    const text = (v: unknown) => typeof v === 'string';
+    const num = (v: unknown) => typeof v === 'number';
+    const bad = (note: string) => this.log.add({ dir: 'in', type: String(msg.type), args: msg, note });
+    switch (msg.type) {
+      case 'ready': {
+        this.log.add({ dir: 'in', type: 'ready', args: { platform: msg.platform } });
+        if (this.isReady) return;
+        this.isReady = true;
+        this.modulePlatform = text(msg.platform) ? (msg.platform as string) : null;
+        const waiting = this.outbox;
+        this.outbox = [];
+        for (const m of waiting) this.send(m);
+        this.readyWait.resolve();
+        return;
+      }
+      case 'call': {
+        if (!num(msg.id) || !text(msg.channel) || !text(msg.method)) return void bad('malformed call');
+        this.answerCall(msg.id as number, msg.channel as string, msg.method as string, msg.args);
+        return;
+      }
+      case 'listen': {
+        if (!num(msg.id) || !text(msg.channel)) return void bad('malformed listen');
+        const sub = { id: msg.id as number, channel: msg.channel as string, args: msg.args ?? null };
+        this.subscriptions.set(sub.id, sub);
+        this.log.add({ dir: 'in', type: 'listen', ...sub });
+        return;
+      }
+      case 'cancel': {
+        const sub = num(msg.id) ? this.subscriptions.get(msg.id as number) : undefined;
+        if (sub) this.subscriptions.delete(sub.id);
+        this.log.add({
+          dir: 'in',
+          type: 'cancel',
+          id: msg.id as number,
+          channel: sub?.channel,
+          note: sub ? undefined : 'no such subscription',
+        });
+        return;
+      }
+      case 'openPage': {
+        if (!text(msg.name)) return void bad('malformed openPage');
+        this.log.add({ dir: 'in', type: 'openPage', name: msg.name as string, params: msg.params });
+        this.openPage(msg.name as string, msg.params ?? null);
+        return;
+      }
+      case 'closePage': {
+        if (!text(msg.uniqueId)) return void bad('malformed closePage');
+        const removed = this.stack.remove(msg.uniqueId as string);
+        this.log.add({
+          dir: 'in',
+          type: 'closePage',
+          uniqueId: msg.uniqueId as string,
+          note: removed ? undefined : 'no such container',
+        });
+        return;
+      }
+      default:
+        bad('unknown message type');
+    }
+  }
+
+  // ---- method calls ----
+
+  private context(): HostContext {
+    return {
+      platform: this.platform,
+      user: this.user,
+      gray: this.gray,
+      tokenIv: this.tokenIv,
+      sampleContext: () => this.sampleContext(),
+      messageCounts: this.messageCounts,
+      ignoredNoticeIds: this.ignoredNoticeIds,
+      secureStore: this.secureStore,
+      openModuleRoute: (route, params) => this.openRoute(route, params),
+      openCard: (name, params) => this.openPage(name, params),
+      closeTopPage: () => void this.closeTop(),
+      backHome: () => this.backHome(),
+    };
+  }
+
+  private answerCall(id: number, channel: string, method: string, args: unknown): void {
+    const script = this.scripts.take(channel, method);
+    const def = DEFAULT_ANSWERS.get(answerKey(channel, method));
+    const note = script ? `scripted ${script.answer.kind}${script.once ? ' (once)' : ''}` : undefined;
+    this.log.add({ dir: 'in', type: 'call', id, channel, method, args, note });
+    let reply: Reply | null;
+    if (script) reply = this.scriptedReply(script.answer, def?.kind);
+    else if (!def) reply = { notImplemented: true };
+    else {
+      try {
+        reply = { result: def.answer(args, this.context()) ?? null };
+      } catch (e) {
+        const code = e instanceof HostError ? e.code : 'host-failure';
+        reply = { error: { code, message: e instanceof Error ? e.message : String(e) } };
+      }
+    }
+    if (!reply) return;
+    const message: HostMessage = { type: 'result', id, ...reply };
+    const gen = this.generation;
+    const deliver = () => {
+      if (gen === this.generation) this.send(message, { channel, method });
+    };
+    if (script?.delayMs) {
+      setTimeout(() => {
+        deliver();
+        this.changed();
+      }, script.delayMs);
+    } else deliver();
+  }
+
+  private scriptedReply(answer: ScriptedAnswer, kind: Parameters<typeof wrongKindValue>[0]): Reply | null {
+    switch (answer.kind) {
+      case 'value':
+        return { result: answer.value ?? null };
+      case 'error':
+        return { error: { code: answer.code, message: answer.message ?? null } };
+      case 'wrongKind':
+        return {
+          result: 'value' in answer && answer.value !== undefined ? answer.value : wrongKindValue(kind),
+        };
+      case 'notImplemented':
+        return { notImplemented: true };
+      case 'noAnswer':
+        return null;
+    }
+  }
+
+  // ---- pages ----
+
+  /** Opens a module route in a new container; returns its unique id. */
+  openRoute(route: string, params: unknown = {}): string {
+    const entry = this.stack.pushModule(route, params ?? {});
+    this.send({ type: 'open', route, params: entry.params, uniqueId: entry.uniqueId });
+    this.changed();
+    return entry.uniqueId;
+  }
+
+  /** A page the module opens by name: one of its own routes in a new container, else a native card. */
+  private openPage(name: string, params: unknown): void {
+    if (isRoute(name)) {
+      this.openRoute(name, params ?? {});
+      return;
+    }
+    const under = this.stack.top();
+    this.stack.pushCard(name, params);
+    if (under?.kind === 'module') this.send({ type: 'containerHidden', uniqueId: under.uniqueId });
+    this.changed();
+  }
+
+  /** Closes the native card on top; the module container under it is shown again. */
+  closeCard(): boolean {
+    if (!this.stack.popCard()) return false;
+    const top = this.stack.top();
+    if (top?.kind === 'module') this.send({ type: 'containerShown', uniqueId: top.uniqueId });
+    this.changed();
+    return true;
+  }
+
+  /** Closes the topmost module container; returns its unique id. */
+  closeTop(): string | null {
+    const top = this.stack.topModule();
+    if (!top) return null;
+    this.stack.remove(top.uniqueId);
+    this.send({ type: 'close', uniqueId: top.uniqueId });
+    this.changed();
+    return top.uniqueId;
+  }
+
+  /** Back to the app's home: every module container closes, every card goes. */
+  backHome(): void {
+    for (const e of [...this.stack.entries()].reverse()) {
+      if (e.kind === 'module') this.send({ type: 'close', uniqueId: e.uniqueId });
+    }
+    this.stack.clear();
+    this.changed();
+  }
+
+  stackEntries(): StackEntry[] {
+    return this.stack.entries().map((e) => ({ ...e }));
+  }
+
+  back(): void {
+    this.send({ type: 'back' });
+    this.changed();
+  }
+
+  lifecycle(state: LifecycleState): void {
+    this.send({ type: 'lifecycle', state });
+    this.changed();
+  }
+
+  // ---- events and streams ----
+
+  pushEvent(event: string, args: unknown = {}): void {
+    this.send({ type: 'event', event, args });
+    this.changed();
+  }
+
+  private toListeners(channel: string, make: (id: number) => HostMessage): number {
+    let n = 0;
+    for (const sub of [...this.subscriptions.values()]) {
+      if (sub.channel !== channel) continue;
+      this.send(make(sub.id), { channel });
+      n++;
+    }
+    this.changed();
+    return n;
+  }
+
+  /** Sends an event to every listener of the channel; returns how many got it. */
+  sendStream(channel: string, data: unknown): number {
+    return this.toListeners(channel, (id) => ({ type: 'streamEvent', id, data }));
+  }
+
+  sendStreamError(channel: string, code: string, message?: string | null): number {
+    return this.toListeners(channel, (id) => ({
+      type: 'streamError',
+      id,
+      error: { code, message: message ?? null },
+    }));
+  }
+
+  endStream(channel: string): number {
+    const n = this.toListeners(channel, (id) => ({ type: 'streamEnd', id }));
+    for (const sub of [...this.subscriptions.values()])
+      if (sub.channel === channel) this.subscriptions.delete(sub.id);
+    return n;
+  }
+
+  // ---- scripts and log ----
+
+  addScript(method: string, answer: ScriptedAnswer, opts?: ScriptOptions): Script {
+    const script = this.scripts.add(method, answer, opts);
+    this.changed();
+    return script;
+  }
+
+  removeScript(id: number): void {
+    this.scripts.remove(id);
+    this.changed();
+  }
+
+  clearScripts(): void {
+    this.scripts.clear();
+    this.changed();
+  }
+
+  clearLog(): void {
+    this.log.clear();
+    this.changed();
+  }
+
+  // ---- login ----
+
+  sampleContext(): SampleContext {
+    return { user: this.user, serverHost: this.serverHost, platform: this.platform };
+  }
+
+  /** Logs a user in (the sample user, with the given fields replaced) and tells the module. */
+  login(user: JsonMap = {}): void {
+    this.user = orderedUser({ ...sampleUser(), ...user });
+    this.pushEvent('event_channel_login_status', {
+      status: 1,
+      params: nativeResultText(this.sampleContext()),
+    });
+  }
+
+  logout(): void {
+    this.user = null;
+    this.pushEvent('event_channel_login_status', { status: 2 });
+  }
+
+  /** Chooses the platform; the module must be reloaded for it, which ends the current link. */
+  setPlatform(platform: PlatformName): void {
+    this.platform = platform;
+    this.disconnect();
+  }
+}

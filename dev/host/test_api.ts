@@ -1,0 +1,77 @@
+import type { ScriptedAnswer, ScriptOptions } from './answer_scripts';
+import type { StackEntry } from './container_stack';
+import type { FrameLink } from './frame_link';
+import type { LogEntry } from './host_log';
+import { type JsonMap, type PlatformName, sampleRouteParams } from './samples';
+import type { LifecycleState, SimHost, Subscription } from './sim_host';
+
+/** What end-to-end tests drive the simulated host with (`window.simHost`). */
+export interface SimHostApi {
+  /** Opens a module route (sample parameters when none are given); returns the container's unique id. */
+  openRoute(route: string, params?: unknown): string;
+  sampleParams(route: string): JsonMap;
+  pushEvent(name: string, args?: unknown): void;
+  /** Each returns how many listeners of the channel got the message. */
+  sendStream(channel: string, data: unknown): number;
+  sendStreamError(channel: string, code: string, message?: string | null): number;
+  endStream(channel: string): number;
+  subscriptions(): Subscription[];
+  script(method: string, answer: ScriptedAnswer, opts?: ScriptOptions): number;
+  clearScripts(): void;
+  log(): LogEntry[];
+  clearLog(): void;
+  stack(): StackEntry[];
+  closeCard(): boolean;
+  closeTop(): string | null;
+  back(): void;
+  lifecycle(state: LifecycleState): void;
+  platform(): PlatformName;
+  setPlatform(platform: PlatformName): Promise<void>;
+  login(user?: JsonMap): void;
+  logout(): void;
+  user(): JsonMap | null;
+  secureStorage(): Record<string, string>;
+  ready(): Promise<void>;
+  sendRaw(text: string): void;
+}
+
+const PLATFORMS: readonly PlatformName[] = ['ios', 'android', 'other'];
+
+export function createTestApi(host: SimHost, link: FrameLink): SimHostApi {
+  return {
+    openRoute: (route, params) =>
+      host.openRoute(route, params ?? sampleRouteParams(route, host.sampleContext())),
+    sampleParams: (route) => sampleRouteParams(route, host.sampleContext()),
+    pushEvent: (name, args) => host.pushEvent(name, args),
+    sendStream: (channel, data) => host.sendStream(channel, data),
+    sendStreamError: (channel, code, message) => host.sendStreamError(channel, code, message),
+    endStream: (channel) => host.endStream(channel),
+    subscriptions: () => [...host.subscriptions.values()].map((s) => ({ ...s })),
+    script: (method, answer, opts) => host.addScript(method, answer, opts).id,
+    clearScripts: () => host.clearScripts(),
+    log: () => structuredClone([...host.log.entries()]),
+    clearLog: () => host.clearLog(),
+    stack: () => structuredClone(host.stackEntries()),
+    closeCard: () => host.closeCard(),
+    closeTop: () => host.closeTop(),
+    back: () => host.back(),
+    lifecycle: (state) => host.lifecycle(state),
+    platform: () => host.platform,
+    setPlatform: (platform) => {
+      if (!PLATFORMS.includes(platform)) return Promise.reject(new TypeError(`unknown platform ${platform}`));
+      return link.setPlatform(platform);
+    },
+    login: (user) => host.login(user),
+    logout: () => host.logout(),
+    user: () => (host.user ? { ...host.user } : null),
+    secureStorage: () => Object.fromEntries(host.secureStore),
+    ready: () => host.ready(),
+    sendRaw: (text) => host.sendRaw(text),
+  };
+}
+
+declare global {
+  interface Window {
+    simHost?: SimHostApi;
+  }
+}

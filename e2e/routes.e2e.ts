@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type HostSession, openHost } from './support';
+
+let s: HostSession;
+
+beforeAll(async () => {
+  s = await openHost();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+async function openAndRead(route: string, params?: unknown) {
+  const uniqueId = await s.page.evaluate(([r, p]) => window.simHost!.openRoute(r as string, p), [
+    route,
+    params,
+  ] as const);
+  const pageEl = s.module().locator(`[data-page-id="${uniqueId}"]`);
+  await pageEl.locator('[data-testid="page-name"]').waitFor();
+  const name = await pageEl.locator('[data-testid="page-name"]').textContent();
+  const args: Record<string, string> = {};
+  for (const el of await pageEl.locator('[data-arg]').all()) {
+    args[(await el.getAttribute('data-arg'))!] = (await el.locator('pre').textContent())!;
+  }
+  return { uniqueId, name, args };
+}
+
+const json = (text: string) => JSON.parse(text);
+
+describe('every route opens its page with the arguments of its row', () => {
+  it.each([
+    ['/goodListPage', 'GoodListPage', ['params']],
+    ['/hotRanking', 'HotRanking', ['params', 'showTitleSwitch']],
+    ['/stationList', 'StationListPage', ['params']],
+    ['/goodsDetailPage', 'GoodsDetailPage', ['params']],
+    ['/earnings', 'EarningsHomePage', ['params']],
+    ['/earningsBilldetail', 'BillDetailPage', []],
+    [
+      '/orderDetails',
+      'MyOrderDetailsListPage',
+      ['type', 'downgradeTBGoodsDetailType', 'downgradeCommonGoodsDetailType'],
+    ],
+    ['/myFans', 'MyFansHomePage', ['params']],
+    ['/fansSearch', 'SearchFansPage', []],
+    ['/mapSearch', 'MapSearchPage', ['imageUrlString']],
+    ['/informationCenter', 'EarningsMsgPage', ['businessSubType', 'bean']],
+    ['/localLife', 'MyLocalLifePage', ['params']],
+    ['/localLifeSearch', 'LocalLifeSearchPage', []],
+    ['/localLifeSelectCity', 'SelectCityPage', []],
+    ['/illegalOrderRecord', 'IllegalOrderRecordPage', []],
+    ['/ModifyPhone', 'QXRModifyPhone', ['modify_type']],
+  ])('%s shows %s', async (route, page, keys) => {
+    const r = await openAndRead(route);
+    expect(r.name).toBe(page);
+    expect(Object.keys(r.args)).toEqual(keys);
+  });
+
+  it('map routes hand the whole map; the hot ranking shows the title switch', async () => {
+    const sample = await s.page.evaluate(() => window.simHost!.sampleParams('/hotRanking'));
+    const r = await openAndRead('/hotRanking', sample);
+    expect(json(r.args.params)).toEqual(sample);
+    expect(r.args.showTitleSwitch).toBe('true');
+  });
+
+  it('"/orderDetails" reads whole numbers and hands none for a missing "type"', async () => {
+    const r = await openAndRead('/orderDetails', {
+      downgradeTBGoodsDetailType: 1,
+      downgradeCommonGoodsDetailType: 2,
+    });
+    expect(r.args).toEqual({
+      type: 'null',
+      downgradeTBGoodsDetailType: '1',
+      downgradeCommonGoodsDetailType: '2',
+    });
+  });
+
+  it('"/ModifyPhone" always starts at step 1', async () => {
+    const r = await openAndRead('/ModifyPhone', { modify_type: 3 });
+    expect(r.args).toEqual({ modify_type: '1' });
+  });
+
+  it.each([
+    [{ businessType: 1 }, 'ActivityListPage'],
+    [{ businessType: 3 }, 'FansListPage'],
+    [{ businessType: 4 }, 'SystemListPage'],
+    [{ businessType: 5 }, 'FeedbackListPage'],
+    [{ businessType: 10 }, 'CashListPage'],
+    [{ businessType: 6 }, 'InformationCenterPage'],
+    [{}, 'InformationCenterPage'],
+  ])('"/informationCenter" with %j shows %s', async (params, page) => {
+    expect((await openAndRead('/informationCenter', params)).name).toBe(page);
+  });
+
+  it('"/informationCenter" type 2 decodes the category record from a non-empty "extra"', async () => {
+    const extra = JSON.stringify({ title: '收益消息', businessType: 2, redDot: 1 });
+    const r = await openAndRead('/informationCenter', { businessType: 2, businessSubType: 3, extra });
+    expect(r.name).toBe('EarningsMsgPage');
+    expect(r.args.businessSubType).toBe('3');
+    expect(json(r.args.bean)).toMatchObject({ title: '收益消息', businessType: 2, redDot: 1 });
+    const none = await openAndRead('/informationCenter', { businessType: 2, businessSubType: 3, extra: '' });
+    expect(none.args.bean).toBe('null');
+  });
+});

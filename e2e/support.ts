@@ -1,0 +1,60 @@
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export type PlatformName = 'ios' | 'android' | 'other';
+
+let browser: Browser | null = null;
+
+export async function connectBrowser(): Promise<Browser> {
+  browser ??= await chromium.connect(inject('wsEndpoint'));
+  return browser;
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export interface HostSession {
+  context: BrowserContext;
+  page: Page;
+  /** The module's frame inside the phone frame. */
+  module(): Frame;
+  close(): Promise<void>;
+}
+
+/** Opens the simulated host with the module running in it, and waits until the module is ready. */
+export async function openHost(
+  opts: { platform?: PlatformName; width?: number; height?: number } = {},
+): Promise<HostSession> {
+  const b = await connectBrowser();
+  const context = await b.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const q = new URLSearchParams();
+  if (opts.platform) q.set('platform', opts.platform);
+  if (opts.width) q.set('width', String(opts.width));
+  if (opts.height) q.set('height', String(opts.height));
+  await page.goto(`${baseUrl()}/dev/host/${q.size ? `?${q}` : ''}`);
+  await page.waitForFunction(() => Boolean(window.simHost));
+  await page.evaluate(() => window.simHost!.ready());
+  return {
+    context,
+    page,
+    module() {
+      const f = page.frames().find((fr) => new URL(fr.url()).pathname.endsWith('/index.html'));
+      if (!f) throw new Error('module frame not found');
+      return f;
+    },
+    async close() {
+      await context.close();
+      if (errors.length) console.warn(`page errors: ${errors.join('\n')}`);
+    },
+  };
+}
+
+/** Resets the API stand-in: seed state, no faults, no recorded requests. */
+export async function resetApi(): Promise<void> {
+  const r = await fetch(`${baseUrl()}/__control/reset`, { method: 'POST' });
+  if (!r.ok) throw new Error(`reset failed: ${r.status}`);
+}
