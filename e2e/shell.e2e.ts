@@ -80,3 +80,15 @@ it('drops a message posted on the window from outside the host transport', async
   const f = await open('/fansSearch');
   await pageName(f).waitFor();
 });
+
+it('the platform comes from the host: iOS sets the "PingFang SC" font family, Android none', async () => {
+  const font = () =>
+    s.module().evaluate(() => {
+      const app = document.querySelector('.tv-app') as HTMLElement;
+      return [app.dataset.platform, app.style.fontFamily];
+    });
+  await s.page.evaluate(() => window.simHost!.setPlatform('ios'));
+  expect(await font()).toEqual(['ios', '"PingFang SC", sans-serif']);
+  await s.page.evaluate(() => window.simHost!.setPlatform('android'));
+  expect(await font()).toEqual(['android', '']);
+});
