@@ -38,7 +38,14 @@ function fromWire(value: unknown): unknown {
       return base64ToBytes(obj[BYTES_KEY] as string);
     }
     const out: Record<string, unknown> = {};
-    for (const k of keys) out[k] = fromWire(obj[k]);
+    // defineProperty keeps a "__proto__" key a plain key instead of replacing the prototype
+    for (const k of keys)
+      Object.defineProperty(out, k, {
+        value: fromWire(obj[k]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     return out;
   }
   return value;

@@ -1,0 +1,30 @@
+/** The production API server (scheme and host, no trailing "/"); a build setting. */
+export const PRODUCTION_SERVER_URL: string = stripSlash(
+  import.meta.env.VITE_SERVER_URL || 'https://api.tavoro.example',
+);
+
+function stripSlash(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+/** The gray-release request header that the launch parameters may bring. */
+export interface GrayHeaderValue {
+  readonly key?: string | null;
+  readonly value?: string | null;
+}
+
+/** The app package's server settings; the launch parameters write them, the clients read them. */
+export const serverConfig: {
+  /** The API base address: the production server until the launch parameters name another one. */
+  dev_serverUrl: string;
+  /** The proxy for test servers; "" for none. */
+  findProxy: string;
+  grayHeader: GrayHeaderValue | null;
+  /** The session id the host gives at launch. */
+  sessionId: string | null;
+} = {
+  dev_serverUrl: PRODUCTION_SERVER_URL,
+  findProxy: '',
+  grayHeader: null,
+  sessionId: null,
+};

@@ -1,0 +1,36 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(utc);
+
+// The standard date-time texts: "2021-03-05", "2021-03-05 12:00", "2021-03-05 12:00:00",
+// "2021-03-05T12:00:00.123", the compact "20210305T120000", each with an optional zone ("Z",
+// "+08:00", "-0500"). A text with a zone gives a UTC date-time, one without a local date-time.
+const FORM =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ]|[+-]\d\d(?::?\d\d)?))?)?$/;
+const CANONICAL = 'YYYY-MM-DD HH:mm:ss.SSS';
+
+/** Reads a standard date-time text; null when it is not one or names no real date and time. */
+export function parseDateTime(text: string | null | undefined): Dayjs | null {
+  if (text == null) return null;
+  const m = FORM.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h = '00', mi = '00', s = '00', frac = '', zone] = m;
+  const canonical = `${y}-${mo}-${d} ${h}:${mi}:${s}.${frac.padEnd(3, '0').slice(0, 3)}`;
+  if (zone === undefined) {
+    const local = dayjs(canonical, CANONICAL, true);
+    return local.isValid() ? local : null;
+  }
+  const asUtc = dayjs.utc(canonical, CANONICAL, true);
+  if (!asUtc.isValid()) return null;
+  return asUtc.subtract(zoneMinutes(zone), 'minute');
+}
+
+function zoneMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}

@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { debugPrint, MyLogUtil } from './log_util';
+
+const START = `tavoro v  ${'— '.repeat(16)}st${' —'.repeat(16)}`;
+const END = `tavoro v  ${'— '.repeat(16)}ed${' —'.repeat(16)}`;
+
+function lines(spy: { mock: { calls: unknown[][] } }): string[] {
+  return spy.mock.calls.map((c) => String(c[0]));
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+describe('MyLogUtil', () => {
+  it('is on in tests and dev builds', () => {
+    expect(MyLogUtil.debugMode).toBe(true);
+  });
+
+  it.each([
+    ['an empty message', '', ['tavoro v  ']],
+    ['256 characters', 'x'.repeat(256), [`tavoro v  ${'x'.repeat(256)}`]],
+    ['257 characters', `${'x'.repeat(256)}y`, [START, `tavoro v | ${'x'.repeat(256)}`, 'tavoro v | y', END]],
+    [
+      '600 characters',
+      'a'.repeat(256) + 'b'.repeat(256) + 'c'.repeat(88),
+      [
+        START,
+        `tavoro v | ${'a'.repeat(256)}`,
+        `tavoro v | ${'b'.repeat(256)}`,
+        `tavoro v | ${'c'.repeat(88)}`,
+        END,
+      ],
+    ],
+  ])('prints %s as the lines of the slicing rule', (_name, message, expected) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    MyLogUtil.v(message);
+    expect(lines(log)).toEqual(expected);
+  });
+
+  it('puts the given tag into d and dAndWriteNative lines, never into v or e', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    MyLogUtil.d('m');
+    MyLogUtil.d({ a: 1, b: [2, 'x'] }, { tag: 'Net' });
+    MyLogUtil.dAndWriteNative(3.5, { tag: 'Net' });
+    MyLogUtil.v('m', { tag: 'Net' });
+    MyLogUtil.e('bad', { tag: 'Net' });
+    expect(lines(log)).toEqual([
+      'tavoro v   d | m',
+      'tavoro v  Net d | {a: 1, b: [2, x]}',
+      'tavoro v  Net d | 3.5',
+      'tavoro v  m',
+    ]);
+    expect(lines(err)).toEqual(['tavoro e  bad']);
+  });
+
+  it.each([
+    ['JSON', '{"token":"tk-123456","code":"B00000"}', '{"token":"***","code":"B00000"}'],
+    ['JSON with a blank', '{"sessionId" : "s-99"}', '{"sessionId" : "***"}'],
+    ['a query', 'post /api?x=1&token=abc.def&y=2', 'post /api?x=1&token=***&y=2'],
+    ['a printed map', '{phone: 138, token: abcdef, sex: 1}', '{phone: 138, token: ***, sex: 1}'],
+    ['a header line', 'Authorization: Bearer abc.def', 'Authorization: ***'],
+  ])('masks a secret written as %s', (_name, message, expected) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    MyLogUtil.v(message);
+    expect(lines(log)).toEqual([`tavoro v  ${expected}`]);
+  });
+
+  it('masks a hidden value anywhere, also in long messages and in e lines', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const secret = 'Zk9Q0encipheredToken';
+    MyLogUtil.hideSecret(secret);
+    MyLogUtil.v(`${'x'.repeat(250)}${secret}${'y'.repeat(250)}`);
+    MyLogUtil.e(`header value ${secret}`);
+    debugPrint(`plain ${secret}`);
+    const all = [...lines(log), ...lines(err)].join('\n');
+    expect(all).not.toContain(secret);
+    expect(all).toContain('***');
+  });
+
+  it('prints only e lines in production builds', async () => {
+    vi.stubEnv('PROD', true);
+    vi.resetModules();
+    const { MyLogUtil: Prod, debugPrint: prodPrint } = await import('./log_util');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    Prod.v('v');
+    Prod.d('d');
+    Prod.dAndWriteNative('n');
+    prodPrint('p');
+    Prod.e('e');
+    expect(Prod.debugMode).toBe(false);
+    expect(log).not.toHaveBeenCalled();
+    expect(lines(err)).toEqual(['tavoro e  e']);
+  });
+});

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson, intEquals, intText, isInt, isJsonMap, toInt } from './json';
+
+describe('decodeJson', () => {
+  it.each([
+    ['1234567890123456789', 1234567890123456789n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', 9007199254740992n],
+    ['3.0', 3],
+    ['-0', -0],
+    ['1.5', 1.5],
+    ['12345678901234567890.0', 12345678901234567890n],
+    ['1.2e19', 12000000000000000000n],
+    ['12345678901234567890.5', Number('12345678901234567890.5')],
+  ])('reads the number %s as %o', (text, expected) => {
+    expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it('keeps a 64-bit id exact from reply to written text', () => {
+    const text = '{"id":1234567890123456789,"list":[9223372036854775807,1]}';
+    const value = decodeJson(text) as { id: unknown };
+    expect(typeof value.id).toBe('bigint');
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('keeps the last value of a repeated key', () => {
+    expect(decodeJson('{"a":1,"b":2,"a":3}')).toEqual({ a: 3, b: 2 });
+  });
+
+  it('reads "__proto__" as a plain key without touching prototypes', () => {
+    const value = decodeJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([['{'], ['{"a":}'], ['[1,]'], [''], ['NaN'], ['[1] 2'], ['['.repeat(200000) + ']'.repeat(200000)]])(
+    'fails with a SyntaxError on %#',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('encodeJson', () => {
+  it('writes keys in insertion order, bigint exactly and nulls as null', () => {
+    expect(encodeJson({ b: 1, a: null, c: [2n ** 64n, 'x'], d: true })).toBe(
+      '{"b":1,"a":null,"c":[18446744073709551616,"x"],"d":true}',
+    );
+  });
+
+  it('refuses a value that has no JSON text', () => {
+    expect(() => encodeJson(undefined)).toThrow(TypeError);
+  });
+});
+
+describe('whole numbers', () => {
+  it('tells whole numbers from others', () => {
+    expect([1, -0, 2n, 1.5, '1', null, Number.NaN, Number.POSITIVE_INFINITY].map(isInt)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('gives exact decimal texts and a canonical form', () => {
+    expect(intText(1234567890123456789n)).toBe('1234567890123456789');
+    expect(intText(2 ** 60)).toBe('1152921504606846976');
+    expect(intText(-0)).toBe('0');
+    expect(toInt(42n)).toBe(42);
+    expect(toInt(2n ** 53n)).toBe(2n ** 53n);
+    expect(intEquals(5n, 5)).toBe(true);
+    expect(intEquals(null, 0)).toBe(false);
+  });
+
+  it('counts only plain objects as JSON maps', () => {
+    expect([{}, Object.create(null), [], null, new Date(), 'x'].map(isJsonMap)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
