@@ -23,12 +23,13 @@ function Probe({ name }: { name: string }) {
 let host: MemoryHost;
 let c: PageContainer;
 
+/** Opens a page and waits for its first-frame call. */
 async function open(route: string, uniqueId: string) {
+  const before = resumed.length;
   await act(async () => {
     host.push({ type: 'open', route, params: {}, uniqueId });
-    // past the first frame
-    await new Promise((r) => setTimeout(r, 40));
   });
+  await vi.waitFor(() => expect(resumed.slice(before)).toContain(route.slice(1)));
 }
 
 beforeEach(async () => {
@@ -39,12 +40,10 @@ beforeEach(async () => {
   const Builder = c.init();
   render(<Builder />);
   await open('/a', 'pa');
-  await vi.waitFor(() => expect(resumed).toHaveLength(1));
 });
 
 describe('onResumed', () => {
   it('runs once after the first frame', async () => {
-    await vi.waitFor(() => expect(resumed).toEqual(['a']));
     await new Promise((r) => setTimeout(r, 50));
     expect(resumed).toEqual(['a']);
   });
