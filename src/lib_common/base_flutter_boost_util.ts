@@ -1,0 +1,101 @@
+import { decodeJson, isJsonMap, type JsonMap } from '../platform/json';
+import { nativeChannel } from './native_channel';
+
+/** Kinds of exception reports; the host reads the member's index. */
+export enum ExceptionCategory {
+  NET = 0,
+}
+
+/** The host reads the member's index. */
+export enum ExceptionType {
+  API_RESPONSE_ERROR = 0,
+  NET_UNKNOWN = 1,
+}
+
+async function jsonObjectAnswer(method: string): Promise<JsonMap | null> {
+  try {
+    const text = await nativeChannel.invokeText(method);
+    if (text == null) return null;
+    const value = decodeJson(text);
+    return isJsonMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+async function notice(method: string, args?: unknown): Promise<void> {
+  try {
+    await nativeChannel.invokeText(method, args);
+  } catch {
+    // account notices never fail their caller
+  }
+}
+
+/** The host bridge of the shared library layer. */
+export class BaseFlutterBoostUtil {
+  /** The host's request headers for the shared HTTP client; null on any failure. */
+  static getHttpRequestHead(): Promise<JsonMap | null> {
+    return jsonObjectAnswer('get_http_request_head');
+  }
+
+  static logout(): Promise<void> {
+    return notice('logout');
+  }
+
+  static accountSealedAndCancel(msg: string | null): Promise<void> {
+    return notice('account_sealed_cancel', { msg });
+  }
+
+  static accountLogoutBySystem(msg: string | null): Promise<void> {
+    return notice('account_logout_system', { msg });
+  }
+
+  static async upLoadExceptionLog(
+    category: ExceptionCategory,
+    message: string | null,
+    type: ExceptionType,
+  ): Promise<void> {
+    await nativeChannel.invokeAny('upLoadExceptionLog', {
+      exceptionCategory: category,
+      exceptionType: type,
+      message,
+    });
+  }
+
+  static getImei(): Promise<string | null> {
+    return nativeChannel.invokeText('getImei');
+  }
+
+  /** {"deviceType", "deviceValue"} of the device; null on any failure. */
+  static getConfigInfo(): Promise<JsonMap | null> {
+    return jsonObjectAnswer('get_config_info');
+  }
+
+  /** The host's digest of the password. */
+  static getPasswordMd5(password: string | null): Promise<string | null> {
+    return nativeChannel.invokeText('passwordMd5', password);
+  }
+
+  /** The readable form of a phone number the host keeps enciphered. */
+  static decryptPhone(phone: string | null): Promise<string | null> {
+    return nativeChannel.invokeText('decryptPhone', phone);
+  }
+
+  static initCustomFlow(): Promise<string | null> {
+    return nativeChannel.invokeText('initCustomFlow');
+  }
+
+  /** A non-null answer lets the caller request the SMS code for the phone. */
+  static startCustomFlow(phone: string | null): Promise<string | null> {
+    return nativeChannel.invokeText('startCustomFlow', phone);
+  }
+
+  static destroyCustomFlow(): Promise<string | null> {
+    return nativeChannel.invokeText('destroyCustomFlow');
+  }
+
+  /** Asks the host to open one of the module's routes. */
+  static async openFlutterPage(url: string, { params }: { params?: unknown } = {}): Promise<void> {
+    await nativeChannel.invokeAny('openFlutterPage', { url, params: params ?? null });
+  }
+}

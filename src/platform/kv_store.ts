@@ -1,0 +1,138 @@
+import { decodeJson, encodeJson, type Int, isInt } from './json';
+
+/** The part of `Storage` the store needs; tests may hand in their own. */
+export interface KeyValueBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+const PREFIX = 'tavoro.';
+
+/**
+ * The device's preference store: texts, booleans, whole numbers and lists of texts under text keys.
+ * Values are kept as JSON texts so that each keeps its kind; a value of another kind than asked reads
+ * as nothing. It is synchronous and open from its first use, so no write is ever lost.
+ */
+export class KvStore {
+  constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly prefix = PREFIX,
+  ) {}
+
+  /** A store in memory only (tests, or a WebView without storage). */
+  static memory(): KvStore {
+    const map = new Map<string, string>();
+    return new KvStore({
+      getItem: (k) => map.get(k) ?? null,
+      setItem: (k, v) => {
+        map.set(k, v);
+      },
+      removeItem: (k) => {
+        map.delete(k);
+      },
+    });
+  }
+
+  getString(key: string): string | null {
+    const v = this.read(key);
+    return typeof v === 'string' ? v : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.read(key);
+    return typeof v === 'boolean' ? v : null;
+  }
+
+  getInt(key: string): Int | null {
+    const v = this.read(key);
+    return isInt(v) ? v : null;
+  }
+
+  getStringList(key: string): string[] | null {
+    const v = this.read(key);
+    return Array.isArray(v) && v.every((e) => typeof e === 'string') ? [...v] : null;
+  }
+
+  containsKey(key: string): boolean {
+    return this.backend.getItem(this.prefix + key) !== null;
+  }
+
+  setString(key: string, value: string): boolean {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): boolean {
+    return this.write(key, value);
+  }
+
+  setInt(key: string, value: Int): boolean {
+    return this.write(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): boolean {
+    return this.write(key, [...value]);
+  }
+
+  remove(key: string): boolean {
+    try {
+      this.backend.removeItem(this.prefix + key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private read(key: string): unknown {
+    let text: string | null;
+    try {
+      text = this.backend.getItem(this.prefix + key);
+    } catch {
+      return null;
+    }
+    if (text === null) return null;
+    try {
+      return decodeJson(text);
+    } catch {
+      return null;
+    }
+  }
+
+  // false when the backend refuses (quota, storage disabled)
+  private write(key: string, value: unknown): boolean {
+    try {
+      this.backend.setItem(this.prefix + key, encodeJson(value));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+function usableLocalStorage(): Storage | null {
+  try {
+    if (typeof localStorage === 'undefined') return null;
+    const probe = `${PREFIX}__probe__`;
+    localStorage.setItem(probe, '1');
+    localStorage.removeItem(probe);
+    return localStorage;
+  } catch {
+    return null;
+  }
+}
+
+let opened: KvStore | null = null;
+
+/** The one preference store: localStorage when the WebView allows it, else memory for this run. */
+export function openKvStore(): KvStore {
+  if (!opened) {
+    const storage = usableLocalStorage();
+    opened = storage ? new KvStore(storage) : KvStore.memory();
+  }
+  return opened;
+}
+
+/** Puts a store in place of the opened one (tests); null opens afresh at the next use. */
+export function setKvStoreForTesting(store: KvStore | null): void {
+  opened = store;
+}
