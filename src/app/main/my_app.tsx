@@ -5,6 +5,18 @@ import { isPlainMap, pageContainer } from '../../platform/page_container';
 import { Platform } from '../../platform/platform';
 import { RefreshConfiguration } from '../../platform/refresh_configuration';
 import { State, useViewState } from '../../platform/state';
+import { SpUtil } from '../../lib_common/sp_util';
+import { UserUtils } from '../../lib_data/user_utils';
+import { FlutterUIConfigManager } from '../util/flutter_ui_config_manager';
+import { UserUtil } from '../util/user_util';
+import {
+  onActivityEarningsBalance,
+  onEarningsBalance,
+  onFlutterUi,
+  onIOSAuditState,
+  onLoginStatus,
+  onTklLink,
+} from './host_events';
 import { appLoadFooter, appRefreshHeader } from './refresh_config';
 import { GoodsDetailPage, routeTable } from './route_table';
 
@@ -18,12 +30,23 @@ export class MyAppState extends State {
   /** Kept from the host's route stream; nothing opens from it. */
   routeName: string | null = DEFAULT_ROUTE_NAME;
   routeParams: unknown = null;
-  private routeStream: { cancel(): void } | null = null;
+  routeStream: { cancel(): void } | null = null;
 
+  private started = false;
+
+  /** The start-up steps, in order; none waits for an earlier one. */
   override initState(): void {
-    // Registrations and the stream last for the life of the process.
-    if (this.routeStream) return;
-    pageContainer().registerPageBuilders(routeTable());
+    // Registrations, listeners and the stream last for the life of the process.
+    if (this.started) return;
+    this.started = true;
+    const container = pageContainer();
+    void SpUtil.getInstance();
+    UserUtil.initConfigParams().catch((e) => console.log(`initConfigParams failed: ${String(e)}`));
+    container.registerPageBuilders(routeTable());
+    container.addEventListener('event_channel_login_status', onLoginStatus);
+    container.addEventListener('event_earnings_balance', onEarningsBalance);
+    container.addEventListener('EVENT_ACTIVITY_EARNINGS_BALANCE', onActivityEarningsBalance);
+    container.addEventListener('EVENT_TKL_LINK', onTklLink);
     try {
       this.routeStream = new EventChannel(ROUTE_STREAM_CHANNEL)
         .receiveBroadcastStream(ROUTE_STREAM_ARG)
@@ -31,6 +54,10 @@ export class MyAppState extends State {
     } catch {
       // start-up goes on without the route stream
     }
+    UserUtils.initUserInfo().catch((e) => console.log(`initUserInfo failed: ${String(e)}`));
+    FlutterUIConfigManager.init().catch((e) => console.log(`UI configuration not loaded: ${String(e)}`));
+    container.addEventListener('event_channel_flutter_ui', onFlutterUi);
+    container.addEventListener('event_channel_iOSAuditState', onIOSAuditState);
   }
 
   _onEvent(event: unknown): void {
