@@ -13,6 +13,7 @@ export default defineConfig({
       input: {
         module: resolve(import.meta.dirname, 'index.html'),
         host: resolve(import.meta.dirname, 'dev/host/index.html'),
+        gallery: resolve(import.meta.dirname, 'dev/gallery/index.html'),
       },
     },
   },

@@ -1,0 +1,63 @@
+import { type DialogHandle, showDialog } from '../../../platform/dialogs';
+import { Spinner } from '../../../platform/refresh/icons';
+import { AppSize } from '../../utils/app_size';
+import { Color } from '../../utils/color';
+
+const BOX = new Color(0x86222222);
+
+/**
+ * The busy box a page shows while one of its requests runs. It has no tap handler and no close control;
+ * the page closes it through the handle `show` gave.
+ */
+export function NetLoadingDialog({ text }: { text: string }) {
+  const w = AppSize.width;
+  return (
+    <div
+      data-testid="net-loading-dialog"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'transparent',
+      }}
+    >
+      <div
+        style={{
+          width: w(280),
+          height: w(280),
+          background: BOX.css,
+          borderRadius: w(20),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          style={{
+            width: w(100),
+            height: w(100),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Spinner color="#ffffff" size={w(100) * 0.8} />
+        </div>
+        <span style={{ marginTop: w(20), color: '#ffffff', fontSize: AppSize.sp(28) }}>{text ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the busy box: neither a tap outside nor the system back request closes it (a back request while
+ * it shows is taken by it, so it never reaches the page beneath). Close it with the handle.
+ */
+NetLoadingDialog.show = (text: string): DialogHandle<void> =>
+  showDialog<void>(() => <NetLoadingDialog text={text} />, {
+    barrierDismissible: false,
+    closeOnBack: false,
+  });

@@ -1,0 +1,64 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ColorsUtil } from '../../utils/colors_util';
+import { ImageLoadView, ImageType } from './image_load_view';
+
+const shown = () =>
+  [...screen.getByTestId('image-load-view').querySelectorAll('img')]
+    .filter((i) => i.style.opacity !== '0')
+    .map((i) => i.getAttribute('src'));
+
+describe('image view', () => {
+  it('shows the default placeholder in its box for an empty address', () => {
+    render(<ImageLoadView path="" fit="fill" width={100} height={100} />);
+    expect(screen.getByTestId('image-load-view')).toHaveStyle({ width: '100px', height: '100px' });
+    expect(shown()).toEqual(['assets/image/icon_default.png']);
+  });
+
+  it('shows a custom placeholder while a network picture loads and again when it fails', () => {
+    render(
+      <ImageLoadView path="http://127.0.0.1/x.png" fit="cover" placeholder="assets/image/msg_icon.png" />,
+    );
+    expect(shown()).toEqual(['assets/image/msg_icon.png']);
+    fireEvent.error(screen.getByTestId('image-load-view').querySelector('[data-role="picture"]')!);
+    expect(shown()).toEqual(['assets/image/msg_icon.png']);
+    expect(screen.getByTestId('image-load-view')).toHaveAttribute('data-phase', 'failed');
+  });
+
+  it('shows the picture once loaded, and only the placeholder without a kind', () => {
+    const { unmount } = render(
+      <ImageLoadView path="assets/image/a.png" fit="fill" imageType={ImageType.assets} />,
+    );
+    fireEvent.load(screen.getByTestId('image-load-view').querySelector('[data-role="picture"]')!);
+    expect(shown()).toEqual(['assets/image/a.png']);
+    unmount();
+    render(<ImageLoadView path="assets/image/a.png" fit="fill" imageType={null} />);
+    expect(shown()).toEqual(['assets/image/icon_default.png']);
+  });
+
+  it.each([
+    [10, 0, false],
+    [0, 10, false],
+    [10, 10, true],
+  ])('sigmaX %s and sigmaY %s: blurred layer %s', (sigmaX, sigmaY, blurred) => {
+    render(
+      <ImageLoadView
+        path=""
+        fit="fill"
+        sigmaX={sigmaX}
+        sigmaY={sigmaY}
+        borderRadius={8}
+        filterColor={ColorsUtil.hexColor(0x000000, { alpha: 0.3 })}
+        child={<span>over</span>}
+      />,
+    );
+    expect(screen.queryByTestId('image-blur-layer') !== null).toBe(blurred);
+    expect(screen.queryByText('over') !== null).toBe(blurred);
+    expect(screen.getByTestId('image-load-view')).toHaveStyle({ borderRadius: '8px', overflow: 'hidden' });
+  });
+
+  it('fills its parent without a width and height', () => {
+    render(<ImageLoadView path="" fit="fill" />);
+    expect(screen.getByTestId('image-load-view')).toHaveStyle({ width: '100%', height: '100%' });
+  });
+});

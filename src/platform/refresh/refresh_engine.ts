@@ -1,0 +1,312 @@
+import type { LoadFooterConfig, RefreshHeaderConfig } from '../refresh_configuration';
+import type { RefreshClient, RefreshController } from './refresh_controller';
+
+export interface EngineOptions {
+  controller: RefreshController;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  header: RefreshHeaderConfig;
+  footer: LoadFooterConfig;
+}
+
+/** Pull distance is halved, as the list resists the finger. */
+const FRICTION = 0.5;
+const HEADER_TRIGGER = 80;
+const FOOTER_TRIGGER = 40;
+const SETTLE_MS = 250;
+/** Moves shorter than this are taps, not drags. */
+const DRAG_SLOP = 6;
+
+interface Drag {
+  startY: number;
+  base: number;
+  pulling: 'down' | 'up' | null;
+  moved: boolean;
+}
+
+/**
+ * The gestures and timing of one refresh container: pulling the content down from the top (touch or
+ * mouse), pulling it up at the end, loading more when the end is reached, and the completed states.
+ */
+export class RefreshEngine implements RefreshClient {
+  opts: EngineOptions;
+  private scroller: HTMLElement | null = null;
+  private content: HTMLElement | null = null;
+  private offset = 0;
+  private drag: Drag | null = null;
+  private suppressClick = false;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadCooldownUntil = 0;
+  private lastHeader: string;
+  private lastFooter: string;
+  private detachers: (() => void)[] = [];
+
+  constructor(opts: EngineOptions) {
+    this.opts = opts;
+    this.lastHeader = opts.controller.headerStatus;
+    this.lastFooter = opts.controller.footerStatus;
+  }
+
+  get pullOffset(): number {
+    return this.offset;
+  }
+
+  attach(scroller: HTMLElement, content: HTMLElement): void {
+    this.detach();
+    this.scroller = scroller;
+    this.content = content;
+    const on = <K extends keyof HTMLElementEventMap>(
+      target: HTMLElement,
+      type: K,
+      fn: (e: HTMLElementEventMap[K]) => void,
+      options?: AddEventListenerOptions,
+    ) => {
+      target.addEventListener(type, fn, options);
+      this.detachers.push(() => target.removeEventListener(type, fn, options));
+    };
+    on(scroller, 'touchstart', (e) => this.onTouchStart(e), { passive: true });
+    on(scroller, 'touchmove', (e) => this.onTouchMove(e), { passive: false });
+    on(scroller, 'touchend', () => this.release());
+    on(scroller, 'touchcancel', () => this.release());
+    on(scroller, 'mousedown', (e) => this.onMouseDown(e));
+    on(scroller, 'scroll', () => this.onScroll(), { passive: true });
+    on(scroller, 'click', (e) => this.onClickCapture(e), { capture: true });
+    const ctrl = this.opts.controller;
+    const onStatus = () => this.onStatus();
+    ctrl.addListener(onStatus);
+    this.detachers.push(() => ctrl.removeListener(onStatus));
+    ctrl.attachClient(this);
+    this.detachers.push(() => ctrl.detachClient(this));
+    this.applyOffset(false);
+  }
+
+  detach(): void {
+    for (const d of this.detachers.splice(0)) d();
+    this.endMouse?.();
+    this.clearTimers();
+    this.scroller = null;
+    this.content = null;
+  }
+
+  /** The controller changed hands (a new controller given to the same container). */
+  setController(ctrl: RefreshController): void {
+    if (ctrl === this.opts.controller) return;
+    const { scroller, content } = this;
+    this.opts = { ...this.opts, controller: ctrl };
+    this.lastHeader = ctrl.headerStatus;
+    this.lastFooter = ctrl.footerStatus;
+    if (scroller && content) this.attach(scroller, content);
+  }
+
+  startRefresh(): void {
+    const ctrl = this.opts.controller;
+    if (ctrl.headerStatus === 'refreshing') return;
+    this.clearTimers();
+    if (this.scroller && this.scroller.scrollTop > 0 && !this.drag) this.scroller.scrollTop = 0;
+    ctrl.setHeader('refreshing');
+    this.setOffset(this.opts.header.height, true);
+    this.opts.onRefresh?.();
+  }
+
+  startLoading(): void {
+    const ctrl = this.opts.controller;
+    if (!this.opts.enablePullUp || ctrl.isLoading || ctrl.isRefresh || ctrl.footerStatus === 'noMore') return;
+    ctrl.setFooter('loading');
+    this.opts.onLoading?.();
+  }
+
+  /** A tap on the failed footer. */
+  retryLoading(): void {
+    if (this.opts.controller.footerStatus === 'failed') {
+      this.opts.controller.setFooter('idle');
+      this.startLoading();
+    }
+  }
+
+  // ---- gestures
+
+  private onTouchStart(e: TouchEvent): void {
+    const t = e.touches[0];
+    if (!t || e.touches.length > 1) return;
+    this.begin(t.clientY);
+  }
+
+  private onTouchMove(e: TouchEvent): void {
+    const t = e.touches[0];
+    if (!t) return;
+    if (this.move(t.clientY) && e.cancelable) e.preventDefault();
+  }
+
+  private endMouse: (() => void) | null = null;
+
+  private onMouseDown(e: MouseEvent): void {
+    if (e.button !== 0) return;
+    this.begin(e.clientY);
+    const move = (ev: MouseEvent) => {
+      if (this.move(ev.clientY)) ev.preventDefault();
+    };
+    const up = () => {
+      this.endMouse?.();
+      this.release();
+    };
+    window.addEventListener('mousemove', move);
+    window.addEventListener('mouseup', up);
+    this.endMouse = () => {
+      window.removeEventListener('mousemove', move);
+      window.removeEventListener('mouseup', up);
+      this.endMouse = null;
+    };
+  }
+
+  private onClickCapture(e: MouseEvent): void {
+    if (!this.suppressClick) return;
+    this.suppressClick = false;
+    e.preventDefault();
+    e.stopPropagation();
+  }
+
+  private begin(y: number): void {
+    this.suppressClick = false;
+    this.drag = { startY: y, base: y, pulling: null, moved: false };
+  }
+
+  /** True when the move pulls the header or footer (the page must not scroll by it). */
+  private move(y: number): boolean {
+    const d = this.drag;
+    const el = this.scroller;
+    if (!d || !el) return false;
+    if (Math.abs(y - d.startY) > DRAG_SLOP) d.moved = true;
+    const ctrl = this.opts.controller;
+    if (!d.pulling) {
+      const dy = y - d.base;
+      const atTop = el.scrollTop <= 0;
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if (dy > 0 && atTop && this.opts.enablePullDown && ctrl.headerStatus === 'idle' && this.offset === 0) {
+        d.pulling = 'down';
+      } else if (
+        dy < 0 &&
+        atEnd &&
+        this.opts.enablePullUp &&
+        ctrl.footerStatus === 'idle' &&
+        !ctrl.isRefresh &&
+        this.offset === 0
+      ) {
+        d.pulling = 'up';
+      } else {
+        // the list scrolls by itself; a pull counts from where it reaches its end
+        d.base = y;
+        return false;
+      }
+    }
+    if (d.pulling === 'down') {
+      const dist = Math.max(0, y - d.base);
+      this.setOffset(dist * FRICTION, false);
+      ctrl.setHeader(this.offset >= this.headerTrigger ? 'canRefresh' : 'idle');
+      if (dist === 0) d.pulling = null;
+      return dist > 0;
+    }
+    const dist = Math.max(0, d.base - y);
+    this.setOffset(-dist * FRICTION, false);
+    ctrl.setFooter(-this.offset >= FOOTER_TRIGGER ? 'canLoading' : 'idle');
+    if (dist === 0) d.pulling = null;
+    return dist > 0;
+  }
+
+  private release(): void {
+    const d = this.drag;
+    this.drag = null;
+    if (!d) return;
+    if (d.moved && d.pulling) this.suppressClick = true;
+    const ctrl = this.opts.controller;
+    if (d.pulling === 'down') {
+      if (ctrl.headerStatus === 'canRefresh') this.startRefresh();
+      else {
+        ctrl.setHeader('idle');
+        this.setOffset(0, true);
+      }
+    } else if (d.pulling === 'up') {
+      this.setOffset(0, true);
+      if (ctrl.footerStatus === 'canLoading') {
+        ctrl.setFooter('idle');
+        this.startLoading();
+      }
+    }
+  }
+
+  private get headerTrigger(): number {
+    return Math.min(HEADER_TRIGGER, this.opts.header.height);
+  }
+
+  // ---- load-more on reaching the end
+
+  private onScroll(): void {
+    const el = this.scroller;
+    const ctrl = this.opts.controller;
+    if (!el || !this.opts.enablePullUp || this.drag?.pulling) return;
+    if (ctrl.footerStatus !== 'idle' || ctrl.isRefresh) return;
+    if (Date.now() < this.loadCooldownUntil) return;
+    const toEnd = el.scrollHeight - (el.scrollTop + el.clientHeight);
+    if (toEnd <= this.opts.footer.height) this.startLoading();
+  }
+
+  // ---- states told by the controller
+
+  private onStatus(): void {
+    const ctrl = this.opts.controller;
+    const header = ctrl.headerStatus;
+    const footer = ctrl.footerStatus;
+    const prevHeader = this.lastHeader;
+    const prevFooter = this.lastFooter;
+    this.lastHeader = header;
+    this.lastFooter = footer;
+    if (header !== prevHeader) {
+      if (header === 'completed' || header === 'failed') this.scheduleClose();
+      else if (header === 'idle' && !this.drag?.pulling && this.offset > 0) {
+        this.clearTimers();
+        this.setOffset(0, true);
+      }
+    }
+    if (footer !== prevFooter && prevFooter === 'loading') {
+      this.loadCooldownUntil = Date.now() + this.opts.footer.completeDuration;
+    }
+  }
+
+  private scheduleClose(): void {
+    this.clearTimers();
+    const ctrl = this.opts.controller;
+    if (this.offset <= 0) {
+      ctrl.setHeader('idle');
+      return;
+    }
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      this.setOffset(0, true);
+      this.settleTimer = setTimeout(() => {
+        this.settleTimer = null;
+        if (ctrl.headerStatus === 'completed' || ctrl.headerStatus === 'failed') ctrl.setHeader('idle');
+      }, SETTLE_MS);
+    }, this.opts.header.completeDuration);
+  }
+
+  private clearTimers(): void {
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+    if (this.settleTimer) clearTimeout(this.settleTimer);
+    this.closeTimer = null;
+    this.settleTimer = null;
+  }
+
+  private setOffset(offset: number, animate: boolean): void {
+    this.offset = offset;
+    this.applyOffset(animate);
+  }
+
+  private applyOffset(animate: boolean): void {
+    const c = this.content;
+    if (!c) return;
+    c.style.transition = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
+    c.style.transform = this.offset ? `translate3d(0, ${this.offset}px, 0)` : '';
+  }
+}

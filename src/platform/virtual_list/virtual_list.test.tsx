@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ExtentCache } from './extent_cache';
+import { ScrollController } from './scroll_controller';
+import { VirtualList } from './virtual_list';
+
+const heightOf = (i: number) => (i % 2 === 0 ? 50 : 200);
+
+/** Lays out each line at the height its row asks for (jsdom lays out nothing). */
+function fakeLayout() {
+  const real = HTMLElement.prototype.getBoundingClientRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const h =
+      this.dataset.line !== undefined ? Number((this.firstElementChild as HTMLElement)?.dataset.h ?? 0) : 0;
+    return h
+      ? ({ top: 0, left: 0, width: 375, height: h, bottom: h, right: 375 } as DOMRect)
+      : real.call(this);
+  });
+}
+
+function list(count: number, extra: Partial<Parameters<typeof VirtualList>[0]> = {}) {
+  render(
+    <div style={{ height: 600 }}>
+      <VirtualList
+        testId="vl"
+        count={count}
+        estimatedItemExtent={100}
+        itemBuilder={(i) => (
+          <div data-testid="cell" data-i={i} data-h={heightOf(i)}>
+            row {i}
+          </div>
+        )}
+        {...extra}
+      />
+    </div>,
+  );
+  return screen.getByTestId('vl-scroller');
+}
+
+const built = () => screen.queryAllByTestId('cell').map((c) => Number(c.dataset.i));
+
+function scrollTo(el: HTMLElement, top: number) {
+  act(() => {
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+  });
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('lazy list', () => {
+  it('builds only the rows within a screen of the viewport, wherever it is scrolled', () => {
+    const scroller = list(10000);
+    expect(built()[0]).toBe(0);
+    expect(built().length).toBeLessThan(30);
+    scrollTo(scroller, 500000);
+    const rows = built();
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0]).toBeGreaterThan(4980);
+    expect(rows[rows.length - 1]).toBeLessThan(5030);
+    expect(document.querySelectorAll('*').length).toBeLessThan(200);
+  });
+
+  it('measures rows of different heights and places the spacers by them', () => {
+    fakeLayout();
+    const scroller = list(400);
+    for (let y = 0; y <= 12500; y += 400) scrollTo(scroller, y);
+    const first = built()[0];
+    const topSpacer = screen.getByTestId('vl').firstElementChild as HTMLElement;
+    let above = 0;
+    for (let i = 0; i < first; i++) above += heightOf(i);
+    // every row above was built on the way down, so the spacer is their measured sum
+    expect(first).toBeGreaterThan(60);
+    expect(Number.parseFloat(topSpacer.style.height)).toBeCloseTo(above, 3);
+  });
+
+  it('keeps the rows in view still when a row above them changes height', () => {
+    fakeLayout();
+    const scroller = list(50, { cacheExtent: 2000 });
+    scrollTo(scroller, 1000);
+    const before = scroller.scrollTop;
+    const row0 = screen.getAllByTestId('cell').find((c) => c.dataset.i === '0')!;
+    act(() => {
+      row0.dataset.h = '300';
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(scroller.scrollTop).toBe(before + 250);
+  });
+
+  it('lays out a grid line by line, and lets a controller move it', async () => {
+    const controller = new ScrollController();
+    const scroller = list(7, {
+      grid: { crossAxisCount: 2, mainAxisSpacing: 7, crossAxisSpacing: 7, childAspectRatio: 336 / 620 },
+      controller,
+    });
+    const lines = screen.getByTestId('vl').querySelectorAll<HTMLElement>('[data-line]');
+    expect(lines.length).toBeGreaterThan(0);
+    expect([...lines[0].querySelectorAll<HTMLElement>('[data-i]')].map((c) => c.dataset.i)).toEqual([
+      '0',
+      '1',
+    ]);
+    const offsets: number[] = [];
+    controller.addListener(() => offsets.push(controller.offset));
+    controller.jumpTo(120);
+    expect(scroller.scrollTop).toBe(120);
+    await controller.animateTo(0, { duration: 0 });
+    expect(offsets).toEqual([120, 0]);
+  });
+});
+
+describe('extent cache', () => {
+  it('estimates unmeasured lines from the measured average and finds the line at an offset', () => {
+    const c = new ExtentCache(100);
+    c.setCount(4);
+    expect(c.total).toBe(400);
+    c.set(0, 50);
+    c.set(1, 150);
+    expect([c.offsetOf(2), c.total]).toEqual([200, 400]);
+    expect([c.lineAt(-5), c.lineAt(49), c.lineAt(50), c.lineAt(10000)]).toEqual([0, 0, 1, 3]);
+    c.setCount(1);
+    expect(c.total).toBe(50);
+  });
+});

@@ -1,0 +1,390 @@
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { ExtentCache } from './extent_cache';
+import type { ScrollController } from './scroll_controller';
+import { ScrollParent, ScrollParentContext, useScrollParent } from './scroll_parent';
+
+export interface EdgeInsets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface GridLayout {
+  crossAxisCount: number;
+  /** Space between lines. */
+  mainAxisSpacing: number;
+  /** Space between cells of a line. */
+  crossAxisSpacing: number;
+  /** Width over height of every cell. */
+  childAspectRatio: number;
+}
+
+export interface VirtualListProps {
+  count: number;
+  itemBuilder: (index: number) => ReactNode;
+  /**
+   * Rows already on screen are built again only when this value changes (or, when it is not given, when
+   * the builder changes); rows coming into view are always built.
+   */
+  buildVersion?: unknown;
+  itemKey?: (index: number) => Key;
+  /** Height assumed for a row before it was measured (list mode). */
+  estimatedItemExtent?: number;
+  /** Pixels above and below the viewport within which rows are built; one viewport when not given. */
+  cacheExtent?: number;
+  padding?: EdgeInsets | null;
+  grid?: GridLayout | null;
+  /** With its own scroll element: scrolling stops hard at the ends (no overscroll bounce). */
+  clampScroll?: boolean;
+  controller?: ScrollController;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+const DEFAULT_EXTENT = 100;
+
+function offsetWithin(el: HTMLElement, content: HTMLElement | null, scroller: HTMLElement | null): number {
+  let y = 0;
+  let n: HTMLElement | null = el;
+  while (n && n !== content) {
+    y += n.offsetTop;
+    const parent = n.offsetParent as HTMLElement | null;
+    if (parent === null && content) {
+      // the content is not on the offset chain: measure on screen instead
+      // no layout at all (a document without rendering): the offsets are all there is
+      if (!scroller || scroller.getBoundingClientRect().height === 0) return y;
+      return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    }
+    n = parent;
+  }
+  return y;
+}
+
+function viewportHeight(scroller: HTMLElement | null): number {
+  const h = scroller?.clientHeight ?? 0;
+  return h > 0 ? h : typeof window !== 'undefined' ? window.innerHeight : 800;
+}
+
+/**
+ * A vertically scrolling list (or grid) that builds only the rows on or near the screen. Rows may differ in
+ * height: they are measured once built, and estimated until then. Inside a scroll parent (the refresh
+ * container) it scrolls with it; otherwise it is its own scroll element.
+ */
+export function VirtualList(props: VirtualListProps) {
+  const parent = useScrollParent();
+  const [own] = useState(() => new ScrollParent());
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (parent || !scrollerRef.current || !contentRef.current) return;
+    own.attach(scrollerRef.current, contentRef.current);
+    return () => own.detach();
+  }, [parent, own]);
+
+  if (parent) return <ListBody {...props} scrollParent={parent} />;
+  return (
+    <div
+      ref={scrollerRef}
+      data-testid={props.testId ? `${props.testId}-scroller` : undefined}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowAnchor: 'none',
+        overscrollBehavior: props.clampScroll ? 'none' : 'contain',
+        WebkitOverflowScrolling: 'touch',
+        ...props.style,
+      }}
+    >
+      <div ref={contentRef} style={{ position: 'relative', minHeight: '100%' }}>
+        <ScrollParentContext.Provider value={own}>
+          <ListBody {...props} style={undefined} scrollParent={own} />
+        </ScrollParentContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** The height assumed for a line not yet measured: a grid line follows from the width and the aspect ratio. */
+function fallbackExtent(list: HTMLElement | null, props: VirtualListProps, columns: number): number {
+  const g = props.grid;
+  if (!g) return props.estimatedItemExtent ?? DEFAULT_EXTENT;
+  const pad = props.padding;
+  const laidOut = list?.clientWidth ?? 0;
+  const inner =
+    laidOut > 0
+      ? laidOut - (pad ? pad.left + pad.right : 0)
+      : typeof window !== 'undefined'
+        ? window.innerWidth
+        : 375;
+  const cell = (inner - (columns - 1) * g.crossAxisSpacing) / columns;
+  return cell / g.childAspectRatio + g.mainAxisSpacing;
+}
+
+interface Range {
+  first: number;
+  last: number;
+}
+
+function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
+  const { count, grid, padding, scrollParent: sp, controller } = props;
+  const columns = grid ? Math.max(1, Math.floor(grid.crossAxisCount)) : 1;
+  const lines = Math.ceil(Math.max(0, count) / columns);
+  const listRef = useRef<HTMLDivElement>(null);
+  const lineEls = useRef(new Map<number, HTMLElement>());
+  const [cache] = useState(() => new ExtentCache(props.estimatedItemExtent ?? DEFAULT_EXTENT));
+  const rangeRef = useRef<Range>({ first: 0, last: -1 });
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const live = useRef({ props, lines, columns });
+  live.current = { props, lines, columns };
+
+  cache.setCount(lines);
+
+  const computeRange = useCallback((): Range => {
+    const n = live.current.lines;
+    if (n === 0) return { first: 0, last: -1 };
+    const scroller = sp.element;
+    const list = listRef.current;
+    const viewport = viewportHeight(scroller);
+    const scrollTop = scroller?.scrollTop ?? 0;
+    const top = list ? offsetWithin(list, sp.content, scroller) + (live.current.props.padding?.top ?? 0) : 0;
+    const viewTop = scrollTop - top;
+    const extra = live.current.props.cacheExtent ?? viewport;
+    const first = cache.lineAt(viewTop - extra);
+    const last = cache.lineAt(viewTop + viewport + extra);
+    return { first, last };
+  }, [sp, cache]);
+
+  /** Keeps the line at the top of the viewport where it is while heights above it change. */
+  const anchored = useCallback(
+    (change: () => boolean): boolean => {
+      const scroller = sp.element;
+      const list = listRef.current;
+      if (!scroller || !list) return change();
+      const top = offsetWithin(list, sp.content, scroller) + (live.current.props.padding?.top ?? 0);
+      const viewTop = scroller.scrollTop - top;
+      const anchor = viewTop > 0 ? cache.lineAt(viewTop) : -1;
+      const before = anchor >= 0 ? cache.offsetOf(anchor) : 0;
+      const changed = change();
+      if (changed && anchor >= 0) {
+        const delta = cache.offsetOf(anchor) - before;
+        if (Math.abs(delta) >= 0.5) scroller.scrollTop += delta;
+      }
+      return changed;
+    },
+    [sp, cache],
+  );
+
+  const measure = useCallback((): boolean => {
+    return anchored(() => {
+      let changed = false;
+      const { props: p, columns: cols } = live.current;
+      cache.setFallback(fallbackExtent(listRef.current, p, cols));
+      for (const [i, el] of lineEls.current) {
+        const h = el.getBoundingClientRect().height;
+        if (h > 0 && cache.set(i, h)) changed = true;
+      }
+      return changed;
+    });
+  }, [anchored, cache]);
+
+  const update = useCallback(
+    (sync: boolean) => {
+      const next = computeRange();
+      const cur = rangeRef.current;
+      if (next.first === cur.first && next.last === cur.last) return;
+      if (sync) flushSync(redraw);
+      else redraw();
+    },
+    [computeRange],
+  );
+
+  // scroll and attach of the scroll parent
+  useEffect(() => {
+    let inScroll = false;
+    const onScroll = () => {
+      if (inScroll) return;
+      inScroll = true;
+      try {
+        update(true);
+      } finally {
+        inScroll = false;
+      }
+    };
+    const off = sp.subscribe(onScroll);
+    const onResize = () => {
+      measure();
+      update(false);
+    };
+    window.addEventListener('resize', onResize);
+    update(false);
+    return () => {
+      off();
+      window.removeEventListener('resize', onResize);
+    };
+  }, [sp, update, measure]);
+
+  useEffect(() => {
+    const el = sp.element;
+    if (!controller || !el) return;
+    controller.attach(el);
+    return () => controller.detach(el);
+  }, [controller, sp]);
+
+  // rows that change size after they were built (pictures loading, text reflow)
+  const spacerTotal = useRef(0);
+  const onRowsResized = useRef(() => {});
+  onRowsResized.current = () => {
+    if (measure()) update(false);
+    else if (Math.abs(cache.total - spacerTotal.current) >= 0.5) redraw();
+  };
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'function' ? new ResizeObserver(() => onRowsResized.current()) : null,
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  // measure what was just built; build more when the measured rows leave room
+  useLayoutEffect(() => {
+    const changed = measure();
+    const next = computeRange();
+    const cur = rangeRef.current;
+    if (changed || next.first !== cur.first || next.last !== cur.last) redraw();
+  });
+
+  const range = computeRange();
+  rangeRef.current = range;
+  const { first, last } = range;
+  spacerTotal.current = cache.total;
+  const topSpace = lines > 0 ? cache.offsetOf(first) : 0;
+  const bottomSpace = lines > 0 ? Math.max(0, cache.total - cache.offsetOf(last + 1)) : 0;
+  const version = props.buildVersion === undefined ? props.itemBuilder : props.buildVersion;
+
+  const setLineEl = (index: number) => (el: HTMLElement | null) => {
+    const map = lineEls.current;
+    const old = map.get(index);
+    if (old && old !== el) {
+      observer?.unobserve(old);
+      map.delete(index);
+    }
+    if (el) {
+      map.set(index, el);
+      observer?.observe(el);
+    }
+  };
+
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    rows.push(
+      <Line
+        key={!grid && props.itemKey ? props.itemKey(i) : i}
+        index={i}
+        version={version}
+        columns={columns}
+        count={count}
+        grid={grid ?? null}
+        isLast={i === lines - 1}
+        builder={props.itemBuilder}
+        lineRef={setLineEl(i)}
+      />,
+    );
+  }
+
+  return (
+    <div
+      ref={listRef}
+      data-testid={props.testId}
+      data-count={count}
+      style={{
+        boxSizing: 'border-box',
+        paddingLeft: padding?.left ?? 0,
+        paddingTop: padding?.top ?? 0,
+        paddingRight: padding?.right ?? 0,
+        paddingBottom: padding?.bottom ?? 0,
+        ...props.style,
+      }}
+    >
+      <div style={{ height: topSpace }} />
+      {rows}
+      <div style={{ height: bottomSpace }} />
+    </div>
+  );
+}
+
+interface LineProps {
+  index: number;
+  version: unknown;
+  columns: number;
+  count: number;
+  grid: GridLayout | null;
+  isLast: boolean;
+  builder: (index: number) => ReactNode;
+  lineRef: (el: HTMLElement | null) => void;
+}
+
+const Line = memo(
+  function Line({ index, columns, count, grid, isLast, builder, lineRef }: LineProps) {
+    if (!grid) {
+      return (
+        <div ref={lineRef} data-line={index} style={{ display: 'flow-root' }}>
+          {builder(index)}
+        </div>
+      );
+    }
+    const cells: ReactNode[] = [];
+    const start = index * columns;
+    for (let c = 0; c < columns; c++) {
+      const i = start + c;
+      cells.push(
+        <div key={c} style={{ aspectRatio: `${grid.childAspectRatio}`, minWidth: 0, overflow: 'hidden' }}>
+          {i < count ? builder(i) : null}
+        </div>,
+      );
+    }
+    return (
+      <div
+        ref={lineRef}
+        data-line={index}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          columnGap: grid.crossAxisSpacing,
+          paddingBottom: isLast ? 0 : grid.mainAxisSpacing,
+          alignItems: 'start',
+        }}
+      >
+        {cells}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.version === b.version &&
+    a.columns === b.columns &&
+    a.isLast === b.isLast &&
+    sameGrid(a.grid, b.grid) &&
+    (a.grid === null || a.count === b.count),
+);
+
+function sameGrid(a: GridLayout | null, b: GridLayout | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.crossAxisCount === b.crossAxisCount &&
+    a.mainAxisSpacing === b.mainAxisSpacing &&
+    a.crossAxisSpacing === b.crossAxisSpacing &&
+    a.childAspectRatio === b.childAspectRatio
+  );
+}
