@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../dev/server';
 import { findChromium } from '../scripts/browser';
 import { runListBench } from './list_bench';
+import { runRequestBench } from './request_bench';
 
 async function browserBenches(): Promise<void> {
   const executablePath = findChromium();
@@ -26,4 +27,5 @@ async function browserBenches(): Promise<void> {
 }
 
 const only = process.argv[2];
+if (!only || only === 'request') await runRequestBench();
 if (!only || only === 'list') await browserBenches();

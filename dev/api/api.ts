@@ -22,14 +22,28 @@
  *                             → {"ok": true}
  *   GET  /__control/requests?path=/api/x
  *                             The recorded API requests (all, or those to one path), oldest first:
- *                             {"requests": [{method, path, query, headers, rawHeaders, body, time}]}.
+ *                             {"requests": [{method, path, query, headers, rawHeaders, body, time,
+ *                             login, headerProblems}]}.
  *                             headers has lower-case names; rawHeaders keeps names and order as sent;
- *                             body is the decoded JSON, the raw text when it is not JSON, or absent.
+ *                             body is the decoded JSON, the raw text when it is not JSON, or absent;
+ *                             login is "none" (no token), "known" (a seeded user's) or "unknown";
+ *                             headerProblems lists what the header check found wrong.
  *                             Preflights are not recorded.
  *
- * Adding an endpoint: write dev/api/routes/<feature>.ts exporting RouteDef[] ({path, handler(ctx)}; the
- * handler returns the success data, or reply(code, msg, data?) for any other envelope), list it in
- * dev/api/routes/index.ts, and put its seeded records into ApiState and SEED in dev/api/seed.ts.
+ * Common headers and login (request_check.ts). A request that carries any of the common headers must
+ * carry the eight plain ones (deviceId, gray, nonce, os, timestamp, userAgent, version, versionCode) in
+ * this order, then optionally token, sessionId, modulePositionChain in this order; otherwise it answers
+ * HTTP 400 {"code":"400","msg":"common headers: …"}. A request without any of them (a tool, curl) is
+ * taken as not logged in. The token is deciphered with the key md5(timestamp + nonce)[0:16] and the
+ * initialisation vector (option tokenIv, else env VITE_TOKEN_IV, else "8023571946031864"); a token that
+ * does not decipher to the token of a seeded user answers {"code":"B10019","msg":"登录已失效，请重新登录"},
+ * and so does a request without a token to a route marked requiresLogin. Handlers see the user in
+ * ctx.user. Faults apply on top (a fault's body or delay comes first; its status and code replace these).
+ *
+ * Adding an endpoint: write dev/api/routes/<feature>.ts exporting RouteDef[] ({path, handler(ctx),
+ * requiresLogin?}; the handler returns the success data, or reply(code, msg, data?) for any other
+ * envelope), list it in dev/api/routes/index.ts, and put its seeded records into ApiState and SEED in
+ * dev/api/seed.ts.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -37,9 +51,10 @@ import { applyCors, originRule } from './cors';
 import { FaultStore, parseFault } from './faults';
 import { BodyTooLargeError, decodeJson, delay, readBody, sendJson, sendText } from './http_util';
 import { isLoopbackAddress } from './loopback';
+import { checkCommonHeaders, tokenIvSetting } from './request_check';
 import { ApiReply, type RouteContext, type RouteDef, SUCCESS_CODE } from './route';
 import { allRoutes } from './routes';
-import { type ApiState, createSeed } from './seed';
+import { type ApiState, createSeed, type SeedUser } from './seed';
 import { resolveStaticFile, sendFile } from './static_files';
 
 export interface ApiOptions {
@@ -52,6 +67,8 @@ export interface ApiOptions {
   /** Path prefixes whose unknown paths answer the 404 envelope. */
   prefixes?: string[];
   imagesDir?: string;
+  /** The request token's initialisation vector (16 digits); by default env VITE_TOKEN_IV or the dev value. */
+  tokenIv?: string;
 }
 
 export interface RecordedRequest {
@@ -62,6 +79,8 @@ export interface RecordedRequest {
   rawHeaders: [string, string][];
   body?: unknown;
   time: number;
+  login: 'none' | 'known' | 'unknown';
+  headerProblems: string[];
 }
 
 export interface Api {
@@ -74,6 +93,7 @@ export interface Api {
 }
 
 const MAX_RECORDED = 1000;
+const LOGIN_LOST = { status: 200, code: 'B10019', msg: '登录已失效，请重新登录' };
 const DEFAULT_IMAGES = fileURLToPath(new URL('./images', import.meta.url));
 
 interface Envelope {
@@ -99,6 +119,7 @@ export function createApi(options: ApiOptions = {}): Api {
   const routes = new Map((options.routes ?? allRoutes).map((r) => [r.path, r]));
   const prefixes = options.prefixes ?? ['/api/', '/gw/'];
   const imagesDir = options.imagesDir ?? DEFAULT_IMAGES;
+  const tokenIv = tokenIvSetting(options.tokenIv);
   let origin = options.origin;
   const isAllowed = originRule(options.allowedOrigins, () => origin);
   const faults = new FaultStore();
@@ -120,7 +141,13 @@ export function createApi(options: ApiOptions = {}): Api {
     route: RouteDef | undefined,
     ctx: RouteContext,
     badBody: boolean,
+    headerProblems: string[],
+    loginLost: boolean,
   ): Promise<Envelope> {
+    if (headerProblems.length > 0) {
+      return { status: 400, code: '400', msg: `common headers: ${headerProblems.join('; ')}` };
+    }
+    if (loginLost || (route?.requiresLogin && !ctx.user)) return { ...LOGIN_LOST };
     if (!route) return { status: 404, code: '404', msg: 'not found' };
     if (!(route.methods ?? ['POST', 'GET']).includes(ctx.method)) {
       return { status: 405, code: '405', msg: 'method not allowed' };
@@ -160,14 +187,20 @@ export function createApi(options: ApiOptions = {}): Api {
       }
     }
     const query = queryOf(url);
+    const rawHeaders = pairs(req.rawHeaders);
+    const check = checkCommonHeaders(rawHeaders, tokenIv);
+    const user: SeedUser | null =
+      check.token === null ? null : (state.users.find((u) => u.token === check.token) ?? null);
     record({
       method,
       path,
       query,
       headers: req.headers,
-      rawHeaders: pairs(req.rawHeaders),
+      rawHeaders,
       body: badBody ? text : body,
       time: Date.now(),
+      login: !check.tokenSent ? 'none' : user ? 'known' : 'unknown',
+      headerProblems: check.problems,
     });
 
     const fault = faults.take(path);
@@ -195,9 +228,10 @@ export function createApi(options: ApiOptions = {}): Api {
         return Array.isArray(v) ? v[0] : v;
       },
       state,
+      user,
       imageUrl: (name) => `${base}/images/${name.split('/').map(encodeURIComponent).join('/')}`,
     };
-    const envelope = await runRoute(route, ctx, badBody);
+    const envelope = await runRoute(route, ctx, badBody, check.problems, check.tokenSent && !user);
     if (fault) {
       if (fault.status !== undefined) envelope.status = fault.status;
       if (fault.code !== undefined) envelope.code = fault.code;

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { ApiState } from './seed';
+import type { ApiState, SeedUser } from './seed';
 
 export const SUCCESS_CODE = 'B00000';
 
@@ -19,6 +19,8 @@ export interface RouteContext {
   header(name: string): string | undefined;
   /** The live state; a handler may change it (reset() brings back the seed). */
   state: ApiState;
+  /** The seeded user whose token the request carries; null when it carries none. */
+  user: SeedUser | null;
   /** Absolute address of a picture served from dev/api/images/. */
   imageUrl(name: string): string;
 }
@@ -42,6 +44,8 @@ export interface RouteDef {
   path: string;
   /** Methods answered; POST and GET when not given. */
   methods?: string[];
+  /** Without a seeded user's token the request answers the login-lost code "B10019". */
+  requiresLogin?: boolean;
   /** Returns the data of a success envelope, or an ApiReply. */
   handler(ctx: RouteContext): unknown;
 }

@@ -6,8 +6,18 @@ export interface ConfigEntry {
   sysValue: string | number;
 }
 
+/** A user the server knows, by the session token the host holds for it. */
+export interface SeedUser {
+  id: string;
+  phone: string;
+  nickname: string;
+  inviteCode: string;
+  token: string;
+}
+
 export interface ApiState {
   configs: ConfigEntry[];
+  users: SeedUser[];
 }
 
 const SEED: ApiState = {
@@ -18,6 +28,16 @@ const SEED: ApiState = {
       sysValue: '收益数据每 10 分钟更新一次，预估收益以订单实际结算为准，如有疑问请联系专属客服。',
     },
     { sysKey: 'CUSTOMER_SERVICE_TIME', sysValue: '客服在线时间：每天 9:00-21:00' },
+  ],
+  // The simulated host's sample user (dev/host/samples.ts) and its token.
+  users: [
+    {
+      id: '10086',
+      phone: '13800138000',
+      nickname: '小桃同学',
+      inviteCode: 'TV8K2Q',
+      token: 'tk-7f3a9c2e4b1d8a6f5e0c',
+    },
   ],
 };
 

@@ -1,4 +1,4 @@
-import { aesEncrypt, md5Hex, requestHead } from './request_head';
+import { aesEncrypt, deviceInfo, md5Hex, requestHead } from './request_head';
 import {
   AES_CHANNEL,
   type JsonMap,
@@ -205,7 +205,13 @@ const native: Record<string, DefaultAnswer> = {
     answer: (args) => (args === 'ITEM_DETAILS_RECOMMENDED_TITLE' ? '猜你喜欢' : ''),
   },
   getFlutterConfigParams: { kind: 'text', answer: (_a, ctx) => nativeResultText(ctx.sampleContext()) },
-  getFlutterUIConfig: { kind: 'text', answer: () => '{}' },
+  getFlutterUIConfig: {
+    kind: 'text',
+    answer: (_a, ctx) =>
+      JSON.stringify({
+        flutter_common_goods_list_item: `${ctx.sampleContext().serverHost}/dynamic/flutter_common_goods_list_item.json`,
+      }),
+  },
   get_order_attribution: { kind: 'text', answer: () => '' },
   get_http_request_head: {
     kind: 'text',
@@ -293,6 +299,18 @@ const aes: Record<string, DefaultAnswer> = {
   },
 };
 
+// Package and device facts the module puts into its request headers.
+const platformInfo: Record<string, DefaultAnswer> = {
+  getPackageInfo: { kind: 'map', answer: () => ({ version: '4.8.2', buildNumber: '482' }) },
+  getDeviceInfo: {
+    kind: 'map',
+    answer: (_a, ctx) =>
+      ctx.platform === 'ios'
+        ? { identifierForVendor: deviceInfo('ios').deviceId }
+        : { androidId: deviceInfo('android').deviceId },
+  },
+};
+
 function keyed(channel: string, table: Record<string, DefaultAnswer>): [string, DefaultAnswer][] {
   return Object.entries(table).map(([method, a]) => [answerKey(channel, method), a]);
 }
@@ -302,6 +320,7 @@ export const DEFAULT_ANSWERS: ReadonlyMap<string, DefaultAnswer> = new Map([
   ...keyed(METHOD_CHANNEL, native),
   ...keyed(SECURE_STORAGE_CHANNEL, secureStorage),
   ...keyed(AES_CHANNEL, aes),
+  ...keyed('tavoro_platform_info', platformInfo),
 ]);
 
 export const DEFAULT_MESSAGE_COUNTS: Readonly<Record<string, number>> = {

@@ -106,7 +106,7 @@ export class SimHost {
     this.platform = opts.platform ?? 'android';
     this.serverHost = opts.serverHost ?? (typeof location === 'undefined' ? '' : location.origin);
     this.user = opts.loggedIn === false ? null : orderedUser(sampleUser());
-    this.tokenIv = opts.tokenIv ?? TOKEN_IV;
+    this.tokenIv = opts.tokenIv ?? (import.meta.env?.VITE_TOKEN_IV || TOKEN_IV);
   }
 
   // ---- change notification (the panel redraws from it) ----

@@ -1,5 +1,6 @@
 import type { RouteDef } from '../route';
 import { configRoutes } from './config';
+import { publicRoutes } from './public';
 
 // Every endpoint of the stand-in. A feature adds its file beside this one and its list here.
-export const allRoutes: RouteDef[] = [...configRoutes];
+export const allRoutes: RouteDef[] = [...configRoutes, ...publicRoutes];

@@ -1,11 +1,6 @@
-/** The production API server (scheme and host, no trailing "/"); a build setting. */
-export const PRODUCTION_SERVER_URL: string = stripSlash(
-  import.meta.env.VITE_SERVER_URL || 'https://api.tavoro.example',
-);
+import { PRODUCTION_SERVER_URL } from '../../lib_common/config/server_url';
 
-function stripSlash(url: string): string {
-  return url.endsWith('/') ? url.slice(0, -1) : url;
-}
+export { PRODUCTION_SERVER_URL };
 
 /** The gray-release request header that the launch parameters may bring. */
 export interface GrayHeaderValue {

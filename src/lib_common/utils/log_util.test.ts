@@ -60,7 +60,7 @@ describe('MyLogUtil', () => {
     ['JSON', '{"token":"tk-123456","code":"B00000"}', '{"token":"***","code":"B00000"}'],
     ['JSON with a blank', '{"sessionId" : "s-99"}', '{"sessionId" : "***"}'],
     ['a query', 'post /api?x=1&token=abc.def&y=2', 'post /api?x=1&token=***&y=2'],
-    ['a printed map', '{phone: 138, token: abcdef, sex: 1}', '{phone: 138, token: ***, sex: 1}'],
+    ['a printed map', '{grade: 138, token: abcdef, sex: 1}', '{grade: 138, token: ***, sex: 1}'],
     ['a header line', 'Authorization: Bearer abc.def', 'Authorization: ***'],
   ])('masks a secret written as %s', (_name, message, expected) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -16,6 +16,9 @@ const SECRET_KEYS = [
   'pwd',
   'smsCode',
   'verifyCode',
+  'verCode',
+  'check',
+  'phone',
   'authorization',
   'cookie',
 ];
@@ -27,7 +30,7 @@ const MASK = '***';
 const MIN_SECRET_LENGTH = 6;
 
 function debugModeOfBuild(): boolean {
-  return !import.meta.env.PROD;
+  return !import.meta.env?.PROD;
 }
 
 /**

@@ -1,0 +1,166 @@
+import type { AxiosInstance } from 'axios';
+import { encodeJson } from '../../platform/json';
+import type { CancelToken } from '../../lib_common/net/cancel_token';
+import { HttpFailure, type HttpReply } from '../../lib_common/net/http_failure';
+import {
+  createHttpClient,
+  JSON_CONTENT_TYPE,
+  sendRequest,
+  type Timeouts,
+} from '../../lib_common/net/http_transport';
+import { restfulUrl } from '../../lib_common/net/restful_url';
+import { maskedBody, maskedText } from '../../lib_common/net/log_mask';
+import { MyLogUtil } from '../../lib_common/utils/log_util';
+import { AppHttpHeader } from '../util/app_http_header';
+import { PRODUCTION_SERVER_URL, serverConfig } from './server_config';
+
+export type { HttpReply } from '../../lib_common/net/http_failure';
+
+/** Request options of the app client. */
+export interface HttpUtilsOptions {
+  /** The common headers are added into these (a header of the same name is overwritten). */
+  headers?: Record<string, string>;
+  /** Replaced by the request's method. */
+  method?: string;
+}
+
+export interface RequestArgs {
+  /** When given, the body instead of `data`. */
+  body?: unknown;
+  cancelToken?: CancelToken | null;
+  /** The parameters: the query, the body when no `body` is given, and the placeholders' values. */
+  data?: Record<string, unknown> | null;
+  /** "post" when not given; sent in upper case. */
+  method?: string;
+  options?: HttpUtilsOptions | null;
+}
+
+const FAILURE_LINES: Record<HttpFailure['kind'], string> = {
+  connectTimeout: '连接超时 Ծ‸ Ծ',
+  sendTimeout: '请求超时 Ծ‸ Ծ',
+  receiveTimeout: '响应超时 Ծ‸ Ծ',
+  response: '出现异常 Ծ‸ Ծ',
+  cancel: '请求取消 Ծ‸ Ծ',
+  other: '未知错误 Ծ‸ Ծ',
+};
+
+function percent(count: number, total: number): string | null {
+  return total > 0 ? ((count / total) * 100).toFixed(0) : null;
+}
+
+/**
+ * The app package's client for the API server, made for one request. The request layers pass the full
+ * address from the endpoint table; the client adds the common headers and the encrypted token and hands
+ * back the raw reply, or null after a failure of the HTTP client.
+ */
+export class HttpUtils {
+  /** Milliseconds; tests shorten them. */
+  static timeouts: Timeouts = { connectTimeout: 30000, receiveTimeout: 60000 };
+
+  /** The proxy rule of a client made now: "PROXY " and `findProxy` for a test server with a proxy, else "DIRECT". */
+  static findProxyRule(): string {
+    return !AppHttpHeader.isProduct() && serverConfig.findProxy !== ''
+      ? `PROXY ${serverConfig.findProxy}`
+      : 'DIRECT';
+  }
+
+  private readonly dio: AxiosInstance;
+  private readonly timeouts: Timeouts;
+  private readonly proxyOn: boolean;
+
+  constructor() {
+    this.dio = createHttpClient(PRODUCTION_SERVER_URL);
+    this.timeouts = { ...HttpUtils.timeouts };
+    this.proxyOn = !AppHttpHeader.isProduct() && serverConfig.findProxy !== '';
+    MyLogUtil.d(`HttpUtils baseUrl：${PRODUCTION_SERVER_URL}`);
+  }
+
+  /**
+   * The proxy rule of this client's next connection: decided when the client was made, the proxy
+   * address read now. A page in a WebView cannot choose its proxy, so the rule is only computed, logged
+   * and put into the reply's request description.
+   */
+  findProxy(): string {
+    return this.proxyOn && serverConfig.findProxy !== '' ? `PROXY ${serverConfig.findProxy}` : 'DIRECT';
+  }
+
+  /**
+   * Sends the request; resolves with the reply of a 2xx status, or null after a failure of the HTTP
+   * client (time-out, error status, cancellation, no connection). Any other error (a token that cannot
+   * be enciphered) rejects.
+   */
+  async request(
+    path: string,
+    { body, cancelToken, data, method = 'post', options }: RequestArgs = {},
+  ): Promise<HttpReply | null> {
+    const params: Record<string, unknown> = data && Object.keys(data).length > 0 ? data : {};
+    const headers: Record<string, string> = {};
+    const timestamp = String(Date.now());
+    const tokenSent = await AppHttpHeader.addCommonHeaders(headers, timestamp);
+    MyLogUtil.d(tokenSent ? 'token：有' : 'token：没有');
+
+    const url = restfulUrl(path, params);
+    MyLogUtil.d(`请求地址：【${method}  ${url}】`);
+    MyLogUtil.d(`请求参数：${maskedText(params)}`);
+    MyLogUtil.d(`请求参数body：${maskedText(body)}`);
+
+    const resolved = this._checkOptions(method, options, headers);
+    const sent: Record<string, string> = { 'Content-Type': JSON_CONTENT_TYPE, ...resolved.headers };
+    try {
+      const reply = await sendRequest(
+        this.dio,
+        {
+          method: resolved.method,
+          url,
+          headers: sent,
+          body: encodeJson(body != null ? body : params),
+          query: params,
+          cancelToken,
+          proxy: () => this.findProxy(),
+          onSendProgress: (count, total) => {
+            const p = percent(count, total);
+            if (p !== null) MyLogUtil.d(`onSendProgress: ${p} %`);
+          },
+          onReceiveProgress: (count, total) => {
+            const p = percent(count, total);
+            if (p !== null) MyLogUtil.d(`onReceiveProgress: ${p} %`);
+          },
+        },
+        this.timeouts,
+      );
+      MyLogUtil.d(`${method}请求成功!response.data：${maskedBody(reply.data)}`);
+      MyLogUtil.d(`${method}请求成功!response.headers：[${Object.keys(reply.headers).join(', ')}]`);
+      MyLogUtil.d(
+        `${method}请求成功!response.request：${reply.request.method} ${reply.request.url.split('?')[0]} (${reply.request.proxy})`,
+      );
+      MyLogUtil.d(`${method}请求成功!response.statusCode：${reply.statusCode}`);
+      return reply;
+    } catch (e) {
+      if (!(e instanceof HttpFailure)) throw e;
+      this.formatError(e);
+      MyLogUtil.d(`${method}请求发生错误：${e.response ? maskedBody(e.response.data) : 'null'}`);
+      return null;
+    }
+  }
+
+  /** Writes the debug line of a failure of the HTTP client, by its kind. */
+  formatError(e: HttpFailure): void {
+    MyLogUtil.d(FAILURE_LINES[e.kind]);
+  }
+
+  /** The options of one request: the caller's or new ones, the header map added into their headers, the method set. */
+  private _checkOptions(
+    method: string,
+    options: HttpUtilsOptions | null | undefined,
+    headers: Record<string, string>,
+  ): { method: string; headers: Record<string, string> } {
+    const merged: Record<string, string> = { ...(options?.headers ?? {}) };
+    for (const [name, value] of Object.entries(headers)) {
+      for (const existing of Object.keys(merged)) {
+        if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+      }
+      merged[name] = value;
+    }
+    return { method, headers: merged };
+  }
+}

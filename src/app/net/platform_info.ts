@@ -1,0 +1,38 @@
+import { MethodChannel } from '../../platform/method_channel';
+
+/** The host's channel for the app package and the device (what the request headers identify). */
+export const PLATFORM_INFO_CHANNEL = 'tavoro_platform_info';
+
+const channel = new MethodChannel(PLATFORM_INFO_CHANNEL);
+
+function text(map: Record<string, unknown> | null, key: string): string | null {
+  const v = map?.[key];
+  return typeof v === 'string' ? v : null;
+}
+
+/** Package and device information, from the host; the user agent is the WebView's own. */
+export const PlatformInfo = {
+  /** "getPackageInfo" → {"version": "4.8.2", "buildNumber": "482"}. */
+  async packageInfo(): Promise<{ version: string | null; buildNumber: string | null }> {
+    const map = await channel.invokeMap('getPackageInfo');
+    return { version: text(map, 'version'), buildNumber: text(map, 'buildNumber') };
+  },
+
+  /** "getDeviceInfo" → {"androidId": …} on Android. */
+  async androidId(): Promise<string | null> {
+    return text(await channel.invokeMap('getDeviceInfo'), 'androidId');
+  },
+
+  /** "getDeviceInfo" → {"identifierForVendor": …} on iOS. */
+  async identifierForVendor(): Promise<string | null> {
+    return text(await channel.invokeMap('getDeviceInfo'), 'identifierForVendor');
+  },
+
+  /** The platform's user agent; rejects where there is none. */
+  async userAgent(): Promise<string> {
+    if (typeof navigator === 'undefined' || typeof navigator.userAgent !== 'string') {
+      throw new Error('the platform gives no user agent');
+    }
+    return navigator.userAgent;
+  },
+};

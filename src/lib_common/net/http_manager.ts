@@ -1,0 +1,277 @@
+import type { AxiosInstance } from 'axios';
+import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../../platform/json';
+import { BaseFlutterBoostUtil, ExceptionCategory, ExceptionType } from '../base_flutter_boost_util';
+import type { BaseData } from '../model/base_data';
+import { valueText } from '../utils/dart_text';
+import { readText } from '../utils/json_read';
+import { MyLogUtil } from '../utils/log_util';
+import { CancelToken } from './cancel_token';
+import { CommonAppConfig } from './common_app_config';
+import { maskedPayload, maskedText } from './log_mask';
+import { type ErrorCallback, httpBusinessCode, safeToast, type SuccessCallback } from './http_business_code';
+import { HttpError } from './http_error';
+import { HttpFailure } from './http_failure';
+import { createHttpClient, JSON_CONTENT_TYPE, sendRequest, type Timeouts } from './http_transport';
+import { restfulUrl } from './restful_url';
+
+/** Request options of the shared client. */
+export interface HttpOptions {
+  method?: string;
+  /** Replaced by the host's header map. */
+  headers?: Record<string, string>;
+}
+
+export interface PostArgs<T> {
+  /** A path under the base address ("/api/main/getConfigList"), or a full address. */
+  url: string;
+  /** The JSON body. */
+  data?: unknown;
+  /** A blank model that reads one T from a JSON object; without it the payload is handed over as it came. */
+  responseData?: BaseData<T> | null;
+  successCallback?: SuccessCallback<T>;
+  errorCallback?: ErrorCallback;
+  /** Query parameters and the values of the address's placeholders. */
+  params?: Record<string, unknown> | null;
+  options?: HttpOptions | null;
+  /** Whether business failures show the server's message; true when not given. */
+  isShowError?: boolean | null;
+  /** The key under which the request's cancellation token is kept. */
+  tag?: string | null;
+}
+
+interface RequestArgs<T> extends Omit<PostArgs<T>, 'url' | 'responseData'> {
+  method: string;
+  baseData?: BaseData<T> | null;
+}
+
+const NETWORK_TOAST = '请求出错，请检查网络设置！';
+const UNKNOWN_MESSAGE = '网络异常，请稍后重试！';
+const DEFAULT_TIMEOUTS: Timeouts = { connectTimeout: 10000, receiveTimeout: 10000 };
+
+class NoHostHeadersError extends Error {
+  constructor() {
+    super('the host gave no request headers; the request is not sent');
+    this.name = 'NoHostHeadersError';
+  }
+}
+
+function failureText(e: unknown): string {
+  const text = e instanceof HttpFailure ? e.toString() : valueText(e);
+  const trace = e instanceof Error && e.stack ? e.stack : '';
+  return `${text}\n${trace}`;
+}
+
+function report(type: ExceptionType, message: string): void {
+  BaseFlutterBoostUtil.upLoadExceptionLog(ExceptionCategory.NET, message, type).catch(() => {});
+}
+
+// Header values from the host, as texts; a null value is left out.
+function headerTexts(map: JsonMap): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(map)) {
+    if (value == null) continue;
+    const text = valueText(value);
+    MyLogUtil.hideSecret(text);
+    out[name] = text;
+  }
+  return out;
+}
+
+/**
+ * The shared HTTP client of the library layer: one instance, headers whole from the host, JSON replies
+ * in the envelope {code, msg, data}, business codes handled centrally. Each request answers its caller
+ * through exactly one of its callbacks.
+ */
+export class HttpManager {
+  private static _instance: HttpManager | null = null;
+
+  private readonly _tokens = new Map<string, CancelToken>();
+  private _client: AxiosInstance;
+  private _baseUrl = '';
+  private _proxyOn = false;
+  private _timeouts: Timeouts = { ...DEFAULT_TIMEOUTS };
+
+  /** `HttpManager._internal`: made once, at the first use. */
+  private constructor() {
+    this._client = createHttpClient('');
+  }
+
+  /** The one instance. */
+  static get instance(): HttpManager {
+    HttpManager._instance ??= new HttpManager();
+    return HttpManager._instance;
+  }
+
+  /** The client's base address, as last given to `init`. */
+  get baseUrl(): string {
+    return this._baseUrl;
+  }
+
+  /** The cancellation tokens of tagged requests, by tag. */
+  get cancelTokens(): ReadonlyMap<string, CancelToken> {
+    return this._tokens;
+  }
+
+  /**
+   * Gives the client its base address. A test server with a proxy address makes every later connection
+   * go through that proxy; the production server turns the proxy off again.
+   */
+  init({ baseUrl }: { baseUrl: string }): void {
+    this._baseUrl = baseUrl;
+    this._client.defaults.baseURL = baseUrl;
+    CommonAppConfig.serverUrl = baseUrl;
+    if (CommonAppConfig.apiServerUrl.startsWith(baseUrl)) {
+      this._proxyOn = false;
+      return;
+    }
+    if (CommonAppConfig.findProxy !== '') this._proxyOn = true;
+  }
+
+  /**
+   * The proxy rule of the next connection: "PROXY " and `CommonAppConfig.findProxy` (read now) while
+   * the proxy is on, else "DIRECT". A page in a WebView cannot choose its proxy: the rule is computed,
+   * logged and shown in each reply's request description, and the WebView's own settings route.
+   */
+  findProxy(): string {
+    return this._proxyOn && CommonAppConfig.findProxy !== ''
+      ? `PROXY ${CommonAppConfig.findProxy}`
+      : 'DIRECT';
+  }
+
+  /** Starts a POST request and returns at once; the outcome reaches the caller only through the callbacks. */
+  async post<T = unknown>(args: PostArgs<T>): Promise<void> {
+    const { url, responseData, ...rest } = args;
+    void this._request<T>(url, { ...rest, method: 'post', baseData: responseData });
+  }
+
+  /** `_restfulUrl`: fills the address's placeholders from the parameters. */
+  _restfulUrl(url: string, params: Record<string, unknown>): string {
+    return restfulUrl(url, params);
+  }
+
+  private async _request<T>(url: string, args: RequestArgs<T>): Promise<void> {
+    const params = args.params ?? {};
+    const isShowError = args.isShowError ?? true;
+    const options = { ...(args.options ?? {}), method: args.method };
+    const given = { success: args.successCallback, error: args.errorCallback };
+
+    // Exactly one answer per request; a callback that throws is logged and reported, never answered twice.
+    let answered = false;
+    const guard =
+      <A>(cb: ((a: A) => void) | undefined) =>
+      (a: A) => {
+        if (answered || !cb) return;
+        answered = true;
+        try {
+          cb(a);
+        } catch (e) {
+          const line = `自己也为-未知异常出错：${valueText(e)}`;
+          MyLogUtil.dAndWriteNative(line);
+          report(ExceptionType.NET_UNKNOWN, line);
+        }
+      };
+    const success = given.success ? guard(given.success) : undefined;
+    const error = guard(given.error);
+
+    try {
+      const path = this._restfulUrl(url, params);
+      const head = await BaseFlutterBoostUtil.getHttpRequestHead();
+      if (head === null) throw new NoHostHeadersError();
+      const headers = headerTexts(head);
+      MyLogUtil.dAndWriteNative(
+        `baseurl  ${this._baseUrl} url  ${path} RequestHead [${Object.keys(headers).join(', ')}]` +
+          `Requestdata ${maskedText(args.data)}`,
+      );
+      options.headers = headers;
+
+      let token: CancelToken | null = null;
+      if (args.tag != null) {
+        token = this._tokens.get(args.tag) ?? new CancelToken();
+        this._tokens.set(args.tag, token);
+      }
+
+      const sent = { ...options.headers };
+      const body = args.data == null ? null : encodeJson(args.data);
+      if (body !== null && !Object.keys(sent).some((h) => h.toLowerCase() === 'content-type')) {
+        sent['Content-Type'] = JSON_CONTENT_TYPE;
+      }
+      const reply = await sendRequest(
+        this._client,
+        {
+          method: options.method,
+          url: path,
+          headers: sent,
+          body,
+          query: params,
+          cancelToken: token,
+          proxy: () => this.findProxy(),
+        },
+        this._timeouts,
+      );
+
+      let map: unknown;
+      try {
+        map = decodeJson(reply.data);
+      } catch (e) {
+        throw new HttpFailure('other', 'the reply is not JSON', reply, { cause: e });
+      }
+      if (!isJsonMap(map)) throw new HttpFailure('other', 'the reply is not a JSON object', reply);
+      const shown = Object.hasOwn(map, 'data') ? { ...map, data: maskedPayload(map.data) } : map;
+      MyLogUtil.dAndWriteNative(`url ${path}  responsedata ${maskedText(shown)}`);
+      const code = readText(map, 'code');
+      const msg = readText(map, 'msg');
+      httpBusinessCode.getProcessingBusinesslLogic<T>(
+        code,
+        msg,
+        map,
+        args.baseData,
+        isShowError,
+        success,
+        error,
+      );
+    } catch (e) {
+      this._onFailure(e, given.error !== undefined && !answered, error);
+    }
+  }
+
+  // The toast and the callback only while the caller has an error callback still to be answered.
+  private _onFailure(e: unknown, hasErrorCallback: boolean, error: ErrorCallback): void {
+    if (e instanceof HttpFailure) {
+      const line = `请求出错：${failureText(e)}`;
+      MyLogUtil.dAndWriteNative(line);
+      if (hasErrorCallback) {
+        if (e.kind !== 'cancel') safeToast(NETWORK_TOAST);
+        error(HttpError.dioError(e));
+      }
+      report(ExceptionType.API_RESPONSE_ERROR, line);
+      return;
+    }
+    const line = `未知异常出错：${failureText(e)}`;
+    MyLogUtil.dAndWriteNative(line);
+    if (hasErrorCallback) {
+      safeToast(UNKNOWN_MESSAGE);
+      error(new HttpError('UNKNOWN', UNKNOWN_MESSAGE));
+    }
+    report(ExceptionType.NET_UNKNOWN, line);
+  }
+
+  /** Time-outs in milliseconds (tests shorten them). */
+  setTimeouts(timeouts: Partial<Timeouts>): void {
+    this._timeouts = { ...this._timeouts, ...timeouts };
+  }
+
+  /** A fresh instance with the usual time-outs and no base address (tests). */
+  static resetForTesting(): void {
+    HttpManager._instance = null;
+  }
+}
+
+/** What the launch parameters change in the shared client (`UserUtil.setSharedClientSettings`). */
+export const sharedClientSettings = {
+  setFindProxy(proxy: string): void {
+    CommonAppConfig.findProxy = proxy;
+  },
+  init(baseUrl: string): void {
+    HttpManager.instance.init({ baseUrl });
+  },
+};
