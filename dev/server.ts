@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Api, type ApiOptions, createApi } from './api/api';
+import { handleDynamic } from './api/dynamic_files';
 import { sendText } from './api/http_util';
 import { resolveStaticFile, sendFile } from './api/static_files';
 
@@ -63,7 +64,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const api = createApi(options.api);
   const server = createServer(async (req, res) => {
     try {
-      if (!(await api.handle(req, res))) await serveDist(req, res, distDir);
+      if (await api.handle(req, res)) return;
+      if (await handleDynamic(req, res)) return;
+      await serveDist(req, res, distDir);
     } catch (error) {
       console.error('[server]', req.method, req.url, error);
       if (!res.headersSent) sendText(res, 500, 'server error', 'text/plain; charset=utf-8');

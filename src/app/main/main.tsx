@@ -1,17 +1,26 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DynamicPageApp } from '../../platform/dynamic';
 import { Localizations } from '../../platform/localizations';
+import { AppGeneratedModule } from '../src/app_generated_module';
+import { Store } from '../store/store';
+import { MyBundleProvider } from '../util/my_bundle_provider';
 import { MyApp } from './my_app';
 
 /** Starts the module as the root of the page. */
 export function main(): void {
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
+  const outer = (
+    <Localizations supportedLocales={[{ languageCode: 'en' }, { languageCode: 'zh' }]}>
+      <MyApp />
+    </Localizations>
+  );
   createRoot(el).render(
     <StrictMode>
-      <Localizations supportedLocales={[{ languageCode: 'en' }, { languageCode: 'zh' }]}>
-        <MyApp />
-      </Localizations>
+      <DynamicPageApp bundleLoader={new MyBundleProvider()} generated={new AppGeneratedModule()}>
+        {Store.init(outer)}
+      </DynamicPageApp>
     </StrictMode>,
   );
 }

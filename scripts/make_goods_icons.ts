@@ -1,0 +1,112 @@
+// Draws the platform icons of goods records (public/assets/...): a coloured badge with one or two white
+// letters, 52 × 52 RGBA PNG. Run once after a change: node --import tsx scripts/make_goods_icons.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+
+const SIZE = 52;
+
+const GLYPHS: Record<string, string[]> = {
+  B: ['####.', '#...#', '#...#', '####.', '#...#', '#...#', '####.'],
+  D: ['####.', '#...#', '#...#', '#...#', '#...#', '#...#', '####.'],
+  J: ['..###', '...#.', '...#.', '...#.', '#..#.', '#..#.', '.##..'],
+  K: ['#...#', '#..#.', '#.#..', '##...', '#.#..', '#..#.', '#...#'],
+  M: ['#...#', '##.##', '#.#.#', '#.#.#', '#...#', '#...#', '#...#'],
+  P: ['####.', '#...#', '#...#', '####.', '#....', '#....', '#....'],
+  S: ['.####', '#....', '#....', '.###.', '....#', '....#', '####.'],
+  T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
+  V: ['#...#', '#...#', '#...#', '#...#', '#...#', '.#.#.', '..#..'],
+};
+
+interface Icon {
+  file: string;
+  text: string;
+  rgb: [number, number, number];
+  circle?: boolean;
+}
+
+const ICONS: Icon[] = [
+  { file: 'assets/image/icon_new_jd.png', text: 'JD', rgb: [0xe1, 0x25, 0x1b] },
+  { file: 'assets/image/icon_wph.png', text: 'V', rgb: [0xf1, 0x01, 0x80] },
+  { file: 'assets/image/icon_kaola.png', text: 'K', rgb: [0xe3, 0x14, 0x36] },
+  { file: 'assets/image/icon_good_pdd.png', text: 'P', rgb: [0xe0, 0x2e, 0x24] },
+  { file: 'assets/image/icon_suning.png', text: 'S', rgb: [0xf7, 0xa6, 0x00] },
+  {
+    file: 'assets/goods_detail_image/icon_goods_type_circle_kesti.png',
+    text: 'K',
+    rgb: [0x1b, 0xb2, 0xa4],
+    circle: true,
+  },
+  { file: 'assets/image/tianmao.png', text: 'TM', rgb: [0xff, 0x00, 0x36] },
+  { file: 'assets/image/taobao.png', text: 'TB', rgb: [0xff, 0x50, 0x00] },
+];
+
+function inBadge(x: number, y: number, circle: boolean): boolean {
+  const c = (SIZE - 1) / 2;
+  if (circle) return (x - c) ** 2 + (y - c) ** 2 <= (SIZE / 2) ** 2;
+  const r = 10;
+  const dx = Math.max(r - x, 0, x - (SIZE - 1 - r));
+  const dy = Math.max(r - y, 0, y - (SIZE - 1 - r));
+  return dx * dx + dy * dy <= r * r;
+}
+
+function draw(icon: Icon): Uint8Array {
+  const px = new Uint8Array(SIZE * SIZE * 4);
+  for (let y = 0; y < SIZE; y++)
+    for (let x = 0; x < SIZE; x++) {
+      if (!inBadge(x, y, icon.circle === true)) continue;
+      px.set([...icon.rgb, 0xff], (y * SIZE + x) * 4);
+    }
+  const scale = icon.text.length === 1 ? 4 : 3;
+  const width = icon.text.length * 5 * scale + (icon.text.length - 1) * scale;
+  const left = Math.floor((SIZE - width) / 2);
+  const top = Math.floor((SIZE - 7 * scale) / 2);
+  [...icon.text].forEach((ch, i) => {
+    GLYPHS[ch].forEach((row, gy) => {
+      [...row].forEach((cell, gx) => {
+        if (cell !== '#') return;
+        for (let sy = 0; sy < scale; sy++)
+          for (let sx = 0; sx < scale; sx++) {
+            const x = left + i * 6 * scale + gx * scale + sx;
+            const y = top + gy * scale + sy;
+            px.set([0xff, 0xff, 0xff, 0xff], (y * SIZE + x) * 4);
+          }
+      });
+    });
+  });
+  return px;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function png(rgba: Uint8Array, width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter, no interlace
+  const rows = Buffer.alloc(height * (width * 4 + 1));
+  for (let y = 0; y < height; y++) {
+    rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
+for (const icon of ICONS) {
+  const out = resolve(publicDir, icon.file);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, png(draw(icon), SIZE, SIZE));
+}

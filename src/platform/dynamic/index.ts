@@ -1,0 +1,17 @@
+// The dynamic-page engine: page descriptions drawn through a registry of primitives and the module's table.
+export * from './args';
+export { AssetBundle, AssetLoadError, rootBundle } from './asset_bundle';
+export * from './bundle_loader';
+export { DescriptionFormatError, decodeDescription } from './decoder';
+export type { DescriptionMap } from './description';
+export { developerLog } from './developer_log';
+export {
+  type DynamicEngine,
+  DynamicPageApp,
+  type DynamicPageAppProps,
+  useDynamicEngine,
+} from './dynamic_page_app';
+export { DynamicView, type DynamicViewProps } from './dynamic_view';
+export type { GeneratedModule } from './generated_module';
+export { UnknownNameError } from './registry';
+export * from './toolkit_values';
