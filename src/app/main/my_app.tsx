@@ -5,7 +5,12 @@ import { isPlainMap, pageContainer } from '../../platform/page_container';
 import { Platform } from '../../platform/platform';
 import { RefreshConfiguration } from '../../platform/refresh_configuration';
 import { State, useViewState } from '../../platform/state';
+import { HttpManager, sharedClientSettings } from '../../lib_common/net/http_manager';
 import { SpUtil } from '../../lib_common/sp_util';
+import { DataFlutterBoostUtil } from '../../lib_data/data_flutter_boost_util';
+import { QXRPublicRequest } from '../../lib_data/qxr_public_request';
+import { serverConfig } from '../net/server_config';
+import { AppUtil } from '../util/app_util';
 import { UserUtils } from '../../lib_data/user_utils';
 import { FlutterUIConfigManager } from '../util/flutter_ui_config_manager';
 import { UserUtil } from '../util/user_util';
@@ -40,6 +45,9 @@ export class MyAppState extends State {
     if (this.started) return;
     this.started = true;
     const container = pageContainer();
+    // the launch parameters reach the shared client and the purchase flow its link request
+    UserUtil.setSharedClientSettings(sharedClientSettings);
+    DataFlutterBoostUtil.setMaterialLinkRequest(QXRPublicRequest.materialLinkLists);
     void SpUtil.getInstance();
     UserUtil.initConfigParams().catch((e) => console.log(`initConfigParams failed: ${String(e)}`));
     container.registerPageBuilders(routeTable());
@@ -54,8 +62,10 @@ export class MyAppState extends State {
     } catch {
       // start-up goes on without the route stream
     }
+    void AppUtil.initCommonHttpHeader();
     UserUtils.initUserInfo().catch((e) => console.log(`initUserInfo failed: ${String(e)}`));
     FlutterUIConfigManager.init().catch((e) => console.log(`UI configuration not loaded: ${String(e)}`));
+    HttpManager.instance.init({ baseUrl: serverConfig.dev_serverUrl });
     container.addEventListener('event_channel_flutter_ui', onFlutterUi);
     container.addEventListener('event_channel_iOSAuditState', onIOSAuditState);
   }
