@@ -1,21 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isLoopbackHost } from './loopback';
+import { LATER_HEADERS, PLAIN_HEADERS } from './request_check';
 
 /** The headers the module's two HTTP clients send (the gray-release header's name comes at launch). */
-export const COMMON_HEADERS = [
-  'content-type',
-  'deviceId',
-  'gray',
-  'nonce',
-  'os',
-  'timestamp',
-  'userAgent',
-  'version',
-  'versionCode',
-  'token',
-  'sessionId',
-  'modulePositionChain',
-];
+export const COMMON_HEADERS = ['content-type', ...PLAIN_HEADERS, ...LATER_HEADERS];
 
 const HEADER_TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]{1,64}$/;
 const MAX_REQUESTED_HEADERS = 40;

@@ -3,7 +3,8 @@ import { Platform } from '../platform/platform';
 import { BaseFlutterBoostUtil } from '../lib_common/base_flutter_boost_util';
 import { ProtectedRecord } from '../lib_common/protected_record';
 import { MyLogUtil } from '../lib_common/utils/log_util';
-import { User } from './model/user';
+import type { User } from './model/user';
+import { hasPhone, readStoredUser } from './stored_user';
 import { queryUserInfo } from './user_info_query';
 
 const KEY = 'userInfo_v2';
@@ -29,19 +30,11 @@ export class UserUtils {
 
   /** The cached user, else the stored one (not cached); none when nothing readable is stored. */
   static getUser(): User | null {
-    if (UserUtils.mUser) return UserUtils.mUser;
-    const map = record.read();
-    if (map === null) return null;
-    try {
-      return User.fromJson(map);
-    } catch {
-      return null;
-    }
+    return UserUtils.mUser ?? readStoredUser(record);
   }
 
   static isLogin(): boolean {
-    const phone = UserUtils.getUser()?.phone;
-    return typeof phone === 'string' && phone !== '';
+    return hasPhone(UserUtils.getUser());
   }
 
   /** The readable phone: as stored on iOS, deciphered by the host elsewhere. */

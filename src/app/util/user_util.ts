@@ -4,6 +4,7 @@ import { ProtectedRecord } from '../../lib_common/protected_record';
 import { asJsonMap } from '../../lib_common/utils/json_read';
 import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
 import { User } from '../../lib_data/model/user';
+import { hasPhone, readStoredUser } from '../../lib_data/stored_user';
 import { NativeResult } from '../model/native_result';
 import { PRODUCTION_SERVER_URL, serverConfig } from '../net/server_config';
 import { FlutterBoostUtil } from './flutter_boost_util';
@@ -103,19 +104,11 @@ export class UserUtil {
 
   /** The cached user, else the stored one (not cached); none when nothing readable is stored. */
   static getUser(): User | null {
-    if (UserUtil.mUser) return UserUtil.mUser;
-    const map = record.read();
-    if (map === null) return null;
-    try {
-      return User.fromJson(map);
-    } catch {
-      return null;
-    }
+    return UserUtil.mUser ?? readStoredUser(record);
   }
 
   static isLogin(): boolean {
-    const phone = UserUtil.getUser()?.phone;
-    return typeof phone === 'string' && phone !== '';
+    return hasPhone(UserUtil.getUser());
   }
 
   /** The dynamic template path of goods-list items. */
