@@ -248,6 +248,8 @@ const native: Record<string, DefaultAnswer> = {
     },
   },
   gotoAction: { kind: 'any', answer: nothing },
+  // the simulated device keeps no page descriptions of its own
+  readLocalFile: { kind: 'bytes', answer: nothing },
   backHome: {
     kind: 'any',
     answer: (_a, ctx) => {
