@@ -18,13 +18,11 @@ export interface DemoSourceOptions {
   /** Rows in the whole list. */
   rows: number;
   pageSize: number;
-  /** Reply delay in ms. */
+  /** Wait before each request, in ms (tests delay single replies with a fault of the API stand-in). */
   delay: number;
-  /** The first request fails. */
-  failFirst: boolean;
 }
 
-/** Reads the demo's query: `?rows=N&pageSize=M&delay=ms&fail=1`. */
+/** Reads the demo's query: `?rows=N&pageSize=M&delay=ms`. */
 export function demoOptions(search: string): DemoSourceOptions {
   const q = new URLSearchParams(search);
   const num = (k: string) => {
@@ -38,36 +36,37 @@ export function demoOptions(search: string): DemoSourceOptions {
     rows: rows ?? 65,
     pageSize: num('pageSize') ?? (rows !== null ? Math.max(1, rows) : 20),
     delay: num('delay') ?? (rows !== null ? 0 : 400),
-    failFirst: q.get('fail') === '1',
   };
 }
 
-const PHRASES = [
-  '您的订单已结算，佣金已到账',
-  '新的活动开始啦，快来看看',
-  '系统维护通知：今晚 23:00 至 23:30 暂停服务',
-  '您有一位新粉丝加入',
-  '提现申请已受理，预计一个工作日内到账，请留意账户变动',
-];
+export const DEMO_LIST_PATH = '/api/dev/demoList';
 
-function row(n: number): DemoMsg {
-  const lines = (n % 3) + 1;
-  const body = Array.from({ length: lines }, (_, i) => PHRASES[(n + i) % PHRASES.length]).join('；');
-  const minutes = String(n % 60).padStart(2, '0');
-  return new DemoMsg(`m${n}`, `第 ${n + 1} 条消息`, body, `10:${minutes}`);
+function isText(v: unknown): v is string {
+  return typeof v === 'string';
 }
 
-/** Stands in for the request layer until the list pages read the API stand-in. */
+function toRow(v: unknown): DemoMsg {
+  const r = (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>;
+  if (!isText(r.id) || !isText(r.title) || !isText(r.body) || !isText(r.time)) {
+    throw new Error('malformed row');
+  }
+  return new DemoMsg(r.id, r.title, r.body, r.time);
+}
+
+/** Reads the demo's pages from the API stand-in; anything but a success envelope with a list rejects. */
 export function createDemoSource(options: DemoSourceOptions) {
-  let requests = 0;
   return async function fetchDemoPage(page: number): Promise<DemoMsg[]> {
-    requests++;
     if (options.delay > 0) await new Promise((r) => setTimeout(r, options.delay));
-    if (options.failFirst && requests === 1) throw new Error('network lost');
-    const start = (page - 1) * options.pageSize;
-    const end = Math.min(options.rows, start + options.pageSize);
-    const out: DemoMsg[] = [];
-    for (let i = start; i < end; i++) out.push(row(i));
-    return out;
+    const res = await fetch(`${location.origin}${DEMO_LIST_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ page, pageSize: options.pageSize, rows: options.rows }),
+    });
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    const envelope = (await res.json()) as { code?: unknown; msg?: unknown; data?: unknown } | null;
+    if (envelope?.code !== 'B00000' || !Array.isArray(envelope.data)) {
+      throw new Error(`code ${String(envelope?.code)}: ${String(envelope?.msg)}`);
+    }
+    return envelope.data.map(toRow);
   };
 }

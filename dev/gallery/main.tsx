@@ -2,7 +2,7 @@ import { type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appLoadFooter, appRefreshHeader } from '../../src/app/main/refresh_config';
 import { ScreenUtil } from '../../src/lib_style/utils/screen_util';
-import { DialogLayer } from '../../src/platform/dialogs';
+import { DialogLayer, Dialogs } from '../../src/platform/dialogs';
 import { RefreshConfiguration } from '../../src/platform/refresh_configuration';
 import { ListDemo } from './list_demo';
 import { demoOptions } from './list_demo_source';
@@ -54,6 +54,11 @@ function go(hash: string) {
   location.hash = hash;
 }
 
+// Esc stands for the system back request, which the page container offers to the topmost dialog first.
+window.addEventListener('keydown', (e) => {
+  if (e.key === 'Escape') Dialogs.handleBack();
+});
+
 function Gallery() {
   const hash = useHash();
   if (hash === 'list') {
@@ -70,7 +75,11 @@ function Gallery() {
   ScreenUtil.init(null, 750, 1334);
   const shown = SECTIONS.filter((s) => !hash || s.id === hash);
   return (
-    <div data-testid="gallery" style={{ padding: 16 }}>
+    // no side margins on a phone-wide window, so the frames fit its width
+    <div
+      data-testid="gallery"
+      style={{ padding: `16px clamp(0px, calc((100vw - ${PHONE_WIDTH}px) / 2), 16px)` }}
+    >
       <nav data-testid="gallery-nav" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginBottom: 16 }}>
         <button type="button" onClick={() => go('')}>
           全部

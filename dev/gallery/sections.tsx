@@ -222,7 +222,7 @@ function FooterIn({ status }: { status: LoadStatus }) {
       onRefresh={() => setTimeout(() => c.refreshCompleted(), 1200)}
       onLoading={() => setTimeout(() => c.setFooter(status), 800)}
     >
-      <div style={{ height: 40, background: '#fff', padding: 8, fontSize: 12 }}>
+      <div style={{ height: 40, boxSizing: 'border-box', background: '#fff', padding: 8, fontSize: 12 }}>
         下拉刷新试试（鼠标或手指）
       </div>
     </RefreshContainer>
@@ -323,7 +323,10 @@ const RULES = Array.from(
 export function DialogSection() {
   return (
     <>
-      <Frame label="open through the dialog service" testId="gallery-dialog-buttons">
+      <Frame
+        label="open through the dialog service (Esc: the system back request)"
+        testId="gallery-dialog-buttons"
+      >
         <div style={{ display: 'flex', gap: 8, padding: 8, flexWrap: 'wrap' }}>
           <button
             type="button"
@@ -470,16 +473,25 @@ export function TabsSection() {
 export function SmallViewsSection() {
   return (
     <>
-      <Frame label="EmptyView" height={360} testId="gallery-empty-view">
+      <Frame label="EmptyView" height={380} testId="gallery-empty-view">
         <EmptyView title="暂无数据" />
       </Frame>
       {[LoaderState.Loading, LoaderState.Failed, LoaderState.NoData, LoaderState.Succeed].map((s) => (
-        <Frame key={s} label={`LoaderContainer · ${s}`} height={260} testId={`gallery-loader-${s}`}>
+        <Frame key={s} label={`LoaderContainer · ${s}`} height={300} testId={`gallery-loader-${s}`}>
           <LoaderContainer loaderState={s} content={<div style={{ padding: 12 }}>内容</div>} />
         </Frame>
       ))}
       <Frame label="Button · BorderBgWidget" testId="gallery-buttons">
-        <div style={{ display: 'flex', gap: 12, padding: 12, alignItems: 'center', background: '#fff' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: 12,
+            padding: 12,
+            alignItems: 'center',
+            background: '#fff',
+          }}
+        >
           <Button text="重新加载" width={110} height={30} textSize={14} halfRadius onPressed={() => {}} />
           <Button text="重新加载" width={110} height={30} textSize={14} halfRadius />
           <BorderBgWidget color={ColorsUtil.hexColor(0x17c3ff)}>
@@ -548,6 +560,8 @@ export function BadgeSection() {
         {rows.map(([name, node]) => (
           <div
             key={name}
+            data-testid="gallery-badge-case"
+            data-case={name}
             style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 24, font: '12px sans-serif' }}
           >
             <span style={{ width: 150, color: '#888' }}>{name}</span>
