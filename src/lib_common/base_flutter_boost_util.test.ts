@@ -19,10 +19,7 @@ afterEach(() => {
 });
 
 function sent(method: string): unknown[] {
-  return host.calls(method).map((c) => {
-    expect(c.channel).toBe(NATIVE_CHANNEL_NAME);
-    return c.args;
-  });
+  return host.argsOf(NATIVE_CHANNEL_NAME, method);
 }
 
 describe('what each operation sends and returns', () => {

@@ -1,10 +1,10 @@
 import { decodeJson, encodeJson, intEquals, intText, isInt } from '../platform/json';
-import { Platform } from '../platform/platform';
 import { nativeChannel, openHostPage } from '../lib_common/native_channel';
 import { PageName } from '../lib_common/page_name';
 import { asJsonMap } from '../lib_common/utils/json_read';
 import { debugPrint } from '../lib_common/utils/log_util';
 import { ToastUtils } from '../lib_common/utils/toast_utils';
+import { goodsText, reportData } from './bridge_forms';
 import type { BigData, BigDataEvent } from './model/big_data';
 import { type GoodInfo, isTaobaos } from './model/good_info';
 import { PddAuthBean } from './model/pdd_auth_bean';
@@ -25,8 +25,6 @@ export type MaterialLinkRequest = (
 ) => Promise<void>;
 
 const EXPIRED_TOAST = '商品已经过期，请联系管理员哦';
-
-const goodsText = (goods: GoodInfo): string => encodeJson(goods.toJson());
 
 const noMaterialLinkRequest: MaterialLinkRequest = async () => {
   throw new Error('no material-link request is configured');
@@ -55,9 +53,7 @@ export class DataFlutterBoostUtil {
   // ── analytics and jumps ──
 
   static async reportWithEvent(data: BigData, event: BigDataEvent): Promise<void> {
-    const map: Record<string, unknown> = { ...data.toJson() };
-    if (Platform.isIOS && data.goodInfo != null) map.goodInfo = goodsText(data.goodInfo);
-    nativeChannel.fire('reportWithEvent', { event: event.eventName, data: encodeJson(map) });
+    nativeChannel.fire('reportWithEvent', { event: event.eventName, data: reportData(data) });
     debugPrint(`reportWithEvent bigDataEvent : ${event.toString()}  bigData:${encodeJson(data.toJson())}`);
   }
 

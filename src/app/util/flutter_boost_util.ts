@@ -13,6 +13,7 @@ import { Platform } from '../../platform/platform';
 import { nativeChannel, openHostPage, readRecordAnswer } from '../../lib_common/native_channel';
 import { PageName } from '../../lib_common/page_name';
 import { debugPrint } from '../../lib_common/utils/log_util';
+import { goodsText, reportData } from '../../lib_data/bridge_forms';
 import { BigDataEvent, type BigData } from '../../lib_data/model/big_data';
 import type { GoodInfo } from '../../lib_data/model/good_info';
 import { PddAuthBean } from '../../lib_data/model/pdd_auth_bean';
@@ -33,8 +34,6 @@ export interface SystemPushMessage {
   jpushOpenType: Int | null;
   extra: string | null;
 }
-
-const goodsText = (goods: GoodInfo): string => encodeJson(goods.toJson());
 
 // "a,b" → ["a", "b"]; empty pieces stay; an empty or missing answer is the empty list.
 function splitAnswer(answer: string | null): string[] {
@@ -202,10 +201,8 @@ export class FlutterBoostUtil {
 
   /** Sends exposures, page views and clicks; a page leave is not reported through this bridge. */
   static reportWithEvent(bigData: BigData, event: BigDataEvent): void {
-    const map: JsonMap = { ...bigData.toJson() };
-    if (Platform.isIOS && bigData.goodInfo != null) map.goodInfo = goodsText(bigData.goodInfo);
     const name = APP_EVENT_NAMES.get(event);
-    if (name !== undefined) nativeChannel.fire('reportWithEvent', { event: name, data: encodeJson(map) });
+    if (name !== undefined) nativeChannel.fire('reportWithEvent', { event: name, data: reportData(bigData) });
     debugPrint(`reportWithEvent bigDataEvent : ${event.toString()}  bigData:${encodeJson(bigData.toJson())}`);
   }
 

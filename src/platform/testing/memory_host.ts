@@ -74,6 +74,13 @@ export class MemoryHost implements BridgeTransport {
     );
   }
 
+  /** The arguments of the calls of `method` on `channel`, in order. */
+  argsOf(channel: string, method: string): unknown[] {
+    return this.calls(method)
+      .filter((c) => c.channel === channel)
+      .map((c) => c.args);
+  }
+
   ofType<T extends ModuleMessage['type']>(type: T): Extract<ModuleMessage, { type: T }>[] {
     return this.sent.filter((m): m is Extract<ModuleMessage, { type: T }> => m.type === type);
   }
