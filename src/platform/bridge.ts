@@ -9,6 +9,12 @@ type StreamHandlers = {
 };
 type HostHandler = (message: HostMessage) => void;
 
+/** Options of one host call. */
+export interface CallOptions {
+  /** Fail the call with the code "timeout" when the host has not answered within this many ms. */
+  timeoutMs?: number;
+}
+
 /** A failure answered by the host, as the toolkit's platform exception: a code and a message. */
 export class PlatformException extends Error {
   constructor(
@@ -50,10 +56,30 @@ export class Bridge {
     this.transport.send(message);
   }
 
-  call(channel: string, method: string, args: unknown): Promise<unknown> {
+  /**
+   * Sends a call; with `timeoutMs`, a host that has not answered by then fails the call with the code
+   * "timeout" (a late answer is then dropped).
+   */
+  call(channel: string, method: string, args: unknown, opts?: CallOptions): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, method });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = (fn: () => void) => {
+        if (timer !== undefined) clearTimeout(timer);
+        fn();
+      };
+      this.pending.set(id, {
+        resolve: (v) => settle(() => resolve(v)),
+        reject: (e) => settle(() => reject(e)),
+        method,
+      });
+      const timeoutMs = opts?.timeoutMs;
+      if (timeoutMs !== undefined && timeoutMs >= 0) {
+        timer = setTimeout(() => {
+          if (!this.pending.delete(id)) return;
+          reject(new PlatformException('timeout', `${method} got no answer within ${timeoutMs} ms`));
+        }, timeoutMs);
+      }
       this.transport.send({ type: 'call', id, channel, method, args: args === undefined ? null : args });
     });
   }

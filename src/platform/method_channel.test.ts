@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException, MethodChannel, PlatformException } from './method_channel';
 import { installMemoryHost } from './testing/install';
 import type { MemoryHost } from './testing/memory_host';
@@ -85,4 +85,36 @@ it('an answer for an unknown id, or a malformed message, changes nothing', async
   const id = host.calls('later')[0].id;
   host.push({ type: 'result', id, result: 'ok' });
   await expect(p).resolves.toBe('ok');
+});
+
+describe('time-out', () => {
+  it('a call the host never answers fails with "timeout"; its late answer is dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      host.handle('slow', { silent: true });
+      const p = channel.invokeText('slow', null, { timeoutMs: 500 });
+      const settled = vi.fn();
+      p.then(settled, settled);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(p).rejects.toMatchObject({ code: 'timeout' });
+      host.push({ type: 'result', id: host.calls('slow')[0].id, result: 'late' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an answer in time resolves and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    try {
+      host.handle('quick', { result: 'ok' });
+      await expect(channel.invokeText('quick', null, { timeoutMs: 500 })).resolves.toBe('ok');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

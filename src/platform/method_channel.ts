@@ -1,6 +1,6 @@
-import { bridge, PlatformException } from './bridge';
+import { bridge, type CallOptions, PlatformException } from './bridge';
 
-export { MissingPluginException, PlatformException } from './bridge';
+export { type CallOptions, MissingPluginException, PlatformException } from './bridge';
 
 export type AnswerKind = 'text' | 'bool' | 'map' | 'any';
 
@@ -23,13 +23,18 @@ export class MethodChannel {
   constructor(readonly name: string) {}
 
   /** Calls a host method; rejects on a host error or a missing method. */
-  invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    return bridge().call(this.name, method, args);
+  invokeMethod(method: string, args?: unknown, opts?: CallOptions): Promise<unknown> {
+    return bridge().call(this.name, method, args, opts);
   }
 
   /** Calls and checks the answer's kind: null is accepted for every kind, anything else of another kind fails. */
-  async invoke<K extends AnswerKind>(method: string, kind: K, args?: unknown): Promise<KindValue<K> | null> {
-    const value = await this.invokeMethod(method, args);
+  async invoke<K extends AnswerKind>(
+    method: string,
+    kind: K,
+    args?: unknown,
+    opts?: CallOptions,
+  ): Promise<KindValue<K> | null> {
+    const value = await this.invokeMethod(method, args, opts);
     if (!kindOk(kind, value)) {
       throw new PlatformException(
         'wrong-answer-kind',
@@ -39,20 +44,20 @@ export class MethodChannel {
     return (value ?? null) as KindValue<K> | null;
   }
 
-  invokeText(method: string, args?: unknown): Promise<string | null> {
-    return this.invoke(method, 'text', args);
+  invokeText(method: string, args?: unknown, opts?: CallOptions): Promise<string | null> {
+    return this.invoke(method, 'text', args, opts);
   }
 
-  invokeBool(method: string, args?: unknown): Promise<boolean | null> {
-    return this.invoke(method, 'bool', args);
+  invokeBool(method: string, args?: unknown, opts?: CallOptions): Promise<boolean | null> {
+    return this.invoke(method, 'bool', args, opts);
   }
 
-  invokeMap(method: string, args?: unknown): Promise<Record<string, unknown> | null> {
-    return this.invoke(method, 'map', args);
+  invokeMap(method: string, args?: unknown, opts?: CallOptions): Promise<Record<string, unknown> | null> {
+    return this.invoke(method, 'map', args, opts);
   }
 
-  invokeAny(method: string, args?: unknown): Promise<unknown> {
-    return this.invoke(method, 'any', args);
+  invokeAny(method: string, args?: unknown, opts?: CallOptions): Promise<unknown> {
+    return this.invoke(method, 'any', args, opts);
   }
 
   /** Sends without waiting; a failure never reaches the caller. */

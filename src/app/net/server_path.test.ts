@@ -21,6 +21,7 @@ describe('serverPath', () => {
     serverConfig.dev_serverUrl = 'http://127.0.0.1:4310';
     expect(serverPath.get('getMsgList')).toBe('http://127.0.0.1:4310/api/system/message/center/list');
     expect(serverPath.entries().every(([, url]) => url.startsWith('http://127.0.0.1:4310/'))).toBe(true);
+    expect(serverPath.url('getMsgList')).toBe('http://127.0.0.1:4310/api/system/message/center/list');
   });
 
   it('holds the 66 operations in order, shared paths under both names', () => {

@@ -3,7 +3,7 @@ import { serverConfig } from './server_config';
 // The app API's operations and their paths, in this order. The full address is the current base
 // address followed by the path, taken at each lookup, so a base address that the launch parameters
 // bring later reaches every request made after it.
-const PATHS: ReadonlyArray<readonly [string, string]> = [
+const PATHS = [
   ['getUserInfo', '/api/user/getUserInfo'],
   ['getjdGoodList', '/api/system/jd/getActivityMultiPlatformItemList'],
   ['getjdList', '/api/goods/jd/jingFenItemList'],
@@ -70,7 +70,10 @@ const PATHS: ReadonlyArray<readonly [string, string]> = [
   ['getJsonSysValueByKey', '/api/system/getJsonSysValueByKey'],
   ['getApolloConfig', '/api/system/apollo/config/get'],
   ['orderViolationGetDetailList', '/api/order/violation/getDetailList'],
-];
+] as const;
+
+/** An operation name of the endpoint table. */
+export type ServerPathName = (typeof PATHS)[number][0];
 
 /** The endpoint table: operation name → full address. */
 export class ServerPath {
@@ -84,6 +87,11 @@ export class ServerPath {
   get(name: string): string | null {
     const path = this.paths.get(name);
     return path === undefined ? null : serverConfig.dev_serverUrl + path;
+  }
+
+  /** The full address of an operation of the table; the name is checked when the code is compiled. */
+  url(name: ServerPathName): string {
+    return serverConfig.dev_serverUrl + (this.paths.get(name) as string);
   }
 
   /** The operation's path without the base address, or null. */

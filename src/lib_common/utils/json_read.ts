@@ -124,3 +124,36 @@ export function readLenientInt(map: JsonMap, key: string, current: Int | null): 
   }
   return current;
 }
+
+/** A number (whole or with a fraction) or nothing; a whole number beyond 2^53 comes as its nearest double. */
+export function readReal(map: JsonMap, key: string): number | null {
+  const v = entry(map, key);
+  if (v == null) return null;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v !== 'number') throw wrongKind(key, 'a number', v);
+  return v;
+}
+
+/**
+ * A list of records or nothing: each element is read by `read` (which gets the element as it is and
+ * throws a `JsonReadError` for a bad one). A value that is not a list fails; so does any element that
+ * `read` refuses, so one bad element voids the whole list, as a bad key voids a record.
+ */
+export function readList<T>(map: JsonMap, key: string, read: (element: unknown) => T): T[] | null {
+  const v = entry(map, key);
+  if (v == null) return null;
+  if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
+  return v.map((e, i) => {
+    try {
+      return read(e);
+    } catch (err) {
+      if (err instanceof JsonReadError) throw new JsonReadError(`"${key}"[${i}]: ${err.message}`, key);
+      throw err;
+    }
+  });
+}
+
+/** A list of JSON objects, each read by `read` from its map; see `readList`. */
+export function readMapList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] | null {
+  return readList(map, key, (e) => read(asJsonMap(e)));
+}
