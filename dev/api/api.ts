@@ -31,8 +31,9 @@
  *                             Preflights are not recorded.
  *
  * Common headers and login (request_check.ts). A request that carries any of the common headers must
- * carry the eight plain ones (deviceId, gray, nonce, os, timestamp, userAgent, version, versionCode) in
- * this order, then optionally token, sessionId, modulePositionChain in this order; otherwise it answers
+ * carry the eight plain ones (deviceId, gray, nonce, os, timestamp, userAgent, version, versionCode),
+ * each once and well-formed, and optionally token, sessionId, modulePositionChain; order and case of
+ * the names are never checked (browsers pick their own); otherwise it answers
  * HTTP 400 {"code":"400","msg":"common headers: …"}. A request without any of them (a tool, curl) is
  * taken as not logged in. The token is deciphered with the key md5(timestamp + nonce)[0:16] and the
  * initialisation vector (option tokenIv, else env VITE_TOKEN_IV, else "8023571946031864"); a token that

@@ -86,14 +86,6 @@ describe('common headers and the request token', () => {
       })(),
       'gray missing',
     ],
-    [
-      'headers out of order',
-      (() => {
-        const { nonce, ...rest } = head(null);
-        return { ...rest, nonce };
-      })(),
-      'out of order',
-    ],
     ['a malformed nonce', { ...head(null), nonce: 'abc' }, 'nonce'],
     ['an os that is neither 1 nor 2', { ...head(null), os: 'ios' }, 'os'],
   ])('refuses %s with HTTP 400', async (_name, headers, problem) => {
@@ -103,7 +95,7 @@ describe('common headers and the request token', () => {
     expect(envelope.msg).toContain(problem);
   });
 
-  it('checks names in any case and lets a gray-release header sit after the plain ones', () => {
+  it('checks names in any case and in any order, as a browser sends them, with a gray-release header anywhere', () => {
     const pairs = Object.entries(head(SAMPLE_TOKEN)).map(([k, v]): [string, string] => [k.toLowerCase(), v]);
     pairs.splice(8, 0, ['X-Gray-Tag', 'blue'], ['Accept', '*/*']);
     const check = checkCommonHeaders([...pairs, ['sessionId', 's-1'], ['modulePositionChain', 'a>b']], IV);
@@ -111,8 +103,8 @@ describe('common headers and the request token', () => {
     const token = pairs.find(([k]) => k === 'token') ?? ['token', ''];
     const late = checkCommonHeaders([...pairs.filter(([k]) => k !== 'token'), token], IV);
     expect(late.problems).toEqual([]);
-    const early = checkCommonHeaders([['sessionId', 's'], ...pairs], IV);
-    expect(early.problems).toEqual([expect.stringContaining('out of order')]);
+    const shuffled = checkCommonHeaders([['sessionId', 's'], ...[...pairs].reverse()], IV);
+    expect(shuffled).toEqual({ present: true, problems: [], token: SAMPLE_TOKEN, tokenSent: true });
   });
 
   it('takes the initialisation vector from the option, else the environment', () => {

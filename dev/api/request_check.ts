@@ -1,12 +1,13 @@
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { aesDecrypt, TOKEN_IV, tokenKey } from '../host/request_head';
 
-// The server's reading of the common request headers: the eight plain headers in their order, then the
-// token (deciphered with the key of the request's time stamp and nonce and the shared initialisation
-// vector), the session id and the order attribution. A gray-release header may sit anywhere after the
-// plain ones; its name comes at launch.
+// The server's reading of the common request headers: the eight plain headers, then the token
+// (deciphered with the key of the request's time stamp and nonce and the shared initialisation vector),
+// the session id and the order attribution. Only presence and values are checked, never order or case:
+// a browser sends headers in an order of its own and fetch lowercases their names. A gray-release
+// header may come too; its name comes at launch.
 
-/** The plain headers every request of the module carries, in this order. */
+/** The plain headers every request of the module carries (the module sets them in this order). */
 export const PLAIN_HEADERS = [
   'deviceId',
   'gray',
@@ -17,13 +18,13 @@ export const PLAIN_HEADERS = [
   'version',
   'versionCode',
 ];
-/** The optional headers that follow them, in this order. */
+/** The optional headers that follow them. */
 export const LATER_HEADERS = ['token', 'sessionId', 'modulePositionChain'];
 
 export interface HeaderCheck {
   /** False for a request that carries none of the common headers (tools, curl). */
   present: boolean;
-  /** What is missing, malformed or out of order; empty when the headers are as the server wants them. */
+  /** What is missing, repeated or malformed; empty when the headers are as the server wants them. */
   problems: string[];
   /** The deciphered token; null when none was sent or it could not be deciphered. */
   token: string | null;
@@ -52,7 +53,7 @@ function decipher(token: string, timestamp: string, nonce: string, iv: string): 
   }
 }
 
-/** Checks the headers of one request, given as sent (name, value pairs in order). */
+/** Checks the headers of one request, given as sent (name, value pairs). */
 export function checkCommonHeaders(
   rawHeaders: readonly (readonly [string, string])[],
   iv: string,
@@ -73,10 +74,6 @@ export function checkCommonHeaders(
     if (seen.filter((s) => s.name === name).length > 1) problems.push(`${name} sent twice`);
   }
   for (const name of PLAIN_HEADERS) if (value(name) === undefined) problems.push(`${name} missing`);
-  const order = seen.map((s) => known.indexOf(s.name));
-  if (order.some((n, i) => i > 0 && n < order[i - 1])) {
-    problems.push(`headers out of order: ${seen.map((s) => s.name).join(', ')}`);
-  }
   const nonce = value('nonce');
   const timestamp = value('timestamp');
   if (nonce !== undefined && !/^[0-9a-f]{32}$/.test(nonce)) problems.push('nonce is not 32 hex digits');
