@@ -1,129 +1,65 @@
-// Per-request cost of the app client's common headers and request token: the eight plain headers,
-// the nonce, the token enciphered with the key of the request (in the module on iOS, through the
-// host's AES channel on Android, here an in-memory host behind the real bridge codec), the session id,
-// gray header and the host's order attribution. Run: node --import tsx bench/request_bench.ts
-import { register } from 'node:module';
-import { resolve } from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
-import { cbc } from '@noble/ciphers/aes.js';
+// The request pipeline benchmark: the app client's common headers and request token per request (the
+// eight plain headers, the nonce, the token enciphered with the request's key, the session id, gray
+// header and the host's order attribution), in Chromium with the CPU slowed down as on a mid-range
+// phone, against the simulated host in a worker (bench/request_page.ts).
+import type { Browser } from 'playwright-core';
+import { median, quantile, SLOW_PHONE, throttledPage } from './common';
+import type { RequestCase, RequestTimes } from './request_page';
 
-export interface BenchRow {
+export const REQUEST_GOAL_MS = 1;
+
+export interface RequestRow {
   label: string;
   requests: number;
   medianMs: number;
   p95Ms: number;
 }
 
-// The module reads its build settings from import.meta.env, which only Vite defines: give the
-// modules under src/ the values of a production build (debug log off) and the VITE_ settings of
-// the environment.
-let envHooked = false;
-function defineViteEnv(): void {
-  if (envHooked) return;
-  envHooked = true;
-  const env: Record<string, unknown> = {
-    PROD: true,
-    DEV: false,
-    MODE: 'production',
-    BASE_URL: './',
-    SSR: false,
-  };
-  for (const [k, v] of Object.entries(process.env)) if (k.startsWith('VITE_')) env[k] = v;
-  const hook = `
-const ENV = ${JSON.stringify(JSON.stringify(env))};
-export async function load(url, context, nextLoad) {
-  const result = await nextLoad(url, context);
-  if (!url.includes('/src/') || url.includes('/node_modules/') || result.source == null) return result;
-  const source = typeof result.source === 'string' ? result.source : new TextDecoder().decode(result.source);
-  if (!source.includes('import.meta.env')) return result;
-  return { ...result, source: source.replaceAll('import.meta.env', '(' + ENV + ')') };
-}`;
-  register(`data:text/javascript,${encodeURIComponent(hook)}`);
+const CASES: RequestCase[] = [
+  { label: 'logged out (no token)', platform: 'ios', token: null },
+  { label: 'logged in, iOS (module AES)', platform: 'ios', token: 'tk-7f3a9c2e4b1d8a6f5e0c' },
+  { label: 'logged in, Android (host AES channel)', platform: 'android', token: 'tk-7f3a9c2e4b1d8a6f5e0c' },
+];
+
+export async function runRequestBench({
+  baseUrl,
+  browser,
+  requests = 500,
+}: {
+  baseUrl: string;
+  browser: Browser;
+  requests?: number;
+}): Promise<RequestRow[]> {
+  const t = await throttledPage(browser, SLOW_PHONE);
+  try {
+    await t.page.goto(`${baseUrl}/__bench__/request.html`, { waitUntil: 'load' });
+    const out = (await t.page.evaluate(
+      ([cases, n]) => window.requestBench!(cases as RequestCase[], n as number),
+      [CASES, requests] as const,
+    )) as RequestTimes[];
+    return out.map((r) => ({
+      label: r.label,
+      requests: r.times.length,
+      medianMs: median(r.times),
+      p95Ms: quantile(r.times, 0.95),
+    }));
+  } finally {
+    await t.close();
+  }
 }
 
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-export async function runRequestBench({ requests = 2000 }: { requests?: number } = {}): Promise<BenchRow[]> {
-  defineViteEnv();
-  const [{ resetBridge }, { KvStore, setKvStoreForTesting }, { Platform }, { MemoryHost }] =
-    await Promise.all([
-      import('../src/platform/bridge'),
-      import('../src/platform/kv_store'),
-      import('../src/platform/platform'),
-      import('../src/platform/testing/memory_host'),
-    ]);
-  const { SpUtil } = await import('../src/lib_common/sp_util');
-  const { User } = await import('../src/lib_data/model/user');
-  const { serverConfig } = await import('../src/app/net/server_config');
-  const { UserUtil } = await import('../src/app/util/user_util');
-  const { AppHttpHeader } = await import('../src/app/util/app_http_header');
-
-  const host = new MemoryHost();
-  host
-    .handle('secure_storage/read', { result: null })
-    .handle('secure_storage/write', { result: null })
-    .handle('get_order_attribution', { result: 'home>banner>3' })
-    .handle('flutter_aes/encrypt', (args) => {
-      const { data, key, iv } = args as Record<string, Uint8Array>;
-      return { result: cbc(key, iv).encrypt(data) };
-    });
-  resetBridge(host);
-  setKvStoreForTesting(KvStore.memory());
-  SpUtil.resetForTesting();
-  for (const [k, v] of Object.entries({
-    deviceId: 'a3f1c9d27be04e15',
-    gray: AppHttpHeader.getGrayCode(),
-    userAgent: 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36',
-    version: '482',
-    versionCode: '482',
-  })) {
-    await SpUtil.putString(k, v);
-  }
-  serverConfig.sessionId = 'sess-5b1e7c9d2a';
-  serverConfig.grayHeader = { key: 'X-Gray-Tag', value: 'canary' };
-
-  const cases: [string, 'ios' | 'android', string | null][] = [
-    ['logged out (no token)', 'ios', null],
-    ['logged in, iOS (module AES)', 'ios', 'tk-7f3a9c2e4b1d8a6f5e0c'],
-    ['logged in, Android (host AES channel)', 'android', 'tk-7f3a9c2e4b1d8a6f5e0c'],
-  ];
-  const rows: BenchRow[] = [];
-  for (const [label, platform, token] of cases) {
-    Platform.setForTesting(platform);
-    UserUtil.setUser(token ? User.fromJson({ phone: '13800138000', token }) : new User());
-    const once = async () => {
-      const headers: Record<string, string> = {};
-      const sent = await AppHttpHeader.addCommonHeaders(headers, String(Date.now()));
-      if (sent !== (token !== null))
-        throw new Error(`${label}: the token header is ${sent ? 'present' : 'missing'}`);
-    };
-    for (let i = 0; i < 200; i++) await once();
-    const times: number[] = [];
-    for (let i = 0; i < requests; i++) {
-      const start = performance.now();
-      await once();
-      times.push(performance.now() - start);
-    }
-    times.sort((a, b) => a - b);
-    rows.push({ label, requests, medianMs: quantile(times, 0.5), p95Ms: quantile(times, 0.95) });
-  }
-  Platform.setForTesting(null);
-
-  console.log('Common request headers and token, per request:');
+export function printRequestBench(rows: RequestRow[], log = console.log): boolean {
+  log('');
+  log(
+    `Common request headers and token, per request (Chromium, CPU ${SLOW_PHONE}× slower, host in a worker):`,
+  );
+  let ok = true;
   for (const r of rows) {
-    console.log(
-      `  ${r.label.padEnd(40)} median ${r.medianMs.toFixed(3)} ms   p95 ${r.p95Ms.toFixed(3)} ms   (${r.requests} requests)`,
+    const good = r.p95Ms <= REQUEST_GOAL_MS;
+    ok &&= good;
+    log(
+      `  ${r.label.padEnd(40)} median ${r.medianMs.toFixed(3)} ms   p95 ${r.p95Ms.toFixed(3)} ms   (${r.requests} requests; goal p95 ≤ ${REQUEST_GOAL_MS} ms: ${good ? 'meets the goal' : 'MISSES the goal'})`,
     );
   }
-  return rows;
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  runRequestBench().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  return ok;
 }
