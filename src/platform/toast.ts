@@ -1,6 +1,3 @@
-import { Toast } from 'antd-mobile';
-import { ensureAntdRender } from './antd_render';
-
 export type ToastGravity = 'center' | 'bottom' | 'top';
 
 export interface ToastOptions {
@@ -9,19 +6,52 @@ export interface ToastOptions {
   duration?: number;
 }
 
-let lastToast: { text: string; gravity: ToastGravity } | null = null;
+type ToastView = typeof import('./toast_view');
 
-/** Shows a short message; an empty text shows nothing. */
+let lastToast: { text: string; gravity: ToastGravity } | null = null;
+let view: ToastView | null = null;
+let loading: Promise<ToastView> | null = null;
+/** The toast asked for while the view's code is on its way; a later one replaces it. */
+let waiting: ((v: ToastView) => void) | null = null;
+
+function loadView(): Promise<ToastView> {
+  loading ??= import('./toast_view').then(
+    (v) => {
+      view = v;
+      return v;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Shows a short message; an empty text shows nothing. The view's code loads with the first toast. */
 export function showToast(text: string, options: ToastOptions = {}): void {
   if (!text) return;
   const gravity = options.gravity ?? 'bottom';
+  const duration = options.duration ?? 2000;
   lastToast = { text, gravity };
-  ensureAntdRender();
-  Toast.show({ content: text, position: gravity, duration: options.duration ?? 2000 });
+  if (view) {
+    view.show(text, gravity, duration);
+    return;
+  }
+  waiting = (v) => v.show(text, gravity, duration);
+  loadView().then(
+    (v) => {
+      const show = waiting;
+      waiting = null;
+      show?.(v);
+    },
+    (e: unknown) => console.error('the toast cannot be shown', e),
+  );
 }
 
 export function cancelToast(): void {
-  Toast.clear();
+  waiting = null;
+  view?.clear();
 }
 
 /** The last toast shown (tests and diagnostics). */
