@@ -2,16 +2,15 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { bytesToBase64 } from '../../platform/codec';
 import { Platform } from '../../platform/platform';
-import { AesCipher } from '../../aes_plugin/aes_cipher';
 import { FlutterAes } from '../../aes_plugin/flutter_aes';
 import { SpUtil } from '../../lib_common/sp_util';
-import { valueText } from '../../lib_common/utils/dart_text';
 import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
-import { StringUtil } from '../../lib_common/utils/string_util';
-import { PlatformInfo } from '../net/platform_info';
 import { serverConfig } from '../net/server_config';
 import { FlutterBoostUtil } from './flutter_boost_util';
+import { CommonHttpHeader, HeaderKeys } from './common_http_header';
 import { UserUtil } from './user_util';
+
+export { HeaderKeys } from './common_http_header';
 
 // The initialisation vector of the request token: the build setting VITE_TOKEN_IV, which must equal the
 // server's. This value is the one of the local development set-up (the simulated host and the API
@@ -20,8 +19,6 @@ const DEV_TOKEN_IV = '8023571946031864';
 const IV_FORM = /^\d{16}$/;
 const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 const BAD_HEADER_VALUE = /[\r\n\0]/;
-// The largest multiple of 1000 a 16-bit draw can hold: draws from here on are made again.
-const NUM_LIMIT = 65000;
 
 const utf8 = new TextEncoder();
 
@@ -41,20 +38,6 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 function putIfAbsent(headers: Record<string, string>, name: string, value: string): void {
   if (!hasHeader(headers, name)) headers[name] = value;
 }
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : valueText(e);
-}
-
-/** Keys of the common header values in the key-value store. */
-export const HeaderKeys = {
-  deviceId: 'deviceId',
-  os: 'os',
-  userAgent: 'userAgent',
-  version: 'version',
-  versionCode: 'versionCode',
-  gray: 'gray',
-} as const;
 
 /**
  * The app client's common request headers and its encrypted request token (`AppUtil`'s request-header
@@ -81,12 +64,8 @@ export class AppHttpHeader {
     return UserUtil.isProduct();
   }
 
-  /** A random whole number from 0 to 999, from the platform's cryptographic source. */
   static getRandomNum(): string {
-    const draw = new Uint16Array(1);
-    do crypto.getRandomValues(draw);
-    while (draw[0] >= NUM_LIMIT);
-    return String(draw[0] % 1000);
+    return CommonHttpHeader.getRandomNum();
   }
 
   /** 32 lower-case hexadecimal characters: the MD5 of the time stamp and a random number. */
@@ -94,10 +73,8 @@ export class AppHttpHeader {
     return md5Hex(timestamp + AppHttpHeader.getRandomNum());
   }
 
-  /** 8 letters, "-", 8 letters, "1000", 8 letters, "-", 8 letters. */
   static getGrayCode(): string {
-    const r = StringUtil.getRandom;
-    return `${r()}-${r()}1000${r()}-${r()}`;
+    return CommonHttpHeader.getGrayCode();
   }
 
   /**
@@ -115,6 +92,7 @@ export class AppHttpHeader {
       const bytes = await FlutterAes.encrypt(utf8.encode(token), ascii(key), ascii(iv));
       result = bytes === null ? null : bytesToBase64(bytes);
     } else {
+      const { AesCipher } = await import('../../aes_plugin/aes_cipher');
       result = AesCipher.encrypt(token, key, iv);
     }
     const text = result ?? '';
@@ -162,59 +140,8 @@ export class AppHttpHeader {
     return tokenSent;
   }
 
-  /**
-   * Stores the header values of the app and the device: the version at every start (when the host's
-   * answer comes), the device id and user agent only when none is stored, a new gray code at every
-   * start. A failing device query ends the steps there; nothing is thrown to the caller.
-   */
-  static async initCommonHttpHeader(): Promise<void> {
-    try {
-      const userAgent = SpUtil.getString(HeaderKeys.userAgent);
-      const deviceId = SpUtil.getString(HeaderKeys.deviceId);
-
-      PlatformInfo.packageInfo().then(
-        (info) => AppHttpHeader.storeVersion(info),
-        (e) => debugPrint(`package information: ${errorText(e)}`),
-      );
-
-      if (deviceId === '') {
-        if (Platform.isAndroid) {
-          await SpUtil.putString(HeaderKeys.deviceId, (await PlatformInfo.androidId()) ?? '');
-          await SpUtil.putString(HeaderKeys.os, '1');
-        } else if (Platform.isIOS) {
-          await SpUtil.putString(HeaderKeys.deviceId, (await PlatformInfo.identifierForVendor()) ?? '');
-          await SpUtil.putString(HeaderKeys.os, '2');
-        }
-      }
-
-      if (userAgent === '') {
-        try {
-          await SpUtil.putString(HeaderKeys.userAgent, await PlatformInfo.userAgent());
-        } catch (e) {
-          debugPrint(`user agent: ${errorText(e)}`);
-        }
-      }
-
-      await SpUtil.putString(HeaderKeys.gray, AppHttpHeader.getGrayCode());
-    } catch (e) {
-      debugPrint(`common request headers: ${errorText(e)}`);
-    }
-  }
-
-  private static async storeVersion(info: {
-    version: string | null;
-    buildNumber: string | null;
-  }): Promise<void> {
-    if (Platform.isIOS) {
-      if (info.version == null) return;
-      await SpUtil.putString(HeaderKeys.version, info.version);
-      const digits = info.version.replaceAll('.', '');
-      if (/^\d+$/.test(digits)) await SpUtil.putString(HeaderKeys.versionCode, String(BigInt(digits) * 10n));
-      else debugPrint(`version "${info.version}" is not digits and dots; versionCode kept`);
-    } else if (Platform.isAndroid) {
-      if (info.buildNumber == null) return;
-      await SpUtil.putString(HeaderKeys.version, info.buildNumber);
-      await SpUtil.putString(HeaderKeys.versionCode, info.buildNumber);
-    }
+  /** See `CommonHttpHeader.initCommonHttpHeader`. */
+  static initCommonHttpHeader(): Promise<void> {
+    return CommonHttpHeader.initCommonHttpHeader();
   }
 }
