@@ -1,5 +1,5 @@
 import { PlaceholderPage } from '../../lib_style/placeholder/placeholder_page';
-import { DynamicView } from '../../platform/dynamic';
+import { DynamicView } from '../../platform/dynamic/dynamic_view';
 import { decodeJson, isJsonMap } from '../../platform/json';
 import { UserUtil } from '../util/user_util';
 

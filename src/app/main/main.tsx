@@ -1,11 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DynamicPageApp } from '../../platform/dynamic';
+import { DynamicPageApp } from '../../platform/dynamic/dynamic_page_app';
+import type { GeneratedModule } from '../../platform/dynamic/generated_module';
 import { Localizations } from '../../platform/localizations';
-import { AppGeneratedModule } from '../src/app_generated_module';
 import { Store } from '../store/store';
 import { MyBundleProvider } from '../util/my_bundle_provider';
 import { MyApp } from './my_app';
+
+// The generated table loads with the engine, when the first dynamic view draws.
+const appGeneratedModule = (): Promise<GeneratedModule> =>
+  import('../src/app_generated_module').then((m) => new m.AppGeneratedModule());
 
 /** Starts the module as the root of the page. */
 export function main(): void {
@@ -18,7 +22,7 @@ export function main(): void {
   );
   createRoot(el).render(
     <StrictMode>
-      <DynamicPageApp bundleLoader={new MyBundleProvider()} generated={new AppGeneratedModule()}>
+      <DynamicPageApp bundleLoader={new MyBundleProvider()} generated={appGeneratedModule}>
         {Store.init(outer)}
       </DynamicPageApp>
     </StrictMode>,

@@ -1,10 +1,6 @@
-import type { ReactNode } from 'react';
-import { State, useViewState } from '../state';
-import { DYNAMIC_LOG_PREFIX, versionHeaders } from './bundle_loader';
-import { decodeDescription } from './decoder';
-import type { DescriptionMap } from './description';
-import { type DynamicEngine, useDynamicEngine } from './dynamic_page_app';
-import { buildView } from './renderer';
+import { type ReactNode, useEffect, useState } from 'react';
+import { DYNAMIC_LOG_PREFIX } from './bundle_loader';
+import { useDynamicEngine } from './dynamic_page_app';
 
 export interface DynamicViewProps {
   /** Where the page description is: an http(s) address, a device file or an asset key. */
@@ -17,55 +13,48 @@ export interface DynamicViewProps {
   onLoadError?: (error: unknown) => void;
 }
 
-type Phase = 'loading' | 'ready' | 'failed';
+type Body = typeof import('./dynamic_view_body');
 
-class DynamicViewState extends State<DynamicViewProps & { engine: DynamicEngine }> {
-  phase: Phase = 'loading';
-  description: DescriptionMap | null = null;
-  private generation = 0;
+let body: Body | null = null;
+let loading: Promise<Body> | null = null;
 
-  override initState(): void {
-    const generation = ++this.generation;
-    const { path, engine } = this.widget;
-    this.phase = 'loading';
-    engine.loader.onLoad(path, decodeDescription, true, versionHeaders()).then(
-      (description) => {
-        if (generation !== this.generation) return;
-        this.setState(() => {
-          this.description = description;
-          this.phase = 'ready';
-        });
-      },
-      (error: unknown) => {
-        if (generation !== this.generation) return;
-        const message = error instanceof Error ? error.message : String(error);
-        console.warn(`${DYNAMIC_LOG_PREFIX}${path}: cannot load: ${message}`);
-        this.setState(() => {
-          this.phase = 'failed';
-        });
-        this.widget.onLoadError?.(error);
-      },
-    );
-  }
-
-  override dispose(): void {
-    // a load that completes after release changes nothing
-    this.generation++;
-  }
-}
-
-function DynamicViewBody(props: DynamicViewProps & { engine: DynamicEngine }) {
-  const state = useViewState(() => new DynamicViewState(props), props);
-  if (state.phase !== 'ready' || !state.description) return <>{props.fallback ?? null}</>;
-  return buildView(state.description, {
-    registry: props.engine.registry,
-    data: props.data,
-    path: props.path,
-  });
+function loadBody(): Promise<Body> {
+  loading ??= import('./dynamic_view_body').then(
+    (b) => {
+      body = b;
+      return b;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
 }
 
 /** A view drawn from the page description at path; a new path loads anew. */
 export function DynamicView(props: DynamicViewProps) {
   const engine = useDynamicEngine();
-  return <DynamicViewBody key={props.path} {...props} engine={engine} />;
+  const [, bodyArrived] = useState(0);
+  const { path, onLoadError } = props;
+  useEffect(() => {
+    if (body) return;
+    let live = true;
+    loadBody().then(
+      () => live && bodyArrived((n) => n + 1),
+      (error: unknown) => {
+        if (!live) return;
+        console.warn(
+          `${DYNAMIC_LOG_PREFIX}${path}: cannot load: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        onLoadError?.(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [path, onLoadError]);
+  if (!body) return <>{props.fallback ?? null}</>;
+  const { DynamicViewBody } = body;
+  return <DynamicViewBody key={path} {...props} engine={engine} />;
 }
