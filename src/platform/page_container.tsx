@@ -102,7 +102,9 @@ export class PageContainer extends ChangeNotifier {
     for (const w of waiting) this.openLocal(w.route, w.params, w.uniqueId);
     if (!this.readySent) {
       this.readySent = true;
-      queueMicrotask(() => bridge().send({ type: 'ready', platform: Platform.name }));
+      // at once: the host's first opening then comes before the answers to the start-up calls that
+      // follow; every message from the host arrives in a later task, when all listeners are in place
+      bridge().send({ type: 'ready', platform: Platform.name });
     }
   }
 
