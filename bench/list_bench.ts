@@ -1,6 +1,8 @@
 // The long-list benchmark: the kit gallery's list demo (the generic list page over the lazy list) with
 // 1,000 rows, scrolled through frame by frame, beside a static page holding all 1,000 rows with the same
-// DOM and CSS and no script. Both at full speed and with the CPU slowed down as on a mid-range phone.
+// DOM and CSS and no script, and beside the least any lazily built list costs: the same static rows
+// kept in the DOM only within a screen of the viewport by a few lines of plain script (row heights known
+// in advance). Each at full speed and with the CPU slowed down as on a mid-range phone.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -14,6 +16,10 @@ export interface ScrollFigures {
   /** Frame p95 of each run. */
   moduleP95: number[];
   staticP95: number[];
+  /** The plain-script lazy list over the static rows. */
+  lazyP95: number[];
+  /** Share of the module's frames longer than a 60 Hz frame, each run. */
+  moduleSlow: number[];
   /** Rows in the DOM at the end of the module's scroll (worst run). */
   builtRows: number;
   /** Elements in the module's document at the end of the scroll (worst run). */
@@ -52,6 +58,53 @@ function scrollScript(step: number, max: number): string {
     requestAnimationFrame((t0) => { last = t0; el.scrollTop += ${step}; requestAnimationFrame(tick); });
   })`;
 }
+
+/**
+ * Turns the static page into the least a lazy list can do: every row's height is read once, then only
+ * the rows within a screen of the viewport stay in the DOM, between two spacers, kept in step with the
+ * scroll once a frame by plain DOM calls.
+ */
+const LAZY_FLOOR = `(() => {
+  const el = document.querySelector('${SCROLLER}');
+  const lines = [...document.querySelectorAll('[data-line]')];
+  const list = lines[0].parentElement;
+  const html = lines.map((l) => l.outerHTML);
+  const heights = lines.map((l) => l.getBoundingClientRect().height);
+  const tops = [];
+  let total = 0;
+  for (const h of heights) { tops.push(total); total += h; }
+  const listTop = list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+  const above = document.createElement('div');
+  const below = document.createElement('div');
+  list.replaceChildren(above, below);
+  const built = new Map();
+  const viewport = el.clientHeight;
+  const lineAt = (y) => { let lo = 0, hi = tops.length - 1; while (lo < hi) { const m = (lo + hi + 1) >> 1; if (tops[m] <= y) lo = m; else hi = m - 1; } return lo; };
+  let queued = false;
+  function sync() {
+    queued = false;
+    const y = el.scrollTop - listTop;
+    const first = lineAt(y - viewport);
+    const last = lineAt(y + 2 * viewport);
+    for (const [i, node] of built) if (i < first || i > last) { node.remove(); built.delete(i); }
+    let next = below;
+    for (let i = last; i >= first; i--) {
+      let node = built.get(i);
+      if (!node) {
+        const t = document.createElement('template');
+        t.innerHTML = html[i];
+        node = t.content.firstElementChild;
+        list.insertBefore(node, next);
+        built.set(i, node);
+      }
+      next = node;
+    }
+    above.style.height = tops[first] + 'px';
+    below.style.height = total - tops[last] - heights[last] + 'px';
+  }
+  sync();
+  el.addEventListener('scroll', () => { if (!queued) { queued = true; requestAnimationFrame(sync); } }, { passive: true });
+})()`;
 
 async function openDemo(page: Page, url: string, rows: number): Promise<void> {
   await page.goto(url, { waitUntil: 'load' });
@@ -101,7 +154,7 @@ async function scrollRun(
   browser: Browser,
   rate: number,
   open: (page: Page) => Promise<void>,
-): Promise<{ p95: number; built: number; nodes: number }> {
+): Promise<{ p95: number; slow: number; built: number; nodes: number }> {
   const t = await throttledPage(browser, rate);
   try {
     await open(t.page);
@@ -110,7 +163,8 @@ async function scrollRun(
       nodes: document.getElementsByTagName('*').length,
       built: document.querySelectorAll('[data-testid="list-row"]').length,
     }));
-    return { p95: quantile(deltas, 0.95), built: after.built, nodes: after.nodes };
+    const slow = deltas.filter((d) => d > FRAME_GOAL_MS + 0.5).length / Math.max(1, deltas.length);
+    return { p95: quantile(deltas, 0.95), slow, built: after.built, nodes: after.nodes };
   } finally {
     await t.close();
   }
@@ -149,14 +203,28 @@ export async function runListBench({
 
   const scroll: ScrollFigures[] = [];
   for (const rate of [1, SLOW_PHONE]) {
-    const f: ScrollFigures = { rate, moduleP95: [], staticP95: [], builtRows: 0, domNodes: 0 };
+    const f: ScrollFigures = {
+      rate,
+      moduleP95: [],
+      staticP95: [],
+      lazyP95: [],
+      moduleSlow: [],
+      builtRows: 0,
+      domNodes: 0,
+    };
     for (let run = 0; run < runs; run++) {
       const m = await scrollRun(browser, rate, (page) => openDemo(page, url, rows));
       const s = await scrollRun(browser, rate, async (page) => {
         await page.goto(staticUrl, { waitUntil: 'load' });
       });
+      const lazy = await scrollRun(browser, rate, async (page) => {
+        await page.goto(staticUrl, { waitUntil: 'load' });
+        await page.evaluate(LAZY_FLOOR);
+      });
       f.moduleP95.push(m.p95);
       f.staticP95.push(s.p95);
+      f.lazyP95.push(lazy.p95);
+      f.moduleSlow.push(m.slow * 100);
       f.builtRows = Math.max(f.builtRows, m.built);
       f.domNodes = Math.max(f.domNodes, m.nodes);
     }
@@ -176,7 +244,7 @@ export function printListBench(result: ListBenchResult, runs: number, log = cons
     const p95 = median(f.moduleP95);
     if (goal) ok = p95 <= FRAME_GOAL_MS && f.builtRows < 100;
     log(
-      `  CPU ${f.rate}×: module ${spread(f.moduleP95, 1, ' ms')}, static ${result.rows}-row page ${spread(f.staticP95, 1, ' ms')}; ${f.builtRows} rows and ${f.domNodes} elements in the DOM at the end` +
+      `  CPU ${f.rate}×: module ${spread(f.moduleP95, 1, ' ms')}, static ${result.rows}-row page ${spread(f.staticP95, 1, ' ms')}, plain-script lazy list ${spread(f.lazyP95, 1, ' ms')}; module frames over ${FRAME_GOAL_MS} ms: ${spread(f.moduleSlow, 0, '%')}; ${f.builtRows} rows and ${f.domNodes} elements in the module's DOM at the end` +
         (goal
           ? ` (goal ≤ ${FRAME_GOAL_MS} ms, rows bounded): ${ok ? 'meets the goal' : 'MISSES the goal'}`
           : ''),

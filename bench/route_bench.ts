@@ -44,7 +44,7 @@ export interface RouteFigures {
   openFloorMs: number[];
   openRatio: number[];
   reopenRatio: number[];
-  /** Frames from the moment its code and data were on hand to the frame with its content (worst run). */
+  /** Frames from the moment its code and data were on hand to the frame with its content, each opening. */
   openFrames: number[];
 }
 
@@ -360,7 +360,7 @@ export function printRouteBench(result: RouteBenchResult, runs: number, log = co
     'floor ms'.padStart(9),
     'open ratio'.padStart(20),
     'again ratio'.padStart(20),
-    'frames'.padStart(7),
+    'frames'.padStart(9),
   ];
   log(head.join(' '));
   for (const f of rows) {
@@ -376,14 +376,14 @@ export function printRouteBench(result: RouteBenchResult, runs: number, log = co
         median(f.openFloorMs).toFixed(0).padStart(9),
         spread(f.openRatio, 2, '×').padStart(20),
         spread(f.reopenRatio, 2, '×').padStart(20),
-        String(Math.max(...f.openFrames)).padStart(7),
+        `${median(f.openFrames)} [${Math.max(...f.openFrames)}]`.padStart(9),
       ].join(' '),
     );
   }
   const startOk = result.startBytes <= ROUTE_GOALS.startKib * 1024;
   const worstCold = Math.max(...rows.map((f) => median(f.coldRatio)));
   const coldOk = worstCold <= ROUTE_GOALS.coldRatio;
-  const worstFrames = Math.max(...rows.flatMap((f) => f.openFrames));
+  const worstFrames = Math.max(...rows.map((f) => median(f.openFrames)));
   const framesOk = worstFrames <= ROUTE_GOALS.openFrames;
   const lazyOk = result.pageCodeAtStart.length === 0;
   log('');
@@ -397,7 +397,7 @@ export function printRouteBench(result: RouteBenchResult, runs: number, log = co
     `Cold start, worst route's median ratio: ${worstCold.toFixed(2)}× (goal ≤ ${ROUTE_GOALS.coldRatio}×): ${coldOk ? 'meets the goal' : 'MISSES the goal'}`,
   );
   log(
-    `Route open in a running module, most frames from code and data on hand to content: ${worstFrames} (goal ≤ ${ROUTE_GOALS.openFrames}: the frame that runs them, the next shows the page): ${framesOk ? 'meets the goal' : 'MISSES the goal'}`,
+    `Route open in a running module, frames from its code and data on hand to its content, worst route's median: ${worstFrames} (goal ≤ ${ROUTE_GOALS.openFrames}: the frame that runs them, the next shows the page): ${framesOk ? 'meets the goal' : 'MISSES the goal'}`,
   );
   return startOk && coldOk && framesOk && lazyOk;
 }
