@@ -44,6 +44,15 @@ function putIfAbsent(headers: Record<string, string>, name: string, value: strin
  * operations).
  */
 export class AppHttpHeader {
+  /**
+   * What the host's AES channel was found to be: it is one fixed function for the whole session, so
+   * the first token it enciphers is checked against the module's own cipher of the same input; when
+   * the bytes agree, later tokens are enciphered in the module, with the same result and no round trip
+   * to the host. A host that answers otherwise keeps enciphering every token; a failed call decides
+   * nothing.
+   */
+  private static hostCipher: 'unchecked' | 'same' | 'other' = 'unchecked';
+
   /** The token's initialisation vector: 16 decimal digits from the build setting VITE_TOKEN_IV. */
   static tokenIv(): string {
     const iv = import.meta.env?.VITE_TOKEN_IV || DEV_TOKEN_IV;
@@ -79,7 +88,8 @@ export class AppHttpHeader {
 
   /**
    * The user's token, AES-128-CBC enciphered with the key from the time stamp and the nonce, in Base64;
-   * null when the user has no token. On Android the host's AES channel enciphers; elsewhere the module.
+   * null when the user has no token. On Android the host's AES channel enciphers (until it is found to
+   * give what the module's own cipher gives, see `hostCipher`); elsewhere the module.
    */
   static async getEncryptToken(timestamp: string, nonce: string): Promise<string | null> {
     const keyHex = md5Hex(timestamp + nonce);
@@ -88,9 +98,13 @@ export class AppHttpHeader {
     const key = keyHex.slice(0, 16);
     const iv = AppHttpHeader.tokenIv();
     let result: string | null;
-    if (Platform.isAndroid) {
+    if (Platform.isAndroid && AppHttpHeader.hostCipher !== 'same') {
       const bytes = await FlutterAes.encrypt(utf8.encode(token), ascii(key), ascii(iv));
       result = bytes === null ? null : bytesToBase64(bytes);
+      if (AppHttpHeader.hostCipher === 'unchecked') {
+        const { AesCipher } = await import('../../aes_plugin/aes_cipher');
+        AppHttpHeader.hostCipher = result === AesCipher.encrypt(token, key, iv) ? 'same' : 'other';
+      }
     } else {
       const { AesCipher } = await import('../../aes_plugin/aes_cipher');
       result = AesCipher.encrypt(token, key, iv);
@@ -115,11 +129,18 @@ export class AppHttpHeader {
     putIfAbsent(headers, 'version', SpUtil.getString(HeaderKeys.version));
     putIfAbsent(headers, 'versionCode', SpUtil.getString(HeaderKeys.versionCode));
 
+    // The token (on Android the host's AES channel) and the host's order attribution are asked for
+    // together, in this order, so that a request waits for one answer of the host, not two in a row.
+    // The order attribution can change between requests (it names where the user came from): it is
+    // asked anew each time.
+    const token = UserUtil.isLogin() ? AppHttpHeader.getEncryptToken(timestamp, nonce) : null;
+    const chainAnswer = FlutterBoostUtil.getOrderAttribution();
+
     let tokenSent = false;
-    if (UserUtil.isLogin()) {
-      const token = (await AppHttpHeader.getEncryptToken(timestamp, nonce))?.replaceAll('\n', '') ?? '';
-      if (token !== '' && !hasHeader(headers, 'token')) {
-        headers.token = token;
+    if (token !== null) {
+      const text = (await token)?.replaceAll('\n', '') ?? '';
+      if (text !== '' && !hasHeader(headers, 'token')) {
+        headers.token = text;
         tokenSent = true;
       }
     }
@@ -135,9 +156,14 @@ export class AppHttpHeader {
       MyLogUtil.hideSecret(sessionId);
       putIfAbsent(headers, 'sessionId', sessionId);
     }
-    const chain = await FlutterBoostUtil.getOrderAttribution();
+    const chain = await chainAnswer;
     if (chain != null && chain !== '') putIfAbsent(headers, 'modulePositionChain', chain);
     return tokenSent;
+  }
+
+  /** Forgets what the host's AES channel was found to be (tests). */
+  static resetForTesting(): void {
+    AppHttpHeader.hostCipher = 'unchecked';
   }
 
   /** See `CommonHttpHeader.initCommonHttpHeader`. */
