@@ -8,12 +8,9 @@ import { SimHost } from '../dev/host/sim_host';
 
 interface Command {
   id: number;
-  cmd: 'open' | 'closeTop' | 'ready' | 'script';
+  cmd: 'open' | 'closeTop' | 'ready';
   route?: string;
   params?: unknown;
-  /** 'script': the method that answers `value` from now on. */
-  method?: string;
-  value?: unknown;
 }
 
 const scope = self as unknown as {
@@ -34,8 +31,6 @@ function run(c: Command): Promise<unknown> | unknown {
       return host.closeTop();
     case 'ready':
       return host.ready();
-    case 'script':
-      return host.addScript(c.method ?? '', { kind: 'value', value: c.value }).id;
   }
 }
 

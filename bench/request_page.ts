@@ -1,6 +1,9 @@
 // The request pipeline benchmark's page: the app client's common headers and request token, made per
-// request in the browser against the simulated host in a worker (bench/bench_host.ts), the way the
-// module asks a native host. Built into one script by bench/build_pages.ts; run by bench/request_bench.ts.
+// request in the browser against a host that answers at once (bench/request_host.ts) across a message
+// channel, one task hop each way as a WebView delivers a native host's answer. (A host in a worker
+// would add the wake-up of a thread suspended by the CPU slow-down, about 1 ms a round trip at 4×,
+// which is no work of the module's.) Built into one script by bench/build_pages.ts; run by
+// bench/request_bench.ts.
 import { AppHttpHeader } from '../src/app/util/app_http_header';
 import { serverConfig } from '../src/app/net/server_config';
 import { UserUtil } from '../src/app/util/user_util';
@@ -9,6 +12,7 @@ import { User } from '../src/lib_data/model/user';
 import { resetBridge } from '../src/platform/bridge';
 import { Platform } from '../src/platform/platform';
 import { HostTransport } from '../src/platform/transport';
+import { answerCall } from './request_host';
 
 export interface RequestCase {
   label: string;
@@ -19,6 +23,8 @@ export interface RequestCase {
 export interface RequestTimes {
   label: string;
   times: number[];
+  /** The whole run over the number of requests: what a request costs on average, pauses included. */
+  meanMs: number;
 }
 
 declare global {
@@ -27,34 +33,23 @@ declare global {
   }
 }
 
-function startHost(platform: string): { transport: HostTransport; command(c: object): Promise<unknown> } {
-  const worker = new Worker(`./bench_host.js?platform=${platform}`);
+function startHost(): HostTransport {
+  const channel = new MessageChannel();
   const transport = new HostTransport();
-  const waiting = new Map<number, (v: unknown) => void>();
-  let next = 1;
-  worker.onmessage = (e) => {
-    if (typeof e.data === 'string') transport.receive(e.data);
-    else waiting.get(e.data.reply)?.(e.data.value);
+  channel.port2.onmessage = (e) => {
+    const reply = answerCall(e.data as string);
+    if (reply !== null) channel.port2.postMessage(reply);
   };
-  transport.attach((text) => worker.postMessage(text));
-  return {
-    transport,
-    command: (c) =>
-      new Promise((resolve) => {
-        const id = next++;
-        waiting.set(id, resolve);
-        worker.postMessage({ ...c, id });
-      }),
-  };
+  channel.port1.onmessage = (e) => transport.receive(e.data);
+  transport.attach((text) => channel.port1.postMessage(text));
+  return transport;
 }
 
 window.requestBench = async (cases, requests) => {
   const out: RequestTimes[] = [];
+  resetBridge(startHost());
   for (const c of cases) {
     Platform.setForTesting(c.platform);
-    const host = startHost(c.platform);
-    resetBridge(host.transport);
-    await host.command({ cmd: 'script', method: 'get_order_attribution', value: 'home>banner>3' });
     await SpUtil.getInstance();
     for (const [k, v] of Object.entries({
       deviceId: 'a3f1c9d27be04e15',
@@ -77,12 +72,13 @@ window.requestBench = async (cases, requests) => {
     };
     for (let i = 0; i < 50; i++) await once();
     const times: number[] = [];
+    const begin = performance.now();
     for (let i = 0; i < requests; i++) {
       const start = performance.now();
       await once();
       times.push(performance.now() - start);
     }
-    out.push({ label: c.label, times });
+    out.push({ label: c.label, times, meanMs: (performance.now() - begin) / requests });
   }
   Platform.setForTesting(null);
   return out;

@@ -52,7 +52,8 @@ try {
     verdicts.push(['list', printListBench(result, Math.min(runs, 3))]);
   }
   if (wants('request')) {
-    verdicts.push(['request', printRequestBench(await runRequestBench({ baseUrl: server.url, browser }))]);
+    const rows = await runRequestBench({ baseUrl: server.url, browser, runs });
+    verdicts.push(['request', printRequestBench(rows, runs)]);
   }
 } finally {
   await browser.close();
