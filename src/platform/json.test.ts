@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, intEquals, intText, isInt, isJsonMap, toInt } from './json';
+import { decodeJson, decodeLossless, encodeJson, intEquals, intText, isInt, isJsonMap, toInt } from './json';
 
 describe('decodeJson', () => {
   it.each([
@@ -13,6 +14,12 @@ describe('decodeJson', () => {
     ['12345678901234567890.0', 12345678901234567890n],
     ['1.2e19', 12000000000000000000n],
     ['12345678901234567890.5', Number('12345678901234567890.5')],
+    ['1.5e20', 150000000000000000000n],
+    ['-9.007199254740993e15', -9007199254740993n],
+    ['123456789012345678e-2', Number('123456789012345678e-2')],
+    ['1e400', Number.POSITIVE_INFINITY],
+    ['123456789012345', 123456789012345],
+    ['-0.0', -0],
   ])('reads the number %s as %o', (text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
   });
@@ -22,6 +29,37 @@ describe('decodeJson', () => {
     const value = decodeJson(text) as { id: unknown };
     expect(typeof value.id).toBe('bigint');
     expect(encodeJson(value)).toBe(text);
+  });
+
+  it('reads every text as the lossless reader does, whichever way it takes', () => {
+    const sameAsLossless = (text: string) => {
+      let fast: unknown;
+      let slow: unknown;
+      try {
+        fast = decodeJson(text);
+      } catch (e) {
+        fast = e instanceof SyntaxError ? 'SyntaxError' : e;
+      }
+      try {
+        slow = decodeLossless(text);
+      } catch (e) {
+        slow = e instanceof SyntaxError ? 'SyntaxError' : e;
+      }
+      expect(fast).toStrictEqual(slow);
+    };
+    fc.assert(fc.property(fc.json(), sameAsLossless), { numRuns: 400 });
+    fc.assert(fc.property(fc.string(), sameAsLossless), { numRuns: 200 });
+    for (const text of [
+      '{"a":1,"a":2}',
+      '{"__proto__":[1]}',
+      '{"t":"say \\"[\\""}',
+      '["\\u2028",-0,1.0,2.50]',
+      '{"n":"13800138000","id":12345678901234567}',
+      `${'['.repeat(600)}${']'.repeat(600)}`,
+      '\ufeff{}',
+      '{"a":"\u0001"}',
+    ])
+      sameAsLossless(text);
   });
 
   it('keeps the last value of a repeated key', () => {

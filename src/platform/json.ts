@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import { parse, stringify } from 'lossless-json';
 
 // The one JSON decoder for server replies and host answers. Whole numbers beyond 2^53 are read as
@@ -21,14 +20,61 @@ function parseNumber(text: string): number | bigint {
   const n = Number(text);
   // Only a double beyond 2^53 that is whole can hide a whole number whose digits a double loses.
   if (Number.isInteger(n) && !Number.isSafeInteger(n)) {
-    const exact = new Big(text);
-    if (exact.eq(exact.round(0, Big.roundDown))) return BigInt(exact.toFixed(0));
+    const exact = wholeOf(text);
+    if (exact !== null) return exact;
   }
   return n;
 }
 
+const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+/** The exact value of a JSON number text when it is a whole number; null when it has a fraction. */
+function wholeOf(text: string): bigint | null {
+  const m = DECIMAL.exec(text);
+  if (!m) return null;
+  const [, sign, whole, fraction = '', exponent = '0'] = m;
+  const digits = whole + fraction;
+  const shift = Number(exponent) - fraction.length;
+  let value: bigint;
+  if (shift >= 0) value = BigInt(digits) * 10n ** BigInt(shift);
+  else {
+    const point = digits.length + shift;
+    if (!/^0*$/.test(digits.slice(Math.max(0, point)))) return null;
+    value = point > 0 ? BigInt(digits.slice(0, point)) : 0n;
+  }
+  return sign ? -value : value;
+}
+
+// A text whose numbers all read the same as doubles (no run of 16 digits, no exponent) and whose nesting
+// the lossless reader takes reads the same with the engine's own JSON.parse, several times faster.
+const LOSSLESS_NUMBER = /\d{16}|\d[eE]/;
+const FAST_DEPTH = 500;
+
+function readsAsDoubles(text: string): boolean {
+  if (LOSSLESS_NUMBER.test(text)) return false;
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) inText = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > FAST_DEPTH) return false;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return true;
+}
+
 /** Decodes a JSON text; throws SyntaxError on malformed input (too deep a nesting included). */
 export function decodeJson(text: string): unknown {
+  if (typeof text === 'string' && readsAsDoubles(text)) return JSON.parse(text);
+  return decodeLossless(text);
+}
+
+/** @internal The lossless reader alone (the fast path must read every text as it does). */
+export function decodeLossless(text: string): unknown {
   try {
     // A repeated key keeps its last value, as every other JSON reader does.
     return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
