@@ -44,7 +44,7 @@ export interface RouteFigures {
   openFloorMs: number[];
   openRatio: number[];
   reopenRatio: number[];
-  /** Frames from the moment its code and data were on hand to the frame with its content, each opening. */
+  /** Frames from the moment its fetched code and its data were on hand to the frame with its content. */
   openFrames: number[];
 }
 
@@ -335,7 +335,7 @@ export async function runRouteBench({
       open.openFloorMs.push(f.openMs);
       open.openRatio.push(m.first.ms / f.openMs);
       open.reopenRatio.push(m.again.ms / f.openMs);
-      open.openFrames.push(m.first.frames, m.again.frames);
+      open.openFrames.push(m.first.frames);
     }
     log(`  route bench: run ${run + 1} of ${runs} done`);
   }
