@@ -36,7 +36,7 @@ it('a route whose code is slow to come shows its skeleton, then its content, and
   expect(seen).toEqual(['skeleton', 'content']);
 });
 
-it('a second start takes the built scripts and styles from the cache, and asks again only for the page', async () => {
+it('a second start takes the built scripts and styles from the cache; the page itself is asked for again', async () => {
   const b = await connectBrowser();
   const context = await b.newContext();
   try {
