@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ANSWER_KINDS, type ScriptedAnswer } from './answer_scripts';
-import { DEFAULT_ANSWERS } from './default_answers';
+import { HOST_CHANNELS } from '../../src/platform/host_contract';
 import { showJson } from './host_log';
 import { parseJsonInput } from './json_input';
 import type { SimHost } from './sim_host';
@@ -14,9 +14,7 @@ const KIND_LABELS: Record<ScriptedAnswer['kind'], string> = {
   noAnswer: '不回答',
 };
 
-const KNOWN_METHODS = [
-  ...new Set([...DEFAULT_ANSWERS.keys()].map((k) => k.slice(k.indexOf('#') + 1))),
-].sort();
+const KNOWN_METHODS = [...new Set(Object.values(HOST_CHANNELS).flatMap((t) => Object.keys(t)))].sort();
 
 function describe(answer: ScriptedAnswer): string {
   switch (answer.kind) {
@@ -56,8 +54,12 @@ export function ScriptEditor({ host }: { host: SimHost }) {
     } else {
       answer = { kind };
     }
-    setError('');
-    host.addScript(method.trim(), answer, { channel: channel.trim() || null, once, delayMs: delay });
+    try {
+      host.addScript(method.trim(), answer, { channel: channel.trim() || null, once, delayMs: delay });
+      setError('');
+    } catch (e) {
+      setError(e instanceof Error ? e.message : String(e));
+    }
   };
 
   const scripts = host.scripts.list();

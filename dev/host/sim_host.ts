@@ -3,9 +3,10 @@ import type { BridgeError, HostMessage } from '../../src/platform/protocol';
 import { AnswerScripts, type Script, type ScriptedAnswer, type ScriptOptions } from './answer_scripts';
 import { ContainerStack, type StackEntry } from './container_stack';
 import {
-  answerKey,
-  DEFAULT_ANSWERS,
+  acceptsAnyKind,
+  answerKind,
   DEFAULT_MESSAGE_COUNTS,
+  defaultAnswer,
   type HostContext,
   HostError,
   wrongKindValue,
@@ -302,20 +303,21 @@ export class SimHost {
       openCard: (name, params) => this.openPage(name, params),
       closeTopPage: () => void this.closeTop(),
       backHome: () => this.backHome(),
+      logout: () => queueMicrotask(() => this.logout()),
     };
   }
 
   private answerCall(id: number, channel: string, method: string, args: unknown): void {
     const script = this.scripts.take(channel, method);
-    const def = DEFAULT_ANSWERS.get(answerKey(channel, method));
+    const def = defaultAnswer(channel, method);
     const note = script ? `scripted ${script.answer.kind}${script.once ? ' (once)' : ''}` : undefined;
     this.log.add({ dir: 'in', type: 'call', id, channel, method, args, note });
     let reply: Reply | null;
-    if (script) reply = this.scriptedReply(script.answer, def?.kind);
+    if (script) reply = this.scriptedReply(script.answer, answerKind(channel, method));
     else if (!def) reply = { notImplemented: true };
     else {
       try {
-        reply = { result: def.answer(args, this.context()) ?? null };
+        reply = { result: def(args, this.context()) ?? null };
       } catch (e) {
         const code = e instanceof HostError ? e.code : 'host-failure';
         reply = { error: { code, message: e instanceof Error ? e.message : String(e) } };
@@ -341,10 +343,14 @@ export class SimHost {
         return { result: answer.value ?? null };
       case 'error':
         return { error: { code: answer.code, message: answer.message ?? null } };
-      case 'wrongKind':
-        return {
-          result: 'value' in answer && answer.value !== undefined ? answer.value : wrongKindValue(kind),
-        };
+      case 'wrongKind': {
+        const value = answer.value !== undefined ? answer.value : wrongKindValue(kind);
+        // a method that accepts any kind has no wrong one: the module gets an error instead
+        if (value === undefined) {
+          return { error: { code: 'no-wrong-kind', message: 'this method accepts any kind of answer' } };
+        }
+        return { result: value };
+      }
       case 'notImplemented':
         return { notImplemented: true };
       case 'noAnswer':
@@ -456,7 +462,15 @@ export class SimHost {
 
   // ---- scripts and log ----
 
+  /** Adds a scripted answer; a "wrong kind" without a value needs a method with a kind to be wrong for. */
   addScript(method: string, answer: ScriptedAnswer, opts?: ScriptOptions): Script {
+    if (
+      answer?.kind === 'wrongKind' &&
+      answer.value === undefined &&
+      acceptsAnyKind(method, opts?.channel ?? null)
+    ) {
+      throw new TypeError(`${method} accepts any kind of answer: no answer is of the wrong kind`);
+    }
     const script = this.scripts.add(method, answer, opts);
     this.changed();
     return script;
