@@ -65,9 +65,9 @@ export interface MethodSpec {
   readonly use?: string;
 }
 
-const GOODS = { json: 'the goods text: the JSON text of the goods record (all its members)' } as const;
-const FAILS = 'the operation fails with the error; nothing is retried or shown';
-const DROPPED = 'dropped (the call is not waited for)';
+const GOODS = { json: 'the goods record, all its members ("the goods text")' } as const;
+const FAILS = 'the caller gets the failure; nothing is retried or shown';
+const DROPPED = 'dropped';
 
 /** Every method of every channel the module calls, by channel. */
 export const HOST_CHANNELS = {
