@@ -1,4 +1,5 @@
 import { decodeMessage, encodeMessage } from '../../src/platform/codec';
+import { contractMismatch } from '../../src/platform/testing/contract_check';
 import type { BridgeError, HostMessage } from '../../src/platform/protocol';
 import { AnswerScripts, type Script, type ScriptedAnswer, type ScriptOptions } from './answer_scripts';
 import { ContainerStack, type StackEntry } from './container_stack';
@@ -168,7 +169,7 @@ export class SimHost {
   sendRaw(text: string): void {
     if (!this.port) throw new Error('the module is not connected');
     this.port.postMessage(text);
-    this.log.add({ dir: 'out', type: 'raw', args: text });
+    this.log.add({ dir: 'out', type: 'raw', args: text, wire: text });
     this.changed();
   }
 
@@ -178,8 +179,9 @@ export class SimHost {
       return;
     }
     if (!this.port) return;
-    this.port.postMessage(encodeMessage(message));
-    this.logOut(message, extra);
+    const wire = encodeMessage(message);
+    this.port.postMessage(wire);
+    this.logOut(message, { ...extra, wire });
   }
 
   private logOut(m: HostMessage, extra: Partial<LogInput>): void {
@@ -216,22 +218,26 @@ export class SimHost {
   }
 
   private receive(data: unknown): void {
+    const wire = typeof data === 'string' ? data : String(data);
     const msg = decodeMessage(data);
     if (!msg) {
-      this.log.add({ dir: 'in', type: 'invalid', args: data, note: 'not a bridge message' });
+      this.log.add({ dir: 'in', type: 'invalid', args: data, note: 'not a bridge message', wire });
     } else {
-      this.handle(msg);
+      this.handle(msg, wire);
     }
     this.changed();
   }
 
-  private handle(msg: Record<string, unknown>): void {
+  private handle(msg: Record<string, unknown>, wire: string): void {
     const text = (v: unknown) => typeof v === 'string';
     const num = (v: unknown) => typeof v === 'number';
-    const bad = (note: string) => this.log.add({ dir: 'in', type: String(msg.type), args: msg, note });
+    const log = this.log;
+    // every entry of an incoming message carries its wire text
+    const add = (input: LogInput) => log.add({ ...input, wire });
+    const bad = (note: string) => add({ dir: 'in', type: String(msg.type), args: msg, note });
     switch (msg.type) {
       case 'ready': {
-        this.log.add({ dir: 'in', type: 'ready', args: { platform: msg.platform } });
+        add({ dir: 'in', type: 'ready', args: { platform: msg.platform } });
         if (this.isReady) return;
         this.isReady = true;
         this.modulePlatform = text(msg.platform) ? (msg.platform as string) : null;
@@ -243,14 +249,14 @@ export class SimHost {
       }
       case 'call': {
         if (!num(msg.id) || !text(msg.channel) || !text(msg.method)) return void bad('malformed call');
-        this.answerCall(msg.id as number, msg.channel as string, msg.method as string, msg.args);
+        this.answerCall(msg.id as number, msg.channel as string, msg.method as string, msg.args, wire);
         return;
       }
       case 'listen': {
         if (!num(msg.id) || !text(msg.channel)) return void bad('malformed listen');
         const sub = { id: msg.id as number, channel: msg.channel as string, args: msg.args ?? null };
         this.subscriptions.set(sub.id, sub);
-        this.log.add({ dir: 'in', type: 'listen', ...sub });
+        add({ dir: 'in', type: 'listen', ...sub, note: contractMismatch(msg) ?? undefined });
         return;
       }
       case 'cancel': {
@@ -267,7 +273,13 @@ export class SimHost {
       }
       case 'openPage': {
         if (!text(msg.name)) return void bad('malformed openPage');
-        this.log.add({ dir: 'in', type: 'openPage', name: msg.name as string, params: msg.params });
+        add({
+          dir: 'in',
+          type: 'openPage',
+          name: msg.name as string,
+          params: msg.params,
+          note: contractMismatch(msg) ?? undefined,
+        });
         this.openPage(msg.name as string, msg.params ?? null);
         return;
       }
@@ -301,17 +313,21 @@ export class SimHost {
       secureStore: this.secureStore,
       openModuleRoute: (route, params) => this.openRoute(route, params),
       openCard: (name, params) => this.openPage(name, params),
-      closeTopPage: () => void this.closeTop(),
+      closeTopPage: () => void this.closeTopModule(),
       backHome: () => this.backHome(),
       logout: () => queueMicrotask(() => this.logout()),
     };
   }
 
-  private answerCall(id: number, channel: string, method: string, args: unknown): void {
+  private answerCall(id: number, channel: string, method: string, args: unknown, wire: string): void {
     const script = this.scripts.take(channel, method);
     const def = defaultAnswer(channel, method);
-    const note = script ? `scripted ${script.answer.kind}${script.once ? ' (once)' : ''}` : undefined;
-    this.log.add({ dir: 'in', type: 'call', id, channel, method, args, note });
+    const notes = [
+      script ? `scripted ${script.answer.kind}${script.once ? ' (once)' : ''}` : null,
+      contractMismatch({ type: 'call', channel, method, args }),
+    ].filter((n) => n !== null);
+    const note = notes.length ? notes.join('; ') : undefined;
+    this.log.add({ dir: 'in', type: 'call', id, channel, method, args, note, wire });
     let reply: Reply | null;
     if (script) reply = this.scriptedReply(script.answer, answerKind(channel, method));
     else if (!def) reply = { notImplemented: true };
@@ -389,8 +405,22 @@ export class SimHost {
     return true;
   }
 
-  /** Closes the topmost module container; returns its unique id. */
+  /**
+   * Closes the page on top, as the host's own close would: a host page card (the module page under it
+   * is shown again), else the topmost module container. Returns the card's id or the container's
+   * unique id; null when nothing is open.
+   */
   closeTop(): string | null {
+    const top = this.stack.top();
+    if (top?.kind === 'native') {
+      this.closeCard();
+      return top.cardId;
+    }
+    return this.closeTopModule();
+  }
+
+  /** Closes the topmost module container, whatever lies over it; returns its unique id. */
+  closeTopModule(): string | null {
     const top = this.stack.topModule();
     if (!top) return null;
     this.stack.remove(top.uniqueId);
@@ -412,7 +442,15 @@ export class SimHost {
     return this.stack.entries().map((e) => ({ ...e }));
   }
 
+  /**
+   * The system back key: a host page card on top takes it itself (it closes, and the module page under
+   * it is shown again); otherwise the module gets the back request.
+   */
   back(): void {
+    if (this.stack.top()?.kind === 'native') {
+      this.closeCard();
+      return;
+    }
     this.send({ type: 'back' });
     this.changed();
   }
