@@ -173,6 +173,20 @@ export class SimHost {
     this.changed();
   }
 
+  /**
+   * Handles a raw text as if the module had sent it (for tests of how the host answers); the answer goes
+   * to the module, which drops answers to calls it did not make.
+   */
+  receiveRaw(text: string): void {
+    if (!this.port) throw new Error('the module is not connected');
+    this.receive(text);
+  }
+
+  /** Opens a host page over the module, as the host itself may (a push, its own menu). */
+  openHostPage(name: string, params: unknown = null): void {
+    this.openPage(name, params);
+  }
+
   private send(message: HostMessage, extra: Partial<LogInput> = {}): void {
     if (!IMMEDIATE.has(message.type) && !this.isReady) {
       this.outbox.push(message);
