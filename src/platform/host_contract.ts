@@ -22,7 +22,7 @@
 // documentation, dropped by the production build.
 
 /** True outside the production build: the documentation parts of the entries exist only then. */
-export const DOCS = import.meta.env?.PROD !== true;
+const DOCS = import.meta.env?.PROD !== true;
 
 /** The kind of answer a call accepts; null is accepted for every kind, another kind fails the call. */
 export type AnswerKind = 'text' | 'bool' | 'map' | 'bytes' | 'any';
@@ -562,7 +562,7 @@ export const HOST_CHANNELS = {
     readLocalFile: {
       kind: 'bytes',
       ...(DOCS && {
-        args: { map: { path: 'text' }, note: 'a device path inside the page-description folder' },
+        args: { map: { path: 'text' }, note: 'the device path of a page description' },
         answer: 'the bytes of the file; null: there is none',
         onError: 'the page description fails to load, like a failed download',
         platforms: 'Android',
