@@ -6,10 +6,7 @@ import { ColorsUtil } from '../../src/lib_style/utils/colors_util';
 import { TabIndicator } from '../../src/lib_style/view/tab/tab_indicator';
 import { TabBar, TabBarView, TabController } from '../../src/lib_style/view/tab/tab_view';
 import { BodyFontColor } from '../../src/lib_style/view/theme_ui';
-import {
-  CommonListPageSate,
-  type ListRequest,
-} from '../../src/lib_style/widget/base_widget/common_list_page_state';
+import { CommonListPageSate } from '../../src/lib_style/widget/base_widget/common_list_page_state';
 import { createDemoSource, type DemoMsg } from './list_demo_source';
 
 const YELLOW = ColorsUtil.hexColor(0xffe200);
@@ -35,10 +32,10 @@ class TabListState extends CommonListPageSate<DemoMsg, { name: string; log: TabD
     super.initState();
   }
 
-  loadListData(page: number, isRefresh: boolean, request: ListRequest): void {
+  loadListData(page: number, isRefresh: boolean): void {
     this.fetchPage(page).then(
-      (list) => this.handleNewListData(list, { isRefresh, request }),
-      () => this.handleNetError(isRefresh, request),
+      (list) => this.handleNewListData(list, { isRefresh }),
+      () => this.handleNetError(isRefresh),
     );
   }
 
