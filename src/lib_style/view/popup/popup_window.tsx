@@ -145,11 +145,12 @@ export const PopRoute = {
 };
 
 /**
- * Opens a popup next to the anchor. Returns its handle; it closes on a tap outside its controls, through
+ * Opens a popup next to the anchor, over the page of the given context (else the page in front). Returns
+ * its handle; it closes on a tap outside its controls, through
  * a control of the content calling the handle, or on the system back request.
  */
 PopupWindow.showPopWindow = (
-  _context: BuildContext | null,
+  context: BuildContext | null,
   msg: string,
   anchorKey: GlobalKey,
   direction: PopDirection,
@@ -178,5 +179,5 @@ PopupWindow.showPopWindow = (
         />
       </div>
     ),
-    { barrierColor: 'transparent', alignment: 'none', barrierDismissible: false },
+    { barrierColor: 'transparent', alignment: 'none', barrierDismissible: false, owner: context },
   );
