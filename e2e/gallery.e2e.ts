@@ -312,4 +312,21 @@ describe('tab view', () => {
     await bar.getByRole('tab', { name: '已失效' }).click();
     await expect.poll(() => settled('tab-bar-alone-log')).toBe('2 3');
   });
+
+  it('a scrolling bar brings a tapped tab near its edge towards the middle', async () => {
+    await openSection('tab-view');
+    const bar = page.getByTestId('scrollable-tab-bar');
+    const scrollLeft = () => bar.evaluate((el) => el.scrollLeft);
+    expect(await bar.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const tab = bar.getByRole('tab', { name: '家电' });
+    await tab.click();
+    await expect.poll(scrollLeft).toBeGreaterThan(50);
+    const tabCentre = () =>
+      tab.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left + r.width / 2;
+      });
+    await expect.poll(async () => Math.abs((await tabCentre()) - 375 / 2)).toBeLessThan(40);
+    expect(await tab.getAttribute('aria-selected')).toBe('true');
+  });
 });

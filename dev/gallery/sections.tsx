@@ -39,7 +39,7 @@ import { useViewState } from '../../src/platform/state';
 import { ScrollController } from '../../src/platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../src/platform/virtual_list/virtual_list';
 import { DemoMsg } from './list_demo_source';
-import { TabBarAloneDemo, TabViewDemo } from './tab_demo';
+import { ScrollableTabBarDemo, TabBarAloneDemo, TabViewDemo } from './tab_demo';
 
 export const PHONE_WIDTH = 375;
 
@@ -529,6 +529,12 @@ export function TabViewSection() {
       </Frame>
       <Frame label="TabBar alone: one list for every tab" testId="gallery-tab-bar-alone">
         <TabBarAloneDemo />
+      </Frame>
+      <Frame
+        label="TabBar isScrollable: label-wide tabs, the selected one kept in view"
+        testId="gallery-tab-bar-scrollable"
+      >
+        <ScrollableTabBarDemo />
       </Frame>
     </>
   );
