@@ -8,14 +8,16 @@ import {
   HOST_STREAMS,
   MODULE_ROUTES,
 } from '../../src/platform/host_contract';
-import { CONTRACT_DOC_PATH, renderHostContract } from './render_contract';
+import { CONTRACT_DOC_PATH, formatMarkdown, renderHostContract } from './render_contract';
 
 const doc = renderHostContract();
 
 describe('the host contract document', () => {
   it('is the one the contract source gives (run `npm run contract` after changing the contract)', () => {
     const written = readFileSync(resolve(import.meta.dirname, '../..', CONTRACT_DOC_PATH), 'utf8');
-    expect(written === doc, `${CONTRACT_DOC_PATH} is stale: run \`npm run contract\``).toBe(true);
+    expect(written === formatMarkdown(doc), `${CONTRACT_DOC_PATH} is stale: run \`npm run contract\``).toBe(
+      true,
+    );
   });
 
   it('names every method, page, event, stream and route of the contract', () => {

@@ -1,4 +1,6 @@
 // Writes the host contract document (docs/host-contract.md) from src/platform/host_contract.ts.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import {
   type ArgForm,
   HOST_CHANNELS,
@@ -19,6 +21,18 @@ import {
 import { CONNECT_MESSAGE, NATIVE_BRIDGE_NAME } from '../../src/platform/protocol';
 
 export const CONTRACT_DOC_PATH = 'docs/host-contract.md';
+
+/** The text as the repository's formatter (Biome) lays Markdown out, so that the check leaves it alone. */
+export function formatMarkdown(text: string): string {
+  const biome = createRequire(import.meta.url).resolve('@biomejs/biome/bin/biome');
+  const r = spawnSync(process.execPath, [biome, 'format', `--stdin-file-path=${CONTRACT_DOC_PATH}`], {
+    input: text,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  if (r.status !== 0) throw new Error(`biome could not format the document: ${r.stderr}`);
+  return r.stdout;
+}
 
 const code = (s: string) => `\`${s}\``;
 // Table cells: no line breaks, and a "|" would end the cell.
