@@ -50,7 +50,7 @@ describe('the simulated host', () => {
       params: { from: 'e2e' },
       uniqueId: id,
     });
-    // the answer to the module's first call, exactly as sent
+    // the module's first call, exactly as it came
     const first = s.page.locator('[data-testid="log-entry"][data-type="call"]').first();
     expect(await first.getByTestId('log-wire').textContent()).toMatch(
       /^\{"type":"call","id":\d+,"channel":"tavoro_flutter_native_channel","method":"getFlutterConfigParams","args":null\}$/,
