@@ -1,6 +1,8 @@
 // Seeded records of the API stand-in. Each feature adds its own slice to ApiState and SEED; handlers
 // change the live copy, and reset() goes back to a fresh copy of SEED.
 
+import { type EarningsSeed, earningsSeed } from './earnings_seed';
+
 export interface ConfigEntry {
   sysKey: string | number;
   sysValue: string | number;
@@ -18,6 +20,7 @@ export interface SeedUser {
 export interface ApiState {
   configs: ConfigEntry[];
   users: SeedUser[];
+  earnings: EarningsSeed;
 }
 
 const SEED: ApiState = {
@@ -39,6 +42,7 @@ const SEED: ApiState = {
       token: 'tk-7f3a9c2e4b1d8a6f5e0c',
     },
   ],
+  earnings: earningsSeed(),
 };
 
 /** A fresh, independent copy of the seed. */
