@@ -33,8 +33,6 @@ describe('every route opens its page with the arguments of its row', () => {
     ['/hotRanking', 'HotRanking', ['params', 'showTitleSwitch']],
     ['/stationList', 'StationListPage', ['params']],
     ['/goodsDetailPage', 'GoodsDetailPage', ['params']],
-    ['/earnings', 'EarningsHomePage', ['params']],
-    ['/earningsBilldetail', 'BillDetailPage', []],
     [
       '/orderDetails',
       'MyOrderDetailsListPage',

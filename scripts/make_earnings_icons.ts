@@ -130,7 +130,9 @@ const PICTURES: Picture[] = [
     file: 'assets/image/closemessagesetting.png',
     width: 40,
     height: 40,
-    layers: [{ color: [217, 148, 11, 255], shape: any(line(11, 11, 29, 29, 3.2), line(29, 11, 11, 29, 3.2)) }],
+    layers: [
+      { color: [217, 148, 11, 255], shape: any(line(11, 11, 29, 29, 3.2), line(29, 11, 11, 29, 3.2)) },
+    ],
   },
   {
     // withdrawal: an arrow leaving a tray, white on blue
