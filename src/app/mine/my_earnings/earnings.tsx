@@ -241,7 +241,7 @@ function EarningsView({ state }: { state: _EarningsPageState }) {
                 name={name}
                 index={p}
                 incomeBean={state.cache.get(p) ?? null}
-                state={state}
+                onItemTap={(bean) => state.openChannel(bean)}
               />
             ))}
           </TabBarView>
@@ -401,7 +401,8 @@ interface TabListPageProps {
   name: string;
   index: number;
   incomeBean: EarningDayIncomeBean | null;
-  state: _EarningsPageState;
+  /** A channel row was tapped. */
+  onItemTap: (itemBean: EarningDayIncomeItmeBean) => void;
 }
 
 /** One period's totals and channel table; the skeleton at its first build. */
@@ -472,7 +473,7 @@ function TabListView({ state }: { state: _TabListPageState }) {
           key={i}
           row={row}
           odd={i % 2 === 1}
-          onTap={() => state.widget.state.openChannel(row)}
+          onTap={() => state.widget.onItemTap(row)}
         />
       ))}
     </div>
