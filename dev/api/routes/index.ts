@@ -1,7 +1,11 @@
-import type { RouteDef } from '../route';
+import type { ControlDef, RouteDef } from '../route';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
+import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { publicRoutes } from './public';
 
 // Every endpoint of the stand-in. A feature adds its file beside this one and its list here.
-export const allRoutes: RouteDef[] = [...configRoutes, ...publicRoutes, ...demoRoutes];
+export const allRoutes: RouteDef[] = [...configRoutes, ...publicRoutes, ...demoRoutes, ...modifyPhoneRoutes];
+
+// The features' own control actions (/__control/<action>).
+export const allControls: ControlDef[] = [...modifyPhoneControls];
