@@ -1,4 +1,5 @@
 import { decodeJson, isJsonMap, type JsonMap } from '../platform/json';
+import type { CallOptions } from '../platform/method_channel';
 import { nativeChannel } from './native_channel';
 
 /** Kinds of exception reports; the host reads the member's index. */
@@ -71,9 +72,9 @@ export class BaseFlutterBoostUtil {
     return jsonObjectAnswer('get_config_info');
   }
 
-  /** The host's digest of the password. */
-  static getPasswordMd5(password: string | null): Promise<string | null> {
-    return nativeChannel.invokeText('passwordMd5', password);
+  /** The host's digest of the password; `timeoutMs` fails a call the host leaves unanswered. */
+  static getPasswordMd5(password: string | null, opts?: CallOptions): Promise<string | null> {
+    return nativeChannel.invokeText('passwordMd5', password, opts);
   }
 
   /** The readable form of a phone number the host keeps enciphered. */

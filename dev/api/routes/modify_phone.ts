@@ -27,7 +27,10 @@ export const MODIFY_PHONE_ERRORS = {
 
 type ErrorName = keyof typeof MODIFY_PHONE_ERRORS;
 
-const refuse = (name: ErrorName) => reply(...MODIFY_PHONE_ERRORS[name]);
+const refuse = (name: ErrorName) => {
+  const [code, msg] = MODIFY_PHONE_ERRORS[name];
+  return reply(code, msg);
+};
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
