@@ -22,7 +22,7 @@ const WHITE: Rgba = [0xff, 0xff, 0xff, 1];
 
 const inRoundedTop = (x: number, y: number): boolean => {
   if (y >= RADIUS) return true;
-  const cx = x < RADIUS ? RADIUS : x > W - RADIUS ? W - RADIUS : x;
+  const cx = Math.min(Math.max(x, RADIUS), W - RADIUS);
   return (x - cx) ** 2 + (y - RADIUS) ** 2 <= RADIUS ** 2;
 };
 
