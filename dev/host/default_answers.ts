@@ -238,7 +238,8 @@ const native: Record<string, DefaultAnswer> = {
   decryptPhone: { kind: 'text', answer: decryptPhone },
   initCustomFlow: { kind: 'text', answer: () => '' },
   destroyCustomFlow: { kind: 'text', answer: () => '' },
-  startCustomFlow: { kind: 'text', answer: (args) => (typeof args === 'string' ? args : '') },
+  // the host's own verification of the phone passes for any phone; "1" lets the code go out
+  startCustomFlow: { kind: 'text', answer: (args) => (typeof args === 'string' && args !== '' ? '1' : null) },
   openFlutterPage: { kind: 'any', answer: openFlutterPage },
   backPrevious: {
     kind: 'any',

@@ -1,4 +1,5 @@
 import { bytesToBase64 } from '../../src/platform/codec';
+import { maskLogFields } from './log_mask';
 
 export interface LogEntry {
   seq: number;
@@ -53,13 +54,13 @@ export function matchesFilter(entry: LogEntry, filter: string): boolean {
   return showJson(entry).toLowerCase().includes(f);
 }
 
-/** Every message both ways, oldest first. */
+/** Every message both ways, oldest first; passwords, digests, codes and phone numbers masked. */
 export class HostLog {
   private items: LogEntry[] = [];
   private seq = 0;
 
   add(input: LogInput): LogEntry {
-    const entry = { ...(plain(input) as LogInput), seq: ++this.seq, time: Date.now() };
+    const entry = { ...maskLogFields(plain(input) as LogInput), seq: ++this.seq, time: Date.now() };
     for (const k of Object.keys(entry) as (keyof LogEntry)[]) if (entry[k] === undefined) delete entry[k];
     this.items.push(entry);
     return entry;
