@@ -299,6 +299,28 @@ describe('on Android', () => {
     expect(await bodiesTo(SEND)).toEqual([{ phone: '13812', type: 5 }]);
   });
 
+  it('a late phone answer fills the title when it comes; a failing one leaves it without the phone', async () => {
+    await s.page.evaluate(() =>
+      window.simHost!.script(
+        'decryptPhone',
+        { kind: 'value', value: '13812345678' },
+        { once: true, delayMs: 800 },
+      ),
+    );
+    let x = await open('full');
+    expect(await x.title.textContent()).toBe('请输入收到的短信验证码');
+    await expect.poll(() => x.title.textContent()).toBe('请输入138****5678收到的短信验证码');
+    await x.back.click();
+
+    await s.page.evaluate(() =>
+      window.simHost!.script('decryptPhone', { kind: 'error', code: 'E', message: 'x' }, { once: true }),
+    );
+    x = await open('full');
+    await x.label.click();
+    await x.toast('请输入手机号！').waitFor();
+    expect(await x.title.textContent()).toBe('请输入收到的短信验证码');
+  });
+
   it('without a user the title has no phone and a code tap toasts', async () => {
     const x = await open('none');
     await expect.poll(() => x.title.textContent()).toBe('请输入收到的短信验证码');
