@@ -10,7 +10,13 @@ import { ToastUtils } from '../../../lib_common/utils/toast_utils';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { NetLoadingDialog } from '../../../lib_style/view/dialog/net_loading_dialog';
 import { CHECK_BY_PASSWORD, RetrievePhoneDao } from '../../my_order_details/dao/retrieve_phone_dao';
-import { EditField, type EditFieldOptions, EditRow, getNextButtonWidget } from '../widget/modify_phone_views';
+import {
+  EditField,
+  failureCode,
+  type EditFieldOptions,
+  EditRow,
+  getNextButtonWidget,
+} from '../widget/modify_phone_views';
 
 /** How long the host may take for the password digest before the check gives up. */
 export const DIGEST_TIMEOUT_MS = 5000;
@@ -19,12 +25,6 @@ export const DIGEST_FAILED_TOAST = '密码校验失败，请稍后重试';
 export interface MineRetrievePhonePwdProps {
   /** Receives the verification token. */
   onVerified: (token: string) => void;
-}
-
-/** Why a failure happened, without its message (which may repeat what was sent). */
-function failureCode(e: unknown): string {
-  if (e && typeof e === 'object' && 'code' in e && typeof e.code === 'string') return e.code;
-  return e instanceof Error ? e.name : typeof e;
 }
 
 /**

@@ -4,7 +4,7 @@ import { debugPrint } from '../../../lib_common/utils/log_util';
 import { ToastUtils } from '../../../lib_common/utils/toast_utils';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ThemeView } from '../../../lib_style/view/theme_ui';
-import { FIELD_TEXT_COLOR, HINT_COLOR } from './modify_phone_views';
+import { FIELD_TEXT_COLOR, failureCode, HINT_COLOR } from './modify_phone_views';
 
 export interface CodeInputBoxContainerProps {
   /** The phone the code goes to; a tap asks for a code only while it is set. */
@@ -53,9 +53,9 @@ export class _CodeInputBoxContainerState extends State<CodeInputBoxContainerProp
     try {
       const started = this.widget.onGetCode();
       if (started instanceof Promise)
-        started.catch((e: unknown) => debugPrint(`get code failed: ${String(e)}`));
+        started.catch((e: unknown) => debugPrint(`get code failed: ${failureCode(e)}`));
     } catch (e) {
-      debugPrint(`get code failed: ${String(e)}`);
+      debugPrint(`get code failed: ${failureCode(e)}`);
     }
   }
 

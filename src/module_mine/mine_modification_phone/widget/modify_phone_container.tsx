@@ -17,7 +17,7 @@ import { CHECK_BY_SMS, RetrievePhoneDao } from '../../my_order_details/dao/retri
 import { MineRetrievePhonePwd } from '../page/mine_retrieve_phone_pwd';
 import { CodeInputBoxContainer } from './code_input_box_container';
 import { ModifyTipsDialog } from './modify_tips_dialog';
-import { EditField, EditRow, getNextButtonWidget } from './modify_phone_views';
+import { EditField, failureCode, EditRow, getNextButtonWidget } from './modify_phone_views';
 
 export const SUCCESS_TEXT = '手机号码已修改成功';
 
@@ -38,11 +38,6 @@ export function maskPhone(phone: string): string {
 /** The step-1 title for the account's phone (none yet: without it). */
 export function smsCheckTitle(phone: string | null): string {
   return `请输入${phone ? maskPhone(phone) : ''}收到的短信验证码`;
-}
-
-function failureCode(e: unknown): string {
-  if (e && typeof e === 'object' && 'code' in e && typeof e.code === 'string') return e.code;
-  return e instanceof Error ? e.name : typeof e;
 }
 
 export interface QXRModifyPhoneContainerProps {

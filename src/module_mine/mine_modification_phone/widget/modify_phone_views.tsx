@@ -11,6 +11,12 @@ const DISABLED = { background: '#e5e9f3', color: '#6a6a70' };
 export const FIELD_TEXT_COLOR = '#3d3d47';
 export const HINT_COLOR = '#a9adb6';
 
+/** What failed, without the failure's message (a host may repeat in it what it was sent). */
+export function failureCode(e: unknown): string {
+  if (e && typeof e === 'object' && 'code' in e && typeof e.code === 'string') return e.code;
+  return e instanceof Error ? e.name : typeof e;
+}
+
 /** A phone field: only the digits 0 to 9, at most 11 of them. */
 export const PHONE_FORMATTERS = [TextInputFormatters.digitsOnly, TextInputFormatters.lengthLimit(11)];
 
