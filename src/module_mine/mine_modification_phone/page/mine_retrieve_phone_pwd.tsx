@@ -91,7 +91,7 @@ export class MineRetrievePhonePwdState extends State<MineRetrievePhonePwdProps> 
     if (!this.checkInput()) return;
     ClipboardTool.hideSoftKeyboard();
     this._inFlight = true;
-    this._loading = NetLoadingDialog.show('提交中...');
+    this._loading = NetLoadingDialog.show('提交中...', this);
     const phone = this._phone;
     let digest: string | null = null;
     try {

@@ -221,7 +221,7 @@ export class _QXRModifyPhoneContainerState extends State<QXRModifyPhoneContainer
       (handle) => (
         <ModifyTipsDialog content={content} onConfirm={this.settingPhoneComplete} dialog={handle} />
       ),
-      { barrierDismissible: false, closeOnBack: false },
+      { barrierDismissible: false, closeOnBack: false, owner: this },
     );
   }
 
@@ -239,7 +239,7 @@ export class _QXRModifyPhoneContainerState extends State<QXRModifyPhoneContainer
   private _startRequest(): void {
     ClipboardTool.hideSoftKeyboard();
     this._inFlight = true;
-    this._loading = NetLoadingDialog.show('提交中...');
+    this._loading = NetLoadingDialog.show('提交中...', this);
   }
 
   private _endRequest(): void {
