@@ -1,5 +1,8 @@
+import { isLosslessNumber, parse, stringify } from 'lossless-json';
+
 // What the host's log never shows in the clear: passwords and their digests, SMS codes, phone numbers.
-// The messages themselves go out unchanged; only their log entries are masked.
+// The messages themselves go out unchanged; only their log entries are masked. A JSON text (a message's
+// wire text, a JSON answer) is rewritten only where something was masked, numbers kept exact.
 
 const MASK = '***';
 
@@ -37,22 +40,52 @@ function maskValue(value: unknown, kind: 'secret' | 'phone'): unknown {
   return MASK;
 }
 
-function maskText(text: string, depth: number): string {
+type Rule = (typeof METHODS)[string];
+
+/** The decoded JSON of a text that holds an object or a list; undefined for any other text. */
+function jsonOf(text: string): unknown {
   const t = text.trim();
-  if ((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']'))) {
-    try {
-      return JSON.stringify(maskDeep(JSON.parse(t), depth + 1));
-    } catch {
-      // not JSON after all
-    }
+  if (!((t.startsWith('{') && t.endsWith('}')) || (t.startsWith('[') && t.endsWith(']')))) return undefined;
+  try {
+    return parse(t);
+  } catch {
+    return undefined;
   }
-  return text.replace(MOBILE, maskPhoneText);
+}
+
+/** The text with what `mask` changes in its JSON; the text itself where nothing changed. */
+function rewriteJson(text: string, mask: (value: unknown) => unknown): string | null {
+  const value = jsonOf(text);
+  if (value === undefined) return null;
+  const before = stringify(value as never);
+  const after = stringify(mask(value) as never);
+  return after === before ? text : (after ?? text);
+}
+
+function maskText(text: string, depth: number): string {
+  return rewriteJson(text, (v) => maskDeep(v, depth + 1)) ?? text.replace(MOBILE, maskPhoneText);
+}
+
+/** A message's wire text: its keys masked, and the method's argument or answer. */
+function maskWire(wire: string, rule: Rule | undefined): string {
+  return (
+    rewriteJson(wire, (v) => {
+      const out = maskDeep(v, 1);
+      if (!rule || out === null || typeof out !== 'object' || Array.isArray(out)) return out;
+      const m = out as Record<string, unknown>;
+      const original = v as Record<string, unknown>;
+      if ('args' in m) m.args = maskValue(original.args, rule.args);
+      if (rule.result && 'result' in m) m.result = maskValue(original.result, rule.result);
+      return m;
+    }) ?? wire.replace(MOBILE, maskPhoneText)
+  );
 }
 
 function maskDeep(value: unknown, depth = 0): unknown {
   if (depth > MAX_DEPTH) return MASK;
   if (typeof value === 'string') return maskText(value, depth);
   if (Array.isArray(value)) return value.map((v) => maskDeep(v, depth + 1));
+  if (isLosslessNumber(value)) return value;
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
@@ -68,10 +101,14 @@ function maskDeep(value: unknown, depth = 0): unknown {
 }
 
 /** A log entry's fields with secrets and phone numbers masked; `method` picks the per-method rules. */
-export function maskLogFields<T extends { method?: string; args?: unknown; result?: unknown }>(entry: T): T {
+export function maskLogFields<T extends { method?: string; args?: unknown; result?: unknown; wire?: string }>(
+  entry: T,
+): T {
   const rule = entry.method ? METHODS[entry.method] : undefined;
-  const out = maskDeep(entry) as T;
+  const { wire, ...rest } = entry;
+  const out = maskDeep(rest) as T;
   if (rule && 'args' in entry) out.args = maskValue(entry.args, rule.args);
   if (rule?.result && 'result' in entry) out.result = maskValue(entry.result, rule.result);
+  if (typeof wire === 'string') out.wire = maskWire(wire, rule);
   return out;
 }

@@ -1,5 +1,4 @@
 import { decodeJson, isJsonMap, type JsonMap } from '../platform/json';
-import type { CallOptions } from '../platform/method_channel';
 import { nativeChannel } from './native_channel';
 
 /** Kinds of exception reports; the host reads the member's index. */
@@ -13,9 +12,11 @@ export enum ExceptionType {
   NET_UNKNOWN = 1,
 }
 
-async function jsonObjectAnswer(method: string): Promise<JsonMap | null> {
+async function jsonObjectAnswer(
+  method: 'get_http_request_head' | 'get_config_info',
+): Promise<JsonMap | null> {
   try {
-    const text = await nativeChannel.invokeText(method);
+    const text = await nativeChannel.call(method);
     if (text == null) return null;
     const value = decodeJson(text);
     return isJsonMap(value) ? value : null;
@@ -24,9 +25,12 @@ async function jsonObjectAnswer(method: string): Promise<JsonMap | null> {
   }
 }
 
-async function notice(method: string, args?: unknown): Promise<void> {
+async function notice(
+  method: 'logout' | 'account_sealed_cancel' | 'account_logout_system',
+  args?: unknown,
+): Promise<void> {
   try {
-    await nativeChannel.invokeText(method, args);
+    await nativeChannel.call(method, args);
   } catch {
     // account notices never fail their caller
   }
@@ -56,7 +60,7 @@ export class BaseFlutterBoostUtil {
     message: string | null,
     type: ExceptionType,
   ): Promise<void> {
-    await nativeChannel.invokeAny('upLoadExceptionLog', {
+    await nativeChannel.call('upLoadExceptionLog', {
       exceptionCategory: category,
       exceptionType: type,
       message,
@@ -64,7 +68,7 @@ export class BaseFlutterBoostUtil {
   }
 
   static getImei(): Promise<string | null> {
-    return nativeChannel.invokeText('getImei');
+    return nativeChannel.call('getImei');
   }
 
   /** {"deviceType", "deviceValue"} of the device; null on any failure. */
@@ -72,31 +76,31 @@ export class BaseFlutterBoostUtil {
     return jsonObjectAnswer('get_config_info');
   }
 
-  /** The host's digest of the password; `timeoutMs` fails a call the host leaves unanswered. */
-  static getPasswordMd5(password: string | null, opts?: CallOptions): Promise<string | null> {
-    return nativeChannel.invokeText('passwordMd5', password, opts);
+  /** The host's digest of the password. */
+  static getPasswordMd5(password: string | null): Promise<string | null> {
+    return nativeChannel.call('passwordMd5', password);
   }
 
   /** The readable form of a phone number the host keeps enciphered. */
   static decryptPhone(phone: string | null): Promise<string | null> {
-    return nativeChannel.invokeText('decryptPhone', phone);
+    return nativeChannel.call('decryptPhone', phone);
   }
 
   static initCustomFlow(): Promise<string | null> {
-    return nativeChannel.invokeText('initCustomFlow');
+    return nativeChannel.call('initCustomFlow');
   }
 
   /** A non-null answer lets the caller request the SMS code for the phone. */
   static startCustomFlow(phone: string | null): Promise<string | null> {
-    return nativeChannel.invokeText('startCustomFlow', phone);
+    return nativeChannel.call('startCustomFlow', phone);
   }
 
   static destroyCustomFlow(): Promise<string | null> {
-    return nativeChannel.invokeText('destroyCustomFlow');
+    return nativeChannel.call('destroyCustomFlow');
   }
 
   /** Asks the host to open one of the module's routes. */
   static async openFlutterPage(url: string, { params }: { params?: unknown } = {}): Promise<void> {
-    await nativeChannel.invokeAny('openFlutterPage', { url, params: params ?? null });
+    await nativeChannel.call('openFlutterPage', { url, params: params ?? null });
   }
 }

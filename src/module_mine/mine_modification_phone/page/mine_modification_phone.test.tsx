@@ -10,7 +10,8 @@ import { User } from '../../../lib_data/model/user';
 import { UserUtils } from '../../../lib_data/user_utils';
 import { RetrievePhoneDao } from '../../my_order_details/dao/retrieve_phone_dao';
 import { maskPhone, smsCheckTitle } from '../widget/modify_phone_container';
-import { DIGEST_FAILED_TOAST, DIGEST_TIMEOUT_MS } from './mine_retrieve_phone_pwd';
+import { methodSpec } from '../../../platform/host_contract';
+import { DIGEST_FAILED_TOAST } from './mine_retrieve_phone_pwd';
 import { QXRModifyPhone } from './mine_modification_phone';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -557,6 +558,8 @@ describe('step 2: password check', () => {
   });
 
   it('a digest the host never answers fails after its time-out', async () => {
+    const DIGEST_TIMEOUT_MS = methodSpec('tavoro_flutter_native_channel', 'passwordMd5')?.timeoutMs ?? 0;
+    expect(DIGEST_TIMEOUT_MS).toBeGreaterThan(0);
     host.handle('passwordMd5', { silent: true });
     await openPasswordStep();
     change(phoneField(), '13812345678');

@@ -18,8 +18,6 @@ import {
   getNextButtonWidget,
 } from '../widget/modify_phone_views';
 
-/** How long the host may take for the password digest before the check gives up. */
-export const DIGEST_TIMEOUT_MS = 5000;
 export const DIGEST_FAILED_TOAST = '密码校验失败，请稍后重试';
 
 export interface MineRetrievePhonePwdProps {
@@ -95,7 +93,8 @@ export class MineRetrievePhonePwdState extends State<MineRetrievePhonePwdProps> 
     const phone = this._phone;
     let digest: string | null = null;
     try {
-      digest = await BaseFlutterBoostUtil.getPasswordMd5(this._pwd, { timeoutMs: DIGEST_TIMEOUT_MS });
+      // a host that never answers fails it after the contract's time-out
+      digest = await BaseFlutterBoostUtil.getPasswordMd5(this._pwd);
     } catch (e) {
       debugPrint(`passwordMd5 failed: ${failureCode(e)}`);
     }
