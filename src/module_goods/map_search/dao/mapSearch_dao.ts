@@ -8,11 +8,11 @@ import { mapSearchCategoryListModel } from '../model/mapSearch_categoryList_mode
 
 export const TUSOU_SEARCH_PATH = '/api/goods/center/tusou/search';
 
-/** How long the request waits for the host's device identifier or configuration. */
-export const DEVICE_ANSWER_TIMEOUT_MS = 5000;
-
 /** The image-search request. */
 export class MapSearchDao {
+  /** How long the request waits for the host's device identifier or configuration. */
+  static deviceAnswerTimeoutMs = 5000;
+
   /**
    * Sends the photo's address with the phone's identifier; returns once the request is handed to the
    * shared client, and answers through exactly one of the callbacks.
@@ -24,7 +24,7 @@ export class MapSearchDao {
   ): Promise<void> {
     try {
       const data: Record<string, unknown> = { imageUrl: imageUrl ?? null };
-      const wait = { timeoutMs: DEVICE_ANSWER_TIMEOUT_MS };
+      const wait = { timeoutMs: MapSearchDao.deviceAnswerTimeoutMs };
       if (Platform.isIOS) {
         const id = await BaseFlutterBoostUtil.getImei(wait);
         data.deviceType = 'IDFA';
