@@ -92,7 +92,8 @@ const hex = (h: number, alpha = 255): RGBA => [(h >> 16) & 255, (h >> 8) & 255, 
 
 // ---- shapes (signed distances: negative inside)
 
-const circle = (cx: number, cy: number, r: number) => (x: number, y: number) => Math.hypot(x - cx, y - cy) - r;
+const circle = (cx: number, cy: number, r: number) => (x: number, y: number) =>
+  Math.hypot(x - cx, y - cy) - r;
 
 function roundRect(x0: number, y0: number, x1: number, y1: number, r: number) {
   return (x: number, y: number) => {
@@ -168,9 +169,13 @@ const WHITE = hex(0xffffff);
 
 const pictures: Record<string, () => Canvas> = {
   'assets/image_mapsearch/icon_mapsearch_return.png': () =>
-    new Canvas(96, 96).paint(solid(segment(58, 22, 34, 48, 8), DARK)).paint(solid(segment(34, 48, 58, 74, 8), DARK)),
+    new Canvas(96, 96)
+      .paint(solid(segment(58, 22, 34, 48, 8), DARK))
+      .paint(solid(segment(34, 48, 58, 74, 8), DARK)),
   'assets/image_mapsearch/icon_mapsearch_search.png': () =>
-    new Canvas(96, 96).paint(ring(circle(42, 42, 24), 7, DARK)).paint(solid(segment(60, 60, 76, 76, 8), DARK)),
+    new Canvas(96, 96)
+      .paint(ring(circle(42, 42, 24), 7, DARK))
+      .paint(solid(segment(60, 60, 76, 76, 8), DARK)),
   'assets/image_mapsearch/icon_mapsearch_camera.png': () => {
     const grey = hex(0xb0b7c7);
     return new Canvas(240, 240)
