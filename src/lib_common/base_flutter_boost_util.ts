@@ -13,9 +13,12 @@ export enum ExceptionType {
   NET_UNKNOWN = 1,
 }
 
-async function jsonObjectAnswer(method: string, opts?: CallOptions): Promise<JsonMap | null> {
+async function jsonObjectAnswer(
+  method: 'get_http_request_head' | 'get_config_info',
+  opts?: CallOptions,
+): Promise<JsonMap | null> {
   try {
-    const text = await nativeChannel.invokeText(method, undefined, opts);
+    const text = await nativeChannel.call(method, undefined, opts);
     if (text == null) return null;
     const value = decodeJson(text);
     return isJsonMap(value) ? value : null;
@@ -24,9 +27,12 @@ async function jsonObjectAnswer(method: string, opts?: CallOptions): Promise<Jso
   }
 }
 
-async function notice(method: string, args?: unknown): Promise<void> {
+async function notice(
+  method: 'logout' | 'account_sealed_cancel' | 'account_logout_system',
+  args?: unknown,
+): Promise<void> {
   try {
-    await nativeChannel.invokeText(method, args);
+    await nativeChannel.call(method, args);
   } catch {
     // account notices never fail their caller
   }
@@ -56,7 +62,7 @@ export class BaseFlutterBoostUtil {
     message: string | null,
     type: ExceptionType,
   ): Promise<void> {
-    await nativeChannel.invokeAny('upLoadExceptionLog', {
+    await nativeChannel.call('upLoadExceptionLog', {
       exceptionCategory: category,
       exceptionType: type,
       message,
@@ -65,7 +71,7 @@ export class BaseFlutterBoostUtil {
 
   /** The device identifier (iOS); fails on a host failure, and with `timeoutMs` when the host is silent. */
   static getImei(opts?: CallOptions): Promise<string | null> {
-    return nativeChannel.invokeText('getImei', undefined, opts);
+    return nativeChannel.call('getImei', undefined, opts);
   }
 
   /** {"deviceType", "deviceValue"} of the device; null on any failure (a time-out included). */
@@ -75,29 +81,29 @@ export class BaseFlutterBoostUtil {
 
   /** The host's digest of the password. */
   static getPasswordMd5(password: string | null): Promise<string | null> {
-    return nativeChannel.invokeText('passwordMd5', password);
+    return nativeChannel.call('passwordMd5', password);
   }
 
   /** The readable form of a phone number the host keeps enciphered. */
   static decryptPhone(phone: string | null): Promise<string | null> {
-    return nativeChannel.invokeText('decryptPhone', phone);
+    return nativeChannel.call('decryptPhone', phone);
   }
 
   static initCustomFlow(): Promise<string | null> {
-    return nativeChannel.invokeText('initCustomFlow');
+    return nativeChannel.call('initCustomFlow');
   }
 
   /** A non-null answer lets the caller request the SMS code for the phone. */
   static startCustomFlow(phone: string | null): Promise<string | null> {
-    return nativeChannel.invokeText('startCustomFlow', phone);
+    return nativeChannel.call('startCustomFlow', phone);
   }
 
   static destroyCustomFlow(): Promise<string | null> {
-    return nativeChannel.invokeText('destroyCustomFlow');
+    return nativeChannel.call('destroyCustomFlow');
   }
 
   /** Asks the host to open one of the module's routes. */
   static async openFlutterPage(url: string, { params }: { params?: unknown } = {}): Promise<void> {
-    await nativeChannel.invokeAny('openFlutterPage', { url, params: params ?? null });
+    await nativeChannel.call('openFlutterPage', { url, params: params ?? null });
   }
 }
