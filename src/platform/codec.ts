@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from './json';
+import { decodeJson, encodeJson, JsonReal } from './json';
 
 // Byte arrays cross the bridge as {"$bytes": "<Base64>"}.
 const BYTES_KEY = '$bytes';
@@ -20,6 +20,7 @@ export function base64ToBytes(text: string): Uint8Array {
 
 function toWire(value: unknown): unknown {
   if (value instanceof Uint8Array) return { [BYTES_KEY]: bytesToBase64(value) };
+  if (value instanceof JsonReal) return value;
   if (Array.isArray(value)) return value.map(toWire);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
@@ -30,6 +31,7 @@ function toWire(value: unknown): unknown {
 }
 
 function fromWire(value: unknown): unknown {
+  if (value instanceof JsonReal) return value;
   if (Array.isArray(value)) return value.map(fromWire);
   if (value !== null && typeof value === 'object') {
     const obj = value as Record<string, unknown>;
