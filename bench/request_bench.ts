@@ -19,7 +19,7 @@ export interface BenchRow {
 // modules under src/ the values of a production build (debug log off) and the VITE_ settings of
 // the environment.
 let envHooked = false;
-function defineViteEnv(): void {
+export function defineViteEnv(): void {
   if (envHooked) return;
   envHooked = true;
   const env: Record<string, unknown> = {

@@ -1,5 +1,6 @@
 import { decodeJson, isJsonMap, type JsonMap } from '../platform/json';
-import { nativeChannel } from './native_channel';
+import type { CallOptions } from '../platform/method_channel';
+import { nativeChannel, REQUEST_HOST_CALL_TIMEOUT_MS } from './native_channel';
 
 /** Kinds of exception reports; the host reads the member's index. */
 export enum ExceptionCategory {
@@ -12,9 +13,9 @@ export enum ExceptionType {
   NET_UNKNOWN = 1,
 }
 
-async function jsonObjectAnswer(method: string): Promise<JsonMap | null> {
+async function jsonObjectAnswer(method: string, opts?: CallOptions): Promise<JsonMap | null> {
   try {
-    const text = await nativeChannel.invokeText(method);
+    const text = await nativeChannel.invokeText(method, undefined, opts);
     if (text == null) return null;
     const value = decodeJson(text);
     return isJsonMap(value) ? value : null;
@@ -33,9 +34,9 @@ async function notice(method: string, args?: unknown): Promise<void> {
 
 /** The host bridge of the shared library layer. */
 export class BaseFlutterBoostUtil {
-  /** The host's request headers for the shared HTTP client; null on any failure. */
+  /** The host's request headers for the shared HTTP client; null on any failure or no answer in time. */
   static getHttpRequestHead(): Promise<JsonMap | null> {
-    return jsonObjectAnswer('get_http_request_head');
+    return jsonObjectAnswer('get_http_request_head', { timeoutMs: REQUEST_HOST_CALL_TIMEOUT_MS });
   }
 
   static logout(): Promise<void> {

@@ -7,6 +7,12 @@ export const NATIVE_CHANNEL_NAME = 'tavoro_flutter_native_channel';
 
 export const nativeChannel = new MethodChannel(NATIVE_CHANNEL_NAME);
 
+/**
+ * How long a request waits for a host call it needs (the header map, the order attribution, the
+ * token's cipher) before that call fails with the code "timeout".
+ */
+export const REQUEST_HOST_CALL_TIMEOUT_MS = 5000;
+
 /** The parameter key of host pages. */
 export const FLUTTER_PARAM = 'flutter_params';
 

@@ -49,6 +49,10 @@ export class MyAppState extends State {
     UserUtil.setSharedClientSettings(sharedClientSettings);
     DataFlutterBoostUtil.setMaterialLinkRequest(QXRPublicRequest.materialLinkLists);
     void SpUtil.getInstance();
+    // the users kept in the protected store are read now, so that a request or purchase made before
+    // the host answers waits for them (bounded) instead of seeing no user
+    void UserUtil.loadStored();
+    void UserUtils.loadStored();
     UserUtil.initConfigParams().catch((e) => console.log(`initConfigParams failed: ${String(e)}`));
     container.registerPageBuilders(routeTable());
     container.addEventListener('event_channel_login_status', onLoginStatus);

@@ -10,7 +10,12 @@ import {
 } from '../../platform/json';
 import { pageContainer } from '../../platform/page_container';
 import { Platform } from '../../platform/platform';
-import { nativeChannel, openHostPage, readRecordAnswer } from '../../lib_common/native_channel';
+import {
+  nativeChannel,
+  openHostPage,
+  REQUEST_HOST_CALL_TIMEOUT_MS,
+  readRecordAnswer,
+} from '../../lib_common/native_channel';
 import { PageName } from '../../lib_common/page_name';
 import { debugPrint } from '../../lib_common/utils/log_util';
 import { goodsText, reportData } from '../../lib_data/bridge_forms';
@@ -309,10 +314,12 @@ export class FlutterBoostUtil {
     return value;
   }
 
-  /** Sent as the request header "modulePositionChain"; null on any failure. */
+  /** Sent as the request header "modulePositionChain"; null on any failure or no answer in time. */
   static async getOrderAttribution(): Promise<string | null> {
     try {
-      return await nativeChannel.invokeText('get_order_attribution');
+      return await nativeChannel.invokeText('get_order_attribution', undefined, {
+        timeoutMs: REQUEST_HOST_CALL_TIMEOUT_MS,
+      });
     } catch {
       return null;
     }
