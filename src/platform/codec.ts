@@ -57,16 +57,19 @@ export function encodeMessage(message: unknown): string {
   return encodeJson(toWire(message));
 }
 
-/** Decodes one wire message; null when the text is not a JSON object with a text "type". */
+/**
+ * Decodes one wire message; null when the text is not a JSON object with a text "type" (or is nested
+ * deeper than the JSON decoder reads).
+ */
 export function decodeMessage(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
-  let value: unknown;
+  let msg: Record<string, unknown>;
   try {
-    value = decodeJson(text);
+    const value = decodeJson(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+    msg = fromWire(value) as Record<string, unknown>;
   } catch {
     return null;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const msg = fromWire(value) as Record<string, unknown>;
   return typeof msg.type === 'string' ? msg : null;
 }
