@@ -14,10 +14,6 @@ import { serverConfig } from '../net/server_config';
 import { FlutterBoostUtil } from './flutter_boost_util';
 import { UserUtil } from './user_util';
 
-// The initialisation vector of the request token: the build setting VITE_TOKEN_IV, which must equal the
-// server's. This value is the one of the local development set-up (the simulated host and the API
-// stand-in use it too).
-const DEV_TOKEN_IV = '8023571946031864';
 const IV_FORM = /^\d{16}$/;
 const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 const BAD_HEADER_VALUE = /[\r\n\0]/;
@@ -67,9 +63,12 @@ export const HeaderKeys = {
  * operations).
  */
 export class AppHttpHeader {
-  /** The token's initialisation vector: 16 decimal digits from the build setting VITE_TOKEN_IV. */
+  /**
+   * The token's initialisation vector: 16 decimal digits from the build setting VITE_TOKEN_IV, which
+   * must equal the server's (a release build refuses to start without it).
+   */
   static tokenIv(): string {
-    const iv = import.meta.env?.VITE_TOKEN_IV || DEV_TOKEN_IV;
+    const iv = import.meta.env?.VITE_TOKEN_IV ?? '';
     if (!IV_FORM.test(iv)) throw new RangeError('VITE_TOKEN_IV must be 16 decimal digits');
     return iv;
   }
