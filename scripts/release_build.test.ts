@@ -18,8 +18,10 @@ afterAll(async () => {
 async function releaseBuild(settings: Partial<Record<(typeof SETTINGS)[number], string>>): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'tavoro-release-'));
   dirs.push(outDir);
-  const saved = Object.fromEntries(SETTINGS.map((k) => [k, process.env[k]]));
-  for (const k of SETTINGS) delete process.env[k];
+  // the tests' own environment carries the development settings: none of them reaches this build
+  const keys = [...new Set([...SETTINGS, ...Object.keys(process.env).filter((k) => k.startsWith('VITE_'))])];
+  const saved = Object.fromEntries(keys.map((k) => [k, process.env[k]]));
+  for (const k of keys) delete process.env[k];
   Object.assign(process.env, { NODE_ENV: 'production', ...settings });
   try {
     await build({
@@ -30,7 +32,7 @@ async function releaseBuild(settings: Partial<Record<(typeof SETTINGS)[number], 
       build: { outDir },
     });
   } finally {
-    for (const k of SETTINGS) {
+    for (const k of keys) {
       if (saved[k] === undefined) delete process.env[k];
       else process.env[k] = saved[k];
     }
@@ -79,7 +81,7 @@ describe('the release build', () => {
     expect(code).toContain('1234567890123456');
     expect(code).toContain('https://api.release.example');
     const development = loadEnv('development', root, 'VITE_');
-    for (const value of Object.values(development)) expect(code).not.toContain(value);
+    for (const value of Object.values(development)) if (value !== '') expect(code).not.toContain(value);
     expect(code).not.toContain('sourceMappingURL');
     expect(code).not.toContain('__tavoroDev');
     expect(code).not.toContain('模拟宿主');
