@@ -68,7 +68,7 @@ describe('decodeJson', () => {
     ['[1] 2'],
     ['['.repeat(200000) + ']'.repeat(200000)],
     ['['.repeat(MAX_JSON_DEPTH + 1) + ']'.repeat(MAX_JSON_DEPTH + 1)],
-    ['{"a":'.repeat(3000) + '1' + '}'.repeat(3000)],
+    [`${'{"a":'.repeat(3000)}1${'}'.repeat(3000)}`],
   ])('fails with a SyntaxError on %#', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
@@ -76,7 +76,7 @@ describe('decodeJson', () => {
   it('reads nesting up to the limit, and brackets inside texts do not count', () => {
     const deep = '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH);
     expect(() => decodeJson(deep)).not.toThrow();
-    const text = JSON.stringify({ s: '['.repeat(1000) + '\\"{' });
+    const text = JSON.stringify({ s: `${'['.repeat(1000)}\\"{` });
     expect(decodeJson(text)).toEqual(JSON.parse(text));
   });
 });
