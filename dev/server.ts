@@ -97,6 +97,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 async function main(): Promise<void> {
   const distDir = DEFAULT_DIST;
   if (!existsSync(distDir)) console.warn(BUILD_HINT);
+  else if (!existsSync(resolve(distDir, `.${HOST_PAGE}index.html`)))
+    console.warn('dist/ holds no simulated host (a release build): run `npm run build:dev` for one.');
   const running = await startServer({ distDir });
   console.log(`Simulated host: ${running.url}${HOST_PAGE}`);
   console.log(`API base: ${running.url}`);
