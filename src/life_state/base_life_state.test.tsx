@@ -28,6 +28,14 @@ function Probe({ name }: { name: string }) {
   return <p>{name}</p>;
 }
 
+// A view whose probe can be released while the page stays.
+let hide = () => {};
+function Holder() {
+  const [shown, setShown] = useState(true);
+  hide = () => setShown(false);
+  return shown ? <Probe name="c" /> : <p>gone</p>;
+}
+
 let host: MemoryHost;
 let c: PageContainer;
 
@@ -101,12 +109,6 @@ describe('onResumed', () => {
         return off();
       };
     });
-    let hide = () => {};
-    function Holder() {
-      const [shown, setShown] = useState(true);
-      hide = () => setShown(false);
-      return shown ? <Probe name="c" /> : <p>gone</p>;
-    }
     c.registerPageBuilders({ '/c': () => <Holder /> });
     await open('/c', 'pc');
     const inner = probes.find((p) => p.widget.name === 'c' && p.mounted);
