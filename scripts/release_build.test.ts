@@ -84,7 +84,8 @@ describe('the release build', () => {
     for (const value of Object.values(development)) if (value !== '') expect(code).not.toContain(value);
     expect(code).not.toContain('sourceMappingURL');
     expect(code).not.toContain('__tavoroDev');
-    expect(code).not.toContain('模拟宿主');
+    // the titles of the simulated host's and the gallery's pages
+    for (const title of ['<title>模拟宿主', '<title>界面组件一览']) expect(code).not.toContain(title);
   });
 
   it('the development settings are the ones the simulated host and the API stand-in use', () => {

@@ -25,10 +25,8 @@ export type MaterialLinkRequest = (
 ) => Promise<void>;
 
 const EXPIRED_TOAST = '商品已经过期，请联系管理员哦';
-/** How long the purchase flow waits for a host answer (authorisation state). */
-export const PURCHASE_HOST_CALL_TIMEOUT_MS = 10_000;
-/** How long the purchase flow waits for the user's choice in the host's authorisation dialog. */
-export const PURCHASE_DIALOG_TIMEOUT_MS = 120_000;
+// The purchase flow's host calls time out (the contract gives them these), so its goods is freed.
+export { PURCHASE_DIALOG_TIMEOUT_MS, PURCHASE_HOST_CALL_TIMEOUT_MS } from '../platform/host_contract';
 
 const noMaterialLinkRequest: MaterialLinkRequest = async () => {
   throw new Error('no material-link request is configured');
@@ -127,7 +125,7 @@ export class DataFlutterBoostUtil {
 
   /** "1": the Taobao authorisation must run first. */
   static newAuthTaobao(): Promise<string | null> {
-    return nativeChannel.invokeText('newAuthTaobao', undefined, { timeoutMs: PURCHASE_HOST_CALL_TIMEOUT_MS });
+    return nativeChannel.call('newAuthTaobao');
   }
 
   static newAuthTaobaos(): Promise<string | null> {
@@ -135,7 +133,7 @@ export class DataFlutterBoostUtil {
   }
 
   static getAllianceAppKey(): Promise<boolean | null> {
-    return nativeChannel.invokeBool('getAllianceAppKey');
+    return nativeChannel.call('getAllianceAppKey');
   }
 
   static getAllianceAppKeys(): Promise<boolean | null> {
@@ -144,24 +142,18 @@ export class DataFlutterBoostUtil {
 
   /** Fails on an empty or missing answer as on any answer that is not a JSON object. */
   static async isPddAuths(goods: GoodInfo, type: string): Promise<PddAuthBean> {
-    const answer = await nativeChannel.invokeText(
-      'isPddAuth',
-      encodeJson({ goodInfo: goodsText(goods), type }),
-      { timeoutMs: PURCHASE_HOST_CALL_TIMEOUT_MS },
-    );
+    const answer = await nativeChannel.call('isPddAuth', encodeJson({ goodInfo: goodsText(goods), type }));
     if (answer == null) throw new TypeError('isPddAuth gave no answer');
     return PddAuthBean.fromJson(asJsonMap(decodeJson(answer)));
   }
 
   /** "onConfirm", "onNotAuth" or "onCancel". */
   static showPddAuthDialogs(): Promise<string | null> {
-    return nativeChannel.invokeText('showPddAuthDialog', undefined, {
-      timeoutMs: PURCHASE_DIALOG_TIMEOUT_MS,
-    });
+    return nativeChannel.call('showPddAuthDialog');
   }
 
   static openPDDs(url: string | null, schemaUrl: string | null): Promise<boolean | null> {
-    return nativeChannel.invokeBool('openPDD', { url, schemaUrl });
+    return nativeChannel.call('openPDD', { url, schemaUrl });
   }
 
   static async getMultiPlatformCouponInfos(goods: GoodInfo): Promise<void> {

@@ -5,6 +5,7 @@ import { Localizations } from '../../platform/localizations';
 import { AppGeneratedModule } from '../src/app_generated_module';
 import { Store } from '../store/store';
 import { MyBundleProvider } from '../util/my_bundle_provider';
+import { watchHostLink } from './host_wait_note';
 import { MyApp } from './my_app';
 
 /** The hook of development builds through which end-to-end tests make requests from the module's frame. */
@@ -21,6 +22,7 @@ export function main(): void {
   }
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
+  watchHostLink();
   const outer = (
     <Localizations supportedLocales={[{ languageCode: 'en' }, { languageCode: 'zh' }]}>
       <MyApp />

@@ -61,8 +61,9 @@ describe('start-up', () => {
     const at = (name: string) => order.findIndex((o) => o.endsWith(name));
     const reads = host.argsOf('secure_storage', 'read').map((a) => (a as { key: string }).key);
     expect(reads).toEqual(['userInfo', 'userInfo_v2']);
-    expect(at('read')).toBe(0);
-    expect(at('getFlutterConfigParams')).toBe(2);
+    expect(at('getFlutterConfigParams')).toBe(0);
+    // both stored users are asked for right after the launch parameters, before the later steps
+    expect(order.slice(1, 3)).toEqual(['secure_storageread', 'secure_storageread']);
     expect(at('listen com.pelnorix.toFlutterGoodList/plugin_route')).toBeGreaterThan(0);
     expect(at('getUserInfo')).toBeGreaterThan(at('listen com.pelnorix.toFlutterGoodList/plugin_route'));
     expect(at('getFlutterUIConfig')).toBeGreaterThan(at('getUserInfo'));

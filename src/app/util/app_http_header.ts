@@ -4,7 +4,6 @@ import { bytesToBase64 } from '../../platform/codec';
 import { Platform } from '../../platform/platform';
 import { AesCipher } from '../../aes_plugin/aes_cipher';
 import { FlutterAes } from '../../aes_plugin/flutter_aes';
-import { REQUEST_HOST_CALL_TIMEOUT_MS } from '../../lib_common/native_channel';
 import { SpUtil } from '../../lib_common/sp_util';
 import { valueText } from '../../lib_common/utils/dart_text';
 import { debugPrint, MyLogUtil, type SecretScope } from '../../lib_common/utils/log_util';
@@ -124,9 +123,8 @@ export class AppHttpHeader {
     const iv = AppHttpHeader.tokenIv();
     let text: string;
     if (Platform.isAndroid) {
-      const bytes = await FlutterAes.encrypt(utf8.encode(token), ascii(key), ascii(iv), {
-        timeoutMs: REQUEST_HOST_CALL_TIMEOUT_MS,
-      });
+      // the contract gives the call its time-out
+      const bytes = await FlutterAes.encrypt(utf8.encode(token), ascii(key), ascii(iv));
       if (bytes === null || bytes.length === 0) {
         throw new TokenCipherError('the host answered no cipher for the request token');
       }

@@ -7,6 +7,7 @@ import {
   developerLog,
   rootBundle,
 } from '../../platform/dynamic';
+import { PlatformException, WRONG_ANSWER_KIND } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
 import { isTrustedDevicePath, isTrustedDownload } from './description_sources';
 
@@ -29,7 +30,7 @@ export class FileSystemException extends Error {
 export type PlainHttpClient = (url: string, init: RequestInit) => Promise<Response>;
 
 /** The host method that reads a device file; it answers the file's bytes, or null when there is none. */
-export const READ_LOCAL_FILE = 'readLocalFile';
+export const READ_LOCAL_FILE = 'readLocalFile' as const;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -97,13 +98,16 @@ export class MyBundleProvider implements BundleLoader {
     if (!isTrustedDevicePath(path)) {
       throw new BundleLoadError(`not in the description folder, unable to load : ${path}`);
     }
-    const answer = await nativeChannel.invokeMethod(READ_LOCAL_FILE, { path });
-    if (answer === null || answer === undefined) {
-      throw new FileSystemException(`Cannot open file, path = '${path}'`);
+    let answer: Uint8Array | null;
+    try {
+      answer = await nativeChannel.call(READ_LOCAL_FILE, { path });
+    } catch (e) {
+      if (e instanceof PlatformException && e.code === WRONG_ANSWER_KIND) {
+        throw new FileSystemException(`Cannot read file, path = '${path}': the host answered no bytes`);
+      }
+      throw e;
     }
-    if (!(answer instanceof Uint8Array)) {
-      throw new FileSystemException(`Cannot read file, path = '${path}': the host answered no bytes`);
-    }
+    if (answer === null) throw new FileSystemException(`Cannot open file, path = '${path}'`);
     if (isFlexBuffer) return decoder(answer, true);
     let text: string;
     try {
