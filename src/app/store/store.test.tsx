@@ -10,6 +10,15 @@ function Probe() {
   return null;
 }
 
+const sorts: SortModel[] = [];
+const refreshes: RefreshModel[] = [];
+
+function PageProbe() {
+  sorts.push(Store.value(SortModel));
+  refreshes.push(Store.value(RefreshModel));
+  return null;
+}
+
 beforeEach(() => {
   Store.resetForTesting();
 });
@@ -53,38 +62,22 @@ describe('SortModel.setSort', () => {
 
 describe('Store', () => {
   it('shares SortModel and UserModel, and gives each page its own RefreshModel', () => {
-    const sorts: SortModel[] = [];
-    const refreshes: RefreshModel[] = [];
-    function PageProbe() {
-      sorts.push(Store.value(SortModel));
-      refreshes.push(Store.value(RefreshModel));
-      return null;
-    }
-    const { rerender } = render(
-      <>
-        {Store.init(
-          <>
-            {Store.page(<PageProbe />)}
-            {Store.page(<PageProbe />)}
-          </>,
-        )}
-      </>,
-    );
+    sorts.length = 0;
+    refreshes.length = 0;
+    const twoPages = () =>
+      Store.init(
+        <>
+          {Store.page(<PageProbe />)}
+          {Store.page(<PageProbe />)}
+        </>,
+      );
+    const { rerender } = render(twoPages());
     expect(sorts[0]).toBe(sorts[1]);
     expect(sorts[0]).toBe(Store.of(SortModel));
     expect(refreshes[0]).not.toBe(refreshes[1]);
     expect(refreshes[0].refreshController).not.toBe(refreshes[1].refreshController);
     // a redraw keeps each page's model
-    rerender(
-      <>
-        {Store.init(
-          <>
-            {Store.page(<PageProbe />)}
-            {Store.page(<PageProbe />)}
-          </>,
-        )}
-      </>,
-    );
+    rerender(twoPages());
     expect(refreshes[2]).toBe(refreshes[0]);
     expect(refreshes[3]).toBe(refreshes[1]);
     // one page's flags are not the other's
@@ -95,11 +88,7 @@ describe('Store', () => {
   it("a page's own model is not reachable outside its views, nor without Store.page", () => {
     expect(() => Store.of(RefreshModel)).toThrow(/each page/);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    function Bare() {
-      Store.value(RefreshModel);
-      return null;
-    }
-    expect(() => render(Store.init(<Bare />))).toThrow(/Store.page/);
+    expect(() => render(Store.init(<PageProbe />))).toThrow(/Store.page/);
   });
 
   it('connect rebuilds through its builder when the model notifies, passing the child unchanged', async () => {

@@ -27,11 +27,13 @@ class HeldLoader implements BundleLoader {
 
 const page = (word: string) => JSON.stringify({ type: 'Text', pa: [word] });
 
-function views(loader: BundleLoader, paths: string[]) {
+/** `count` views of one path. */
+function views(loader: BundleLoader, path: string, count = 1) {
+  const ids = Array.from({ length: count }, (_, n) => `view-${n}`);
   return (
     <DynamicPageApp bundleLoader={loader} generated={EMPTY_MODULE}>
-      {paths.map((p, i) => (
-        <DynamicView key={`${p}-${i}`} path={p} fallback={<i data-testid="fallback" />} />
+      {ids.map((id) => (
+        <DynamicView key={id} path={path} fallback={<i data-testid="fallback" />} />
       ))}
     </DynamicPageApp>
   );
@@ -78,7 +80,7 @@ describe('DescriptionCache', () => {
 describe('DynamicView over the cache', () => {
   it('many views of one path load it once; a view made later draws in its first frame', async () => {
     const loader = new HeldLoader();
-    const first = render(views(loader, ['t.json', 't.json', 't.json']));
+    const first = render(views(loader, 't.json', 3));
     expect(screen.getAllByTestId('fallback')).toHaveLength(3);
     expect(loader.pending.map((p) => p.path)).toEqual(['t.json']);
     await act(async () => loader.pending[0].resolve(page('card')));
@@ -86,7 +88,7 @@ describe('DynamicView over the cache', () => {
     first.unmount();
 
     // as a list row scrolled back into view: no fallback at any moment, no new load
-    const again = render(views(loader, ['t.json']));
+    const again = render(views(loader, 't.json'));
     expect(screen.queryByTestId('fallback')).toBeNull();
     expect(screen.getByText('card')).toBeInTheDocument();
     expect(loader.pending).toHaveLength(1);
@@ -96,11 +98,11 @@ describe('DynamicView over the cache', () => {
   it('a failed load leaves the fallback; a later view tries again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const loader = new HeldLoader();
-    const first = render(views(loader, ['t.json', 't.json']));
+    const first = render(views(loader, 't.json', 2));
     await act(async () => loader.pending[0].reject(new Error('code=500, unable to load : t.json')));
     expect(screen.getAllByTestId('fallback')).toHaveLength(2);
     first.unmount();
-    render(views(loader, ['t.json']));
+    render(views(loader, 't.json'));
     expect(loader.pending).toHaveLength(2);
     await act(async () => loader.pending[1].resolve(page('back')));
     expect(screen.getByText('back')).toBeInTheDocument();
