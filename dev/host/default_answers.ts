@@ -301,7 +301,10 @@ const aes: Record<string, DefaultAnswer> = {
   },
 };
 
-// Package and device facts the module puts into its request headers.
+/** The build's device name of the simulated Android phone (the keyword search sends it). */
+export const ANDROID_DEVICE_NAME = 'cepheus';
+
+// Package and device facts the module puts into its request headers and the keyword search.
 const platformInfo: Record<string, DefaultAnswer> = {
   getPackageInfo: { kind: 'map', answer: () => ({ version: '4.8.2', buildNumber: '482' }) },
   getDeviceInfo: {
@@ -309,7 +312,7 @@ const platformInfo: Record<string, DefaultAnswer> = {
     answer: (_a, ctx) =>
       ctx.platform === 'ios'
         ? { identifierForVendor: deviceInfo('ios').deviceId }
-        : { androidId: deviceInfo('android').deviceId },
+        : { androidId: deviceInfo('android').deviceId, device: ANDROID_DEVICE_NAME },
   },
 };
 

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../platform/method_channel';
+import { type CallOptions, MethodChannel } from '../../platform/method_channel';
 
 /** The host's channel for the app package and the device (what the request headers identify). */
 export const PLATFORM_INFO_CHANNEL = 'tavoro_platform_info';
@@ -24,8 +24,13 @@ export const PlatformInfo = {
   },
 
   /** "getDeviceInfo" → {"identifierForVendor": …} on iOS. */
-  async identifierForVendor(): Promise<string | null> {
-    return text(await channel.invokeMap('getDeviceInfo'), 'identifierForVendor');
+  async identifierForVendor(opts?: CallOptions): Promise<string | null> {
+    return text(await channel.invokeMap('getDeviceInfo', undefined, opts), 'identifierForVendor');
+  },
+
+  /** "getDeviceInfo" → {"device": …} on Android: the build's device name. */
+  async deviceName(opts?: CallOptions): Promise<string | null> {
+    return text(await channel.invokeMap('getDeviceInfo', undefined, opts), 'device');
   },
 
   /** The platform's user agent; rejects where there is none. */
