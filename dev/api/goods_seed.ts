@@ -105,7 +105,7 @@ export function makeList(
   const seed = hashOf(key);
   const out: GoodsRecord[] = [];
   for (let i = 0; i < count; i++) {
-    const n = (seed + i * 7919) >>> 0;
+    const n = hashOf(`${key}#${i}`);
     const platform = opts.itemSource
       ? { itemSource: opts.itemSource, shopType: opts.itemSource === 1 && i % 3 === 0 ? 2 : 1 }
       : PLATFORMS[(seed + i) % PLATFORMS.length];

@@ -1,5 +1,6 @@
 import avatarPath from './sample_avatar.svg?url&no-inline';
 import photoPath from './sample_photo.svg?url&no-inline';
+import { goodsListRouteParams, goodsListStreamData } from './goods_list_samples';
 
 // Sample data the simulated host hands to the module: the logged-in user, launch parameters,
 // route parameters, host event payloads and stream events.
@@ -256,15 +257,14 @@ export function infoCenterParams(businessType: number | null): JsonMap {
   };
 }
 
-export function sampleRouteParams(route: string, ctx: SampleContext): JsonMap {
+/** The sample parameters of a route; `variant` picks one of the goods lists' samples. */
+export function sampleRouteParams(route: string, ctx: SampleContext, variant?: string): JsonMap {
+  const goodsList = goodsListRouteParams(route, ctx, variant);
+  if (goodsList) return goodsList;
   const params = (extra?: JsonMap) => ({ params: nativeResultText(ctx, extra) });
   switch (route) {
-    case '/goodListPage':
-      return params({ requestId: 'req-1001', listType: 1, title: '今日爆款', id: 'act-2024' });
     case '/hotRanking':
       return params({ title: '实时热榜' });
-    case '/stationList':
-      return params({ title: '品牌专场', classId: 12, shopId: '58001234', shopName: '桃子服饰旗舰店' });
     case '/goodsDetailPage':
       return { goodsInfo: JSON.stringify(sampleGoods()), showGuide: '1' };
     case '/earnings':
@@ -301,9 +301,10 @@ export function sampleEventArgs(event: string, ctx: SampleContext): JsonMap {
   }
 }
 
-export function sampleStreamData(channel: string, ctx: SampleContext): Json {
+/** A sample event of a stream; `variant` picks one of the goods-list stream's samples. */
+export function sampleStreamData(channel: string, ctx: SampleContext, variant?: string): Json {
   if (channel === ROUTE_STREAM) {
     return { route: '/goodListPage', params: nativeResultText(ctx, { listType: 1, title: '今日爆款' }) };
   }
-  return nativeResultText(ctx, { listType: 2, title: '9.9包邮' });
+  return goodsListStreamData(ctx, variant);
 }

@@ -2,14 +2,20 @@ import type { ScriptedAnswer, ScriptOptions } from './answer_scripts';
 import type { StackEntry } from './container_stack';
 import type { FrameLink } from './frame_link';
 import type { LogEntry } from './host_log';
-import { type JsonMap, type PlatformName, sampleRouteParams } from './samples';
+import { GOODS_LIST_ROUTE_SAMPLES } from './goods_list_samples';
+import { type JsonMap, type PlatformName, sampleRouteParams, sampleStreamData } from './samples';
 import type { LifecycleState, SimHost, Subscription } from './sim_host';
 
 /** What end-to-end tests drive the simulated host with (`window.simHost`). */
 export interface SimHostApi {
   /** Opens a module route (sample parameters when none are given); returns the container's unique id. */
   openRoute(route: string, params?: unknown): string;
-  sampleParams(route: string): JsonMap;
+  /** A route's sample parameters; `variant` picks a goods list's sample by id (`routeSamples`). */
+  sampleParams(route: string, variant?: string): JsonMap;
+  /** The ids of a route's samples (goods lists); [] for routes with one sample. */
+  routeSamples(route: string): string[];
+  /** A stream's sample event; `variant` picks a goods-list stream sample by id. */
+  sampleStreamData(channel: string, variant?: string): unknown;
   pushEvent(name: string, args?: unknown): void;
   /** Each returns how many listeners of the channel got the message. */
   sendStream(channel: string, data: unknown): number;
@@ -41,7 +47,9 @@ export function createTestApi(host: SimHost, link: FrameLink): SimHostApi {
   return {
     openRoute: (route, params) =>
       host.openRoute(route, params ?? sampleRouteParams(route, host.sampleContext())),
-    sampleParams: (route) => sampleRouteParams(route, host.sampleContext()),
+    sampleParams: (route, variant) => sampleRouteParams(route, host.sampleContext(), variant),
+    routeSamples: (route) => (GOODS_LIST_ROUTE_SAMPLES[route] ?? []).map((s) => s.id),
+    sampleStreamData: (channel, variant) => sampleStreamData(channel, host.sampleContext(), variant),
     pushEvent: (name, args) => host.pushEvent(name, args),
     sendStream: (channel, data) => host.sendStream(channel, data),
     sendStreamError: (channel, code, message) => host.sendStreamError(channel, code, message),
