@@ -1,4 +1,12 @@
-import { type Json, type JsonMap, nativeResultText, type SampleContext } from './samples';
+import {
+  GOODS_LIST_STREAM,
+  type Json,
+  type JsonMap,
+  nativeResultText,
+  type SampleContext,
+  sampleRouteParams,
+  sampleStreamData,
+} from './samples';
 
 // Sample parameters of the two goods-list routes (one per kind of list the module can be asked for) and
 // sample events of the goods-list stream, valid and broken.
@@ -152,4 +160,14 @@ export const GOODS_LIST_STREAM_SAMPLES: StreamSample[] = [
 export function goodsListStreamData(ctx: SampleContext, id?: string): Json {
   const sample = GOODS_LIST_STREAM_SAMPLES.find((s) => s.id === id) ?? GOODS_LIST_STREAM_SAMPLES[0];
   return sample.data(ctx);
+}
+
+/** The sample parameters of any route; `variant` picks one of a goods list's samples. */
+export function routeParams(route: string, ctx: SampleContext, variant?: string): JsonMap {
+  return goodsListRouteParams(route, ctx, variant) ?? sampleRouteParams(route, ctx);
+}
+
+/** A sample event of any stream; `variant` picks one of the goods-list stream's samples. */
+export function streamData(channel: string, ctx: SampleContext, variant?: string): Json {
+  return channel === GOODS_LIST_STREAM ? goodsListStreamData(ctx, variant) : sampleStreamData(channel, ctx);
 }

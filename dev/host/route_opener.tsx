@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { parseJsonInput } from './json_input';
-import { GOODS_LIST_ROUTE_SAMPLES } from './goods_list_samples';
-import { INFO_CENTER_TYPES, infoCenterParams, ROUTES, sampleRouteParams } from './samples';
+import { GOODS_LIST_ROUTE_SAMPLES, routeParams } from './goods_list_samples';
+import { INFO_CENTER_TYPES, infoCenterParams, ROUTES } from './samples';
 import type { SimHost } from './sim_host';
 
 const sampleText = (host: SimHost, route: string, variant?: string) =>
-  JSON.stringify(sampleRouteParams(route, host.sampleContext(), variant), null, 2);
+  JSON.stringify(routeParams(route, host.sampleContext(), variant), null, 2);
 
 /** Opens any of the module's routes with an editable parameter map. */
 export function RouteOpener({ host }: { host: SimHost }) {

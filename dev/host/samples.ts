@@ -1,6 +1,5 @@
 import avatarPath from './sample_avatar.svg?url&no-inline';
 import photoPath from './sample_photo.svg?url&no-inline';
-import { goodsListRouteParams, goodsListStreamData } from './goods_list_samples';
 
 // Sample data the simulated host hands to the module: the logged-in user, launch parameters,
 // route parameters, host event payloads and stream events.
@@ -257,10 +256,8 @@ export function infoCenterParams(businessType: number | null): JsonMap {
   };
 }
 
-/** The sample parameters of a route; `variant` picks one of the goods lists' samples. */
-export function sampleRouteParams(route: string, ctx: SampleContext, variant?: string): JsonMap {
-  const goodsList = goodsListRouteParams(route, ctx, variant);
-  if (goodsList) return goodsList;
+/** The sample parameters of a route (the goods lists have several: `goods_list_samples.ts`). */
+export function sampleRouteParams(route: string, ctx: SampleContext): JsonMap {
   const params = (extra?: JsonMap) => ({ params: nativeResultText(ctx, extra) });
   switch (route) {
     case '/hotRanking':
@@ -301,10 +298,10 @@ export function sampleEventArgs(event: string, ctx: SampleContext): JsonMap {
   }
 }
 
-/** A sample event of a stream; `variant` picks one of the goods-list stream's samples. */
-export function sampleStreamData(channel: string, ctx: SampleContext, variant?: string): Json {
+/** A sample event of the route stream (the goods-list stream's: `goods_list_samples.ts`). */
+export function sampleStreamData(channel: string, ctx: SampleContext): Json {
   if (channel === ROUTE_STREAM) {
     return { route: '/goodListPage', params: nativeResultText(ctx, { listType: 1, title: '今日爆款' }) };
   }
-  return goodsListStreamData(ctx, variant);
+  return nativeResultText(ctx, { listType: 2, title: '9.9包邮' });
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { parseJsonInput } from './json_input';
-import { GOODS_LIST_STREAM_SAMPLES } from './goods_list_samples';
-import { GOODS_LIST_STREAM, STREAM_CHANNELS, sampleStreamData } from './samples';
+import { GOODS_LIST_STREAM_SAMPLES, streamData } from './goods_list_samples';
+import { GOODS_LIST_STREAM, STREAM_CHANNELS } from './samples';
 import type { SimHost } from './sim_host';
 import { useHost } from './use_host';
 
@@ -14,8 +14,7 @@ export function StreamSender({ host }: { host: SimHost }) {
   const [code, setCode] = useState('stream-error');
   const [message, setMessage] = useState('模拟的流错误');
   const [status, setStatus] = useState('');
-  const text =
-    edits[channel] ?? JSON.stringify(sampleStreamData(channel, host.sampleContext(), variant), null, 2);
+  const text = edits[channel] ?? JSON.stringify(streamData(channel, host.sampleContext(), variant), null, 2);
   const listeners = [...host.subscriptions.values()].filter((s) => s.channel === channel).length;
   const sent = (n: number) => setStatus(n ? `已发给 ${n} 个监听者` : '没有监听者');
 

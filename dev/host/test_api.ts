@@ -2,8 +2,8 @@ import type { ScriptedAnswer, ScriptOptions } from './answer_scripts';
 import type { StackEntry } from './container_stack';
 import type { FrameLink } from './frame_link';
 import type { LogEntry } from './host_log';
-import { GOODS_LIST_ROUTE_SAMPLES } from './goods_list_samples';
-import { type JsonMap, type PlatformName, sampleRouteParams, sampleStreamData } from './samples';
+import { GOODS_LIST_ROUTE_SAMPLES, routeParams, streamData } from './goods_list_samples';
+import type { JsonMap, PlatformName } from './samples';
 import type { LifecycleState, SimHost, Subscription } from './sim_host';
 
 /** What end-to-end tests drive the simulated host with (`window.simHost`). */
@@ -45,11 +45,10 @@ const PLATFORMS: readonly PlatformName[] = ['ios', 'android', 'other'];
 
 export function createTestApi(host: SimHost, link: FrameLink): SimHostApi {
   return {
-    openRoute: (route, params) =>
-      host.openRoute(route, params ?? sampleRouteParams(route, host.sampleContext())),
-    sampleParams: (route, variant) => sampleRouteParams(route, host.sampleContext(), variant),
+    openRoute: (route, params) => host.openRoute(route, params ?? routeParams(route, host.sampleContext())),
+    sampleParams: (route, variant) => routeParams(route, host.sampleContext(), variant),
     routeSamples: (route) => (GOODS_LIST_ROUTE_SAMPLES[route] ?? []).map((s) => s.id),
-    sampleStreamData: (channel, variant) => sampleStreamData(channel, host.sampleContext(), variant),
+    sampleStreamData: (channel, variant) => streamData(channel, host.sampleContext(), variant),
     pushEvent: (name, args) => host.pushEvent(name, args),
     sendStream: (channel, data) => host.sendStream(channel, data),
     sendStreamError: (channel, code, message) => host.sendStreamError(channel, code, message),
