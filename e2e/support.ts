@@ -24,10 +24,17 @@ export interface HostSession {
 
 /** Opens the simulated host with the module running in it, and waits until the module is ready. */
 export async function openHost(
-  opts: { platform?: PlatformName; width?: number; height?: number } = {},
+  opts: {
+    platform?: PlatformName;
+    width?: number;
+    height?: number;
+    /** Fake timers from the start (`page.clock`), for time-outs that a test moves past at once. */
+    clock?: boolean;
+  } = {},
 ): Promise<HostSession> {
   const b = await connectBrowser();
   const context = await b.newContext({ viewport: { width: 1280, height: 900 } });
+  if (opts.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

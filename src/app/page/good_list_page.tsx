@@ -75,7 +75,7 @@ export class GoodListPageState extends State<GoodListPageWidget> {
     void SpUtil.getInstance();
     this._startFromNativePlugin();
     this.sortModel.addListener(this.onSortModel);
-    this.parse_parmas(this.widget.params.params);
+    this.setState(() => this.parse_parmas(this.widget.params.params));
   }
 
   override dispose(): void {

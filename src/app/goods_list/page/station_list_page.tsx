@@ -74,7 +74,7 @@ export class StationListPageState extends State<{ params: Record<string, unknown
   override initState(): void {
     void SpUtil.getInstance();
     this._startFromNativePlugin();
-    this.parse_parmas(this.widget.params.params);
+    this.setState(() => this.parse_parmas(this.widget.params.params));
   }
 
   override dispose(): void {
@@ -359,6 +359,7 @@ function Banner({ picture }: { picture: string }) {
         <img
           src={picture}
           alt=""
+          draggable={false}
           onError={() => setFailed(picture)}
           style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
         />
