@@ -159,7 +159,9 @@ const stack: Builder = (args) => {
     args,
     { display: 'grid', position: 'relative', alignItems: a.v, justifyItems: a.h },
     // later children paint over earlier ones, also over a positioned layer inside an earlier child
-    children.map((c, i) => createElement('div', { key: c.key ?? i, style: { gridArea: '1 / 1', zIndex: i } }, c)),
+    children.map((c, i) =>
+      createElement('div', { key: c.key ?? i, style: { gridArea: '1 / 1', zIndex: i } }, c),
+    ),
   );
 };
 
