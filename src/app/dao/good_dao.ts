@@ -1,4 +1,4 @@
-import { decodeJson, type Int, intEquals, isInt } from '../../platform/json';
+import { decodeJson, encodeJson, type Int, intEquals, isInt } from '../../platform/json';
 import { Platform } from '../../platform/platform';
 import { asJsonMap, entry, readInt } from '../../lib_common/utils/json_read';
 import { debugPrint } from '../../lib_common/utils/log_util';
@@ -236,9 +236,7 @@ export class GoodDao {
       if (!intEquals(cid, -1)) data.cid = cid;
       data.sort = sort;
       data.order = order;
-      debugPrint(
-        `getCenterRankList params: ${JSON.stringify(data, (_k, v) => (typeof v === 'bigint' ? String(v) : v))}`,
-      );
+      debugPrint(`getCenterRankList params: ${encodeJson(data)}`);
       return goodsList(await post(serverPath.url('getCenterRankList'), data));
     });
   }
