@@ -1,6 +1,7 @@
 // Draws the pictures of the goods cards, the sort bars and the station list's empty view
-// (public/assets/image/...): simple shapes, RGBA PNG, smoothed by 4 × 4 supersampling. Run once after a
-// change: node --import tsx scripts/make_goods_list_assets.ts
+// (public/assets/image/...): simple shapes, RGBA PNG, smoothed by 4 × 4 supersampling. The play mark, the
+// shop icon and the coupon pictures that the image search shares are drawn by make_map_search_assets.ts.
+// Run once after a change: node --import tsx scripts/make_goods_list_assets.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,13 +67,6 @@ const circle =
   (x, y) =>
     (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
-const ring =
-  (cx: number, cy: number, r: number, w: number): Shape =>
-  (x, y) => {
-    const d = Math.hypot(x - cx, y - cy);
-    return d <= r && d >= r - w;
-  };
-
 function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
   return (x, y) => {
     if (x < x0 || x > x1 || y < y0 || y > y1) return false;
@@ -107,9 +101,7 @@ const or =
   (x, y) =>
     s.some((f) => f(x, y));
 
-const WHITE: RGBA = [255, 255, 255, 255];
 const PRICE: RGBA = [0xff, 0x43, 0x17, 255];
-const VIP: RGBA = [0xf1, 0x01, 0x80, 255];
 const DARK: RGBA = [0x3d, 0x3d, 0x47, 255];
 const GREY: RGBA = [0xb0, 0xb3, 0xbb, 255];
 const LIGHT: RGBA = [0xe8, 0xea, 0xee, 255];
@@ -132,54 +124,8 @@ function sortArrows(on: 'up' | 'down' | null): Layer[] {
 }
 
 const PICTURES: Picture[] = [
-  {
-    // the play mark over a goods picture with a video
-    file: 'assets/image/shipinbofanganniu.png',
-    width: 120,
-    height: 120,
-    layers: [
-      { shape: circle(60, 60, 56), color: [0, 0, 0, 110] },
-      { shape: ring(60, 60, 56, 5), color: WHITE },
-      { shape: triangle([48, 36], [48, 84], [88, 60]), color: WHITE },
-    ],
-  },
   // the template's "no video" mark: nothing to see
   { file: 'assets/image/shipinbofanganniu_null.png', width: 4, height: 4, layers: [] },
-  {
-    file: 'assets/image/icon_shop.png',
-    width: 40,
-    height: 40,
-    layers: [
-      { shape: roundRect(6, 16, 34, 36, 3), color: GREY },
-      { shape: roundRect(3, 6, 37, 18, 3), color: [0x9a, 0x9e, 0xa8, 255] },
-      { shape: roundRect(16, 24, 24, 36, 1), color: WHITE },
-    ],
-  },
-  {
-    file: 'assets/image/price_vouchers_new.png',
-    width: 120,
-    height: 60,
-    layers: [{ shape: roundRect(0, 0, 120, 60, 10), color: PRICE }],
-  },
-  {
-    file: 'assets/image/price_vouchers_vip.png',
-    width: 120,
-    height: 60,
-    layers: [{ shape: roundRect(0, 0, 120, 60, 10), color: VIP }],
-  },
-  {
-    // a white ticket with a notch at each side, on the coupon background
-    file: 'assets/image/icon_juan.png',
-    width: 60,
-    height: 60,
-    layers: [
-      {
-        shape: and(roundRect(10, 16, 50, 44, 4), not(circle(10, 30, 6)), not(circle(50, 30, 6))),
-        color: WHITE,
-      },
-      { shape: roundRect(27, 22, 33, 38, 1), color: PRICE },
-    ],
-  },
   { file: 'assets/image/icon_sort_up.png', width: 22, height: 52, layers: sortArrows('up') },
   { file: 'assets/image/icon_sort_down.png', width: 22, height: 52, layers: sortArrows('down') },
   { file: 'assets/image/icon_sort_default.png', width: 22, height: 52, layers: sortArrows(null) },
