@@ -4,10 +4,20 @@ import { GoodDao } from '../good_dao';
 
 // Test double of the goods list request layer: every call waits until the test answers it.
 
+const OPS = [
+  'getJKList',
+  'getJdList',
+  'getJingFenList',
+  'getTBList',
+  'getCenterRankList',
+  'getCenterRankCatList',
+] as const;
+
 export interface HeldCall {
-  op: 'getJKList' | 'getJdList' | 'getJingFenList' | 'getTBList';
+  op: (typeof OPS)[number];
   args: unknown[];
-  answer(list: GoodInfo[] | null): Promise<void>;
+  /** Completes the call with the list (goods, or `HotRankCat` for the categories) or nothing. */
+  answer(list: unknown[] | null): Promise<void>;
 }
 
 /** `n` goods whose ids start with the prefix. */
@@ -18,13 +28,13 @@ export function goodsOf(prefix: string, n: number, init: Partial<GoodInfo> = {})
 /** Lets promise callbacks run. */
 export const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
-/** Replaces the list operations of `GoodDao`; returns the calls made, oldest first. */
+/** Replaces every operation of `GoodDao`; returns the calls made, oldest first. */
 export function holdGoodDao(): HeldCall[] {
   const calls: HeldCall[] = [];
-  for (const op of ['getJKList', 'getJdList', 'getJingFenList', 'getTBList'] as const) {
+  for (const op of OPS) {
     vi.spyOn(GoodDao, op).mockImplementation(
       ((...args: unknown[]) =>
-        new Promise<GoodInfo[] | null>((resolve) => {
+        new Promise<unknown[] | null>((resolve) => {
           calls.push({
             op,
             // a copy: the caller may change its map afterwards
