@@ -30,6 +30,10 @@ export async function openHost(
     height?: number;
     /** Fake timers from the start (`page.clock`), for time-outs that a test moves past at once. */
     clock?: boolean;
+    /** The API base address the host hands the module (the page's own origin by default). */
+    serverHost?: string;
+    /** false: the simulated user starts logged out. */
+    login?: boolean;
   } = {},
 ): Promise<HostSession> {
   const b = await connectBrowser();
@@ -42,6 +46,8 @@ export async function openHost(
   if (opts.platform) q.set('platform', opts.platform);
   if (opts.width) q.set('width', String(opts.width));
   if (opts.height) q.set('height', String(opts.height));
+  if (opts.serverHost) q.set('serverHost', opts.serverHost);
+  if (opts.login === false) q.set('login', '0');
   await page.goto(`${baseUrl()}/dev/host/${q.size ? `?${q}` : ''}`);
   await page.waitForFunction(() => Boolean(window.simHost));
   await page.evaluate(() => window.simHost!.ready());
