@@ -1,6 +1,7 @@
 import type { ControlDef, PictureDef, RouteDef } from '../route';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
+import { goodsListRoutes } from './goods_list';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { publicRoutes } from './public';
@@ -12,6 +13,7 @@ export const allRoutes: RouteDef[] = [
   ...demoRoutes,
   ...imageSearchRoutes,
   ...modifyPhoneRoutes,
+  ...goodsListRoutes,
 ];
 
 // The pictures the features draw themselves.
