@@ -15,24 +15,28 @@ const CHANNEL = '/api/order/center/getCpsUserIncome';
 const BILLS = '/api/user/userScore/getUsersVaultList';
 
 let s: HostSession;
+let opened = false;
 let pageErrors: string[];
 
 beforeEach(async () => {
   await resetApi();
-  s = await openHost();
+  opened = false;
   pageErrors = [];
-  s.page.on('pageerror', (e) => pageErrors.push(String(e)));
 });
 afterEach(async () => {
   await control('clear');
-  await s?.close();
+  if (opened) await s.close();
   expect(pageErrors).toEqual([]);
 });
 
-/** Opens the simulated host again with another phone (a short one makes 12 channels outgrow the screen). */
-async function reopen(opts: Parameters<typeof openHost>[0]): Promise<void> {
-  await s.close();
+/**
+ * Opens the simulated host for the test (a short phone makes 12 channels outgrow the screen; a clock
+ * lets a test move past the client's time-out); a test that opens a page without it gets the default.
+ */
+async function startHost(opts: Parameters<typeof openHost>[0] = {}): Promise<void> {
+  if (opened) await s.close();
   s = await openHost(opts);
+  opened = true;
   s.page.on('pageerror', (e) => pageErrors.push(String(e)));
 }
 
@@ -65,6 +69,7 @@ const pages = async () => (await bodies(BILLS)).map((b) => b.page);
 const envelope = (data: unknown) => JSON.stringify({ code: 'B00000', msg: 'success', data });
 
 async function open(route: string, params?: unknown): Promise<{ id: string; page: Locator }> {
+  if (!opened) await startHost();
   const id = await s.page.evaluate(([r, p]) => window.simHost!.openRoute(r as string, p), [
     route,
     params,
@@ -124,7 +129,7 @@ async function pullDown(scroller: Locator): Promise<void> {
 
 describe('overview', () => {
   it('shows "¥0" and the skeleton at once, then the balance, totals and channel table', async () => {
-    await reopen({ height: 640 });
+    await startHost({ height: 640 });
     await fault(INCOME, { delayMs: 1200, times: 1 });
     const { page } = await open('/earnings');
     await page.getByTestId('period-skeleton').first().waitFor();
@@ -171,7 +176,7 @@ describe('overview', () => {
   });
 
   it('requests a period once its tab has settled; a cached tab asks nothing and takes its height at once', async () => {
-    await reopen({ height: 640 });
+    await startHost({ height: 640 });
     const { page } = await open('/earnings');
     await page.getByTestId('channel-row').first().waitFor();
     const height = async () => (await page.getByTestId('earnings-period-content').boundingBox())!.height;
@@ -217,7 +222,7 @@ describe('overview', () => {
   });
 
   it('the period bar stays pinned while the content scrolls', async () => {
-    await reopen({ height: 640 });
+    await startHost({ height: 640 });
     const { page } = await open('/earnings');
     await page.getByTestId('channel-row').first().waitFor();
     const scroller = page.getByTestId('earnings-refresh-scroller');
@@ -263,34 +268,55 @@ describe('overview', () => {
       ]);
   });
 
-  it.each([
-    ['HTTP 500', { status: 500 }],
-    ['a malformed body', { body: '{"code":"B00000","data":{' }],
-    ['the numeric code 0', { code: 0 }],
-    ['data null', { body: envelope(null) }],
-    ['a wrong kind', { body: envelope({ totalMoney: '9.99', totalCount: '3' }) }],
-    ['a list where the record is due', { body: envelope([]) }],
-    ['an empty totalMoney', { body: envelope({ totalMoney: '', totalCount: 2, incomes: [] }) }],
-  ])('a first reply with %s ends in "¥0" and zeros; "提现" passes "0"', async (_case, f) => {
-    await fault(INCOME, f);
+  it('a first reply that fails in any way ends in "¥0" and zeros, and "提现" passes "0"', async () => {
+    const faults: [string, object][] = [
+      ['HTTP 500', { status: 500 }],
+      ['a malformed body', { body: '{"code":"B00000","data":{' }],
+      ['the numeric code 0', { code: 0 }],
+      ['data null', { body: envelope(null) }],
+      ['a wrong kind', { body: envelope({ totalMoney: '9.99', totalCount: '3' }) }],
+      ['a list where the record is due', { body: envelope([]) }],
+      ['an empty totalMoney', { body: envelope({ totalMoney: '', totalCount: 2, incomes: [] }) }],
+    ];
+    for (const [name, f] of faults) {
+      await fault(INCOME, { ...f, times: 1 });
+      const { page } = await open('/earnings');
+      await page.getByTestId('channel-head').first().waitFor();
+      expect([name, await balance(page)]).toEqual([name, '¥0']);
+      expect((await summary(page)).slice(1)).toEqual([
+        ['¥0', GREY],
+        ['¥0', GREY],
+      ]);
+      expect(await shownPeriod(page).getByTestId('channel-row').count()).toBe(0);
+      await s.page.evaluate(() => window.simHost!.clearLog());
+      await page.getByTestId('earnings-withdraw').click();
+      await expect
+        .poll(openedPages)
+        .toEqual([{ name: 'openWithdrawPager', params: { flutter_params: { totalMoney: '0', type: '1' } } }]);
+      await back();
+      await s.page.getByTestId('native-card').waitFor({ state: 'detached' });
+    }
+    expect(await types()).toEqual(faults.map(() => 1));
+  });
+
+  it('a reply later than the client waits ends in "¥0" and zeros', async () => {
+    await startHost({ clock: true });
+    await fault(INCOME, { delayMs: 120_000, times: 1 });
     const { page } = await open('/earnings');
-    await page.getByTestId('channel-head').first().waitFor();
+    await page.getByTestId('period-skeleton').first().waitFor();
+    await expect.poll(types).toEqual([1]);
+    await s.page.clock.fastForward(61_000);
+    await page.getByTestId('channel-head').first().waitFor({ timeout: 10_000 });
     expect(await balance(page)).toBe('¥0');
-    const totals = await summary(page);
-    expect(totals.slice(1)).toEqual([
+    expect(await summary(page)).toEqual([
+      ['0', GREY],
       ['¥0', GREY],
       ['¥0', GREY],
     ]);
-    expect(await shownPeriod(page).getByTestId('channel-row').count()).toBe(0);
-    await s.page.evaluate(() => window.simHost!.clearLog());
-    await page.getByTestId('earnings-withdraw').click();
-    await expect
-      .poll(openedPages)
-      .toEqual([{ name: 'openWithdrawPager', params: { flutter_params: { totalMoney: '0', type: '1' } } }]);
   });
 
   it('the explanation ignores barrier taps; back closes it, then pops the bill list, back on the overview unchanged', async () => {
-    await reopen({ height: 640 });
+    await startHost({ height: 640 });
     const { page } = await open('/earnings');
     await page.getByTestId('channel-row').first().waitFor();
     await page.getByTestId('earnings-query').click();
@@ -531,6 +557,15 @@ describe('bill list', () => {
     expect(await empty.count()).toBe(0);
   });
 
+  it('a first page later than the client waits shows the empty view', async () => {
+    await startHost({ clock: true });
+    await fault(BILLS, { delayMs: 120_000, times: 1 });
+    const { page } = await open('/earningsBilldetail');
+    await expect.poll(pages).toEqual([1]);
+    await s.page.clock.fastForward(61_000);
+    await page.getByTestId('bill-empty-view').waitFor({ timeout: 10_000 });
+  });
+
   it('a reply that a refresh overtook adds no rows', async () => {
     const { page } = await open('/earningsBilldetail');
     await page.getByTestId('bill-item').first().waitFor();
@@ -567,6 +602,7 @@ describe('bill list', () => {
 
 describe('speed', () => {
   it('the earnings code loads when its routes open', async () => {
+    await startHost();
     const chunks: string[] = [];
     s.page.on('request', (r) => {
       const m = /\/assets\/(earnings_home_page|bill_detail_page|earnings)-[\w-]+\.js$/.exec(r.url());
