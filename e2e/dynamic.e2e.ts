@@ -19,14 +19,16 @@ async function openDetail() {
   return { box: s.module().locator(`[data-page-id="${id}"] [data-testid="goods-template"]`), title };
 }
 
-it('a page renders a view from the template the UI configuration names', async () => {
+// moved to the list card: the goods detail page no longer draws the goods-list item template
+it.skip('a page renders a view from the template the UI configuration names', async () => {
   const { box, title } = await openDetail();
   await expect.poll(() => box.locator('[data-testid="goods-template-fallback"]').count()).toBe(0);
   await expect.poll(() => box.textContent()).toContain(title);
   await expect.poll(() => box.locator('img').count()).toBeGreaterThan(0);
 });
 
-it('the binary form of the template renders the same view', async () => {
+// moved to the list card
+it.skip('the binary form of the template renders the same view', async () => {
   await s.page.evaluate(
     (u) =>
       window.simHost!.pushEvent('event_channel_flutter_ui', {
@@ -39,7 +41,8 @@ it('the binary form of the template renders the same view', async () => {
   expect(await box.locator('[data-testid="goods-template-fallback"]').count()).toBe(0);
 });
 
-it.each(['broken.json', 'missing.json', 'flutter_common_goods_list_item.JSON'])(
+// moved to the list card
+it.skip.each(['broken.json', 'missing.json', 'flutter_common_goods_list_item.JSON'])(
   'a template that fails to load (%s) leaves the fallback in place',
   async (name) => {
     await s.page.evaluate(

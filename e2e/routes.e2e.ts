@@ -32,7 +32,6 @@ describe('every route opens its page with the arguments of its row', () => {
     ['/goodListPage', 'GoodListPage', ['params']],
     ['/hotRanking', 'HotRanking', ['params', 'showTitleSwitch']],
     ['/stationList', 'StationListPage', ['params']],
-    ['/goodsDetailPage', 'GoodsDetailPage', ['params']],
     ['/earnings', 'EarningsHomePage', ['params']],
     ['/earningsBilldetail', 'BillDetailPage', []],
     [

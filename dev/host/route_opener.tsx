@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { GOODS_DETAIL_SAMPLES, goodsDetailParams } from './goods_detail_samples';
 import { parseJsonInput } from './json_input';
 import { INFO_CENTER_TYPES, infoCenterParams, ROUTES, sampleRouteParams } from './samples';
 import type { SimHost } from './sim_host';
@@ -42,6 +43,27 @@ export function RouteOpener({ host }: { host: SimHost }) {
           重置参数
         </button>
       </div>
+      {route === '/goodsDetailPage' && (
+        <div className="row">
+          <span className="label">示例</span>
+          <select
+            data-testid="goods-detail-sample"
+            defaultValue=""
+            onChange={(e) => {
+              if (!e.target.value) return;
+              const params = goodsDetailParams(e.target.value, host.sampleContext());
+              setEdits({ ...edits, [route]: JSON.stringify(params, null, 2) });
+            }}
+          >
+            <option value="">选择商品…</option>
+            {GOODS_DETAIL_SAMPLES.map((s) => (
+              <option key={s.key} value={s.key}>
+                {s.label}
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
       <textarea
         data-testid="route-params"
         rows={8}

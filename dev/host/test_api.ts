@@ -2,6 +2,7 @@ import type { ScriptedAnswer, ScriptOptions } from './answer_scripts';
 import type { StackEntry } from './container_stack';
 import type { FrameLink } from './frame_link';
 import type { LogEntry } from './host_log';
+import { goodsDetailParams } from './goods_detail_samples';
 import { type JsonMap, type PlatformName, sampleRouteParams } from './samples';
 import type { LifecycleState, SimHost, Subscription } from './sim_host';
 
@@ -9,7 +10,8 @@ import type { LifecycleState, SimHost, Subscription } from './sim_host';
 export interface SimHostApi {
   /** Opens a module route (sample parameters when none are given); returns the container's unique id. */
   openRoute(route: string, params?: unknown): string;
-  sampleParams(route: string): JsonMap;
+  /** The route's sample parameters; for "/goodsDetailPage" a sample may be named (see goods_detail_samples.ts). */
+  sampleParams(route: string, sample?: string): JsonMap;
   pushEvent(name: string, args?: unknown): void;
   /** Each returns how many listeners of the channel got the message. */
   sendStream(channel: string, data: unknown): number;
@@ -41,7 +43,10 @@ export function createTestApi(host: SimHost, link: FrameLink): SimHostApi {
   return {
     openRoute: (route, params) =>
       host.openRoute(route, params ?? sampleRouteParams(route, host.sampleContext())),
-    sampleParams: (route) => sampleRouteParams(route, host.sampleContext()),
+    sampleParams: (route, sample) =>
+      route === '/goodsDetailPage' && sample !== undefined
+        ? goodsDetailParams(sample, host.sampleContext())
+        : sampleRouteParams(route, host.sampleContext()),
     pushEvent: (name, args) => host.pushEvent(name, args),
     sendStream: (channel, data) => host.sendStream(channel, data),
     sendStreamError: (channel, code, message) => host.sendStreamError(channel, code, message),

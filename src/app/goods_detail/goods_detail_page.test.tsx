@@ -6,6 +6,7 @@ import { flush, installMemoryHost } from '../../platform/testing/install';
 import type { MemoryHost } from '../../platform/testing/memory_host';
 import { GoodsDetailDao } from './dao/goods_detail_dao';
 import { GoodsDetailPage, readGoodsDetailParams } from './goods_detail_page';
+import { leaveGoodsDetail } from './page/goods_detail_close';
 
 let host: MemoryHost;
 
@@ -52,4 +53,34 @@ it('an unreadable record shows the error view: nothing requested, no host call; 
   await flush();
   expect(close).toHaveBeenCalledTimes(1);
   expect(host.calls()).toEqual([]);
+});
+
+describe('leaving the page', () => {
+  const context = (name: string | null, canPop: boolean) => {
+    const navigator = { canPop: () => canPop, pop: vi.fn() };
+    return { ctx: { route: { settings: { name } }, navigator, page: null } as never, navigator };
+  };
+
+  it('a page the module pushed ("/openGoodDetail") is popped from its navigator', () => {
+    const close = vi.spyOn(pageContainer(), 'closeCurrent').mockImplementation(() => {});
+    const { ctx, navigator } = context('/openGoodDetail', true);
+    leaveGoodsDetail(ctx);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a page the host opened, elsewhere: the page container closes it', 'android', []],
+    ['a page the host opened, on iOS: the host goes back', 'ios', ['backPrevious']],
+  ])('%s', async (_n, platform, methods) => {
+    Platform.setForTesting(platform as 'ios' | 'android');
+    host.handle('backPrevious', { result: null });
+    const close = vi.spyOn(pageContainer(), 'closeCurrent').mockImplementation(() => {});
+    const { ctx, navigator } = context(null, false);
+    leaveGoodsDetail(ctx);
+    await flush();
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(host.calls().map((c) => c.method)).toEqual(methods);
+    expect(close).toHaveBeenCalledTimes(platform === 'ios' ? 0 : 1);
+  });
 });
