@@ -42,6 +42,7 @@ const COMMON = [
 
 let server: RunningServer;
 let host: MemoryHost;
+let log: string[];
 
 beforeAll(async () => {
   server = await startServer({ port: 0, distDir: '/nonexistent-dist' });
@@ -68,7 +69,8 @@ beforeEach(() => {
     grayHeader: null,
     sessionId: null,
   });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void log.push(String(line)));
 });
 afterEach(() => {
   HttpUtils.timeouts = { connectTimeout: 30000, receiveTimeout: 60000 };
@@ -503,6 +505,13 @@ describe('description pages', () => {
     const [r] = await recorded('/platform/taobao/desc');
     expect(r.method).toBe('GET');
     expect(r.rawHeaders.map(([n]) => n.toLowerCase()).filter((n) => COMMON.includes(n))).toEqual([]);
+  });
+
+  it('the pages are outside data: the log shows their size, never their text', async () => {
+    const text = (await Dao.getTaobalModuleDescUrl(desc('641234567890'))) as string;
+    await Dao.getTaobaoDetailInfo(text);
+    expect(log.some((l) => l.includes(`${text.length} chars`))).toBe(true);
+    expect(log.filter((l) => l.includes('mtop.taobao.detail.getdesc'))).toEqual([]);
   });
 
   it.each([

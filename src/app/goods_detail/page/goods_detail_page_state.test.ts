@@ -174,6 +174,18 @@ describe('the Taobao chain', () => {
     expect(calls('saveGoodsHistory')).toHaveLength(1);
   });
 
+  it('each merge redraws the page on its own, so a new price shows at once', async () => {
+    let answer!: (g: GoodInfo | null) => void;
+    dao.detail.mockReturnValue(new Promise((r) => (answer = r)));
+    const { state, redraws } = open(tb());
+    await flush();
+    const before = redraws();
+    answer(tb({ itemPrice: '66.00' }));
+    await flush();
+    expect(state.goodInfo.itemPrice).toBe('66.00');
+    expect(redraws()).toBe(before + 1);
+  });
+
   it('a record that holds its pictures shows them; page 2 is not fetched, page 1 is still uploaded', async () => {
     const pics = new PicUrls({ a: new PicUrlItemBean({ content: ['https://a.png'] }) });
     dao.detail.mockResolvedValue(server({ picUrls: pics }));
