@@ -17,6 +17,7 @@ import {
   RefreshSection,
   SmallViewsSection,
   TabsSection,
+  TabViewSection,
   ThemeSection,
   TopButtonsSection,
 } from './sections';
@@ -35,6 +36,7 @@ const SECTIONS: { id: string; title: string; view: () => ReactNode }[] = [
   { id: 'dialogs', title: '对话框', view: DialogSection },
   { id: 'popup', title: '弹出窗', view: PopupSection },
   { id: 'tabs', title: '标签指示器', view: TabsSection },
+  { id: 'tab-view', title: '标签页', view: TabViewSection },
   { id: 'small-views', title: '小组件', view: SmallViewsSection },
   { id: 'notice', title: '通知条', view: NoticeSection },
   { id: 'badges', title: '返利与券', view: BadgeSection },

@@ -37,6 +37,7 @@ import { useViewState } from '../../src/platform/state';
 import { ScrollController } from '../../src/platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../src/platform/virtual_list/virtual_list';
 import { DemoMsg } from './list_demo_source';
+import { TabBarAloneDemo, TabViewDemo } from './tab_demo';
 
 export const PHONE_WIDTH = 375;
 
@@ -465,6 +466,25 @@ export function TabsSection() {
       />
       <TabBar decoration={new TabAllIndicator()} />
     </Frame>
+  );
+}
+
+// ---- tab view
+
+export function TabViewSection() {
+  return (
+    <>
+      <Frame
+        label="TabBar + TabBarView: two kept-alive list pages (swipe or tap)"
+        height={520}
+        testId="gallery-tab-view"
+      >
+        <TabViewDemo />
+      </Frame>
+      <Frame label="TabBar alone: one list for every tab" testId="gallery-tab-bar-alone">
+        <TabBarAloneDemo />
+      </Frame>
+    </>
   );
 }
 

@@ -84,6 +84,20 @@ describe('pull-down', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a sideways drag to a pager: nothing is pulled, even when it later goes down', () => {
+    const scroller = show();
+    fireEvent.mouseDown(scroller, { button: 0, clientX: 200, clientY: 100 });
+    fireEvent.mouseMove(window, { clientX: 180, clientY: 104 });
+    fireEvent.mouseMove(window, { clientX: 60, clientY: 400 });
+    expect(controller.headerStatus).toBe('idle');
+    fireEvent.mouseUp(window);
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 200, clientY: 10 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 120, clientY: 20 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('swallows the click that ends a mouse pull, not a plain tap', () => {
     const scroller = show();
     const row = screen.getByText('row');
