@@ -50,6 +50,7 @@ const SECTIONS = [
   'top-buttons',
   'dialogs',
   'popup',
+  'toast',
   'tabs',
   'tab-view',
   'small-views',
@@ -141,6 +142,57 @@ describe('dialogs', () => {
     await busy.waitFor({ state: 'detached', timeout: 3000 });
     expect(await barrier().count()).toBe(0);
   });
+});
+
+it('popup: a tap on an item with a handler runs it (closing only where the handler does), elsewhere closes', async () => {
+  await openSection('popup');
+  const content = () => page.getByTestId('popup-content');
+  await page.getByTestId('popup-anchor').click();
+  await content().waitFor();
+  await page.getByTestId('popup-active-only').click();
+  expect(await page.getByTestId('popup-active-only').getAttribute('data-on')).toBe('true');
+  expect(await content().count()).toBe(1);
+  await shot('popup-open');
+  await content().getByText('超级会员').click();
+  await expect.poll(() => content().count()).toBe(0);
+  expect(await page.getByTestId('popup-chosen').innerText()).toBe('超级会员');
+  await page.getByTestId('popup-anchor').click();
+  await content().getByText('选择会员等级').click();
+  await expect.poll(() => content().count()).toBe(0);
+  expect(await page.getByTestId('popup-chosen').innerText()).toBe('超级会员');
+});
+
+it.each([
+  ['android', 'bottom'],
+  ['ios', 'centre'],
+] as const)('the module toast on %s: white 16-px text on black, at the %s', async (platform, place) => {
+  await page.goto(`${baseUrl()}/dev/gallery/?platform=${platform}#toast`);
+  await page.getByTestId('show-toast').click();
+  const box = page.locator('.adm-toast-main');
+  await box.waitFor();
+  const look = await box.evaluate((el) => {
+    const cs = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return {
+      bg: cs.backgroundColor,
+      color: cs.color,
+      size: cs.fontSize,
+      top: r.top,
+      bottom: r.bottom,
+      mid: r.left + r.width / 2,
+    };
+  });
+  expect([look.bg, look.color, look.size]).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)', '16px']);
+  expect(Math.abs(look.mid - 375 / 2)).toBeLessThan(2);
+  if (place === 'centre') expect(Math.abs((look.top + look.bottom) / 2 - 812 / 2)).toBeLessThan(2);
+  else expect(812 - look.bottom).toBeGreaterThan(40);
+  if (place === 'bottom') expect(812 - look.bottom).toBeLessThan(100);
+  // faded in (a spring, not a CSS animation)
+  await page.waitForFunction(() => {
+    const mask = document.querySelector('.tv-toast');
+    return mask !== null && getComputedStyle(mask).opacity === '1';
+  });
+  await shot(`toast-${platform}`);
 });
 
 describe('tab view', () => {
@@ -259,5 +311,22 @@ describe('tab view', () => {
     await bar.getByRole('tab', { name: '已结算' }).click();
     await bar.getByRole('tab', { name: '已失效' }).click();
     await expect.poll(() => settled('tab-bar-alone-log')).toBe('2 3');
+  });
+
+  it('a scrolling bar brings a tapped tab near its edge towards the middle', async () => {
+    await openSection('tab-view');
+    const bar = page.getByTestId('scrollable-tab-bar');
+    const scrollLeft = () => bar.evaluate((el) => el.scrollLeft);
+    expect(await bar.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const tab = bar.getByRole('tab', { name: '家电' });
+    await tab.click();
+    await expect.poll(scrollLeft).toBeGreaterThan(50);
+    const tabCentre = () =>
+      tab.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left + r.width / 2;
+      });
+    await expect.poll(async () => Math.abs((await tabCentre()) - 375 / 2)).toBeLessThan(40);
+    expect(await tab.getAttribute('aria-selected')).toBe('true');
   });
 });

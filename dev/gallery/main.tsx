@@ -19,6 +19,7 @@ import {
   TabsSection,
   TabViewSection,
   ThemeSection,
+  ToastSection,
   TopButtonsSection,
 } from './sections';
 
@@ -35,6 +36,7 @@ const SECTIONS: { id: string; title: string; view: () => ReactNode }[] = [
   { id: 'top-buttons', title: '回到顶部', view: TopButtonsSection },
   { id: 'dialogs', title: '对话框', view: DialogSection },
   { id: 'popup', title: '弹出窗', view: PopupSection },
+  { id: 'toast', title: '轻提示', view: ToastSection },
   { id: 'tabs', title: '标签指示器', view: TabsSection },
   { id: 'tab-view', title: '标签页', view: TabViewSection },
   { id: 'small-views', title: '小组件', view: SmallViewsSection },

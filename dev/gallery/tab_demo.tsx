@@ -4,15 +4,13 @@ import { useViewState } from '../../src/platform/state';
 import { AppSize } from '../../src/lib_style/utils/app_size';
 import { ColorsUtil } from '../../src/lib_style/utils/colors_util';
 import { TabIndicator } from '../../src/lib_style/view/tab/tab_indicator';
-import { TabBar, TabBarView, TabController } from '../../src/lib_style/view/tab/tab_view';
+import { TabBar, TabBarView, TabController, useTabController } from '../../src/lib_style/view/tab/tab_view';
 import { BodyFontColor } from '../../src/lib_style/view/theme_ui';
-import {
-  CommonListPageSate,
-  type ListRequest,
-} from '../../src/lib_style/widget/base_widget/common_list_page_state';
+import { CommonListPageSate } from '../../src/lib_style/widget/base_widget/common_list_page_state';
 import { createDemoSource, type DemoMsg } from './list_demo_source';
 
 const YELLOW = ColorsUtil.hexColor(0xffe200);
+const RED = ColorsUtil.hexColor(0xff144d);
 
 /** What the section shows beside its tabs: which pages were built, and the settled changes told. */
 class TabDemoLog extends ChangeNotifier {
@@ -35,10 +33,10 @@ class TabListState extends CommonListPageSate<DemoMsg, { name: string; log: TabD
     super.initState();
   }
 
-  loadListData(page: number, isRefresh: boolean, request: ListRequest): void {
+  loadListData(page: number, isRefresh: boolean): void {
     this.fetchPage(page).then(
-      (list) => this.handleNewListData(list, { isRefresh, request }),
-      () => this.handleNetError(isRefresh, request),
+      (list) => this.handleNewListData(list, { isRefresh }),
+      () => this.handleNetError(isRefresh),
     );
   }
 
@@ -136,5 +134,38 @@ export function TabBarAloneDemo() {
       />
       <LogLine log={log} testId="tab-bar-alone-log" pages={false} />
     </div>
+  );
+}
+
+const CATEGORIES = [
+  '全部',
+  '女装',
+  '男装',
+  '美妆',
+  '食品',
+  '母婴',
+  '数码',
+  '家电',
+  '鞋包',
+  '运动',
+  '家居',
+  '宠物',
+];
+
+/** A sideways-scrolling bar of label-wide tabs that keeps the selected one in view. */
+export function ScrollableTabBarDemo() {
+  const controller = useTabController(CATEGORIES.length);
+  return (
+    <TabBar
+      controller={controller}
+      tabs={CATEGORIES}
+      isScrollable
+      labelPadding="0 12px"
+      testId="scrollable-tab-bar"
+      style={{ background: '#fff' }}
+      indicator={new TabIndicator({ width: AppSize.width(30), height: AppSize.width(6), color: RED })}
+      labelStyle={{ fontSize: AppSize.sp(26), fontWeight: 700, color: BodyFontColor.color_333333.css }}
+      unselectedLabelStyle={{ fontSize: AppSize.sp(26), color: BodyFontColor.color_666666.css }}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode, useSyncExternalStore } from 'react';
 import { bridge } from './bridge';
 import { ChangeNotifier } from './change_notifier';
-import { Dialogs, DialogLayer } from './dialogs';
+import { DialogLayer, Dialogs, setDialogPages } from './dialogs';
 import { FocusManager } from './focus';
 import { type ModalRoute, type NamedRouteBuilder, NavigatorState } from './navigator';
 import { Platform } from './platform';
@@ -114,6 +114,7 @@ export class PageContainer extends ChangeNotifier {
     const entry = this.entries.find((e) => e.uniqueId === uniqueId);
     if (!entry) return;
     this.entries = this.entries.filter((e) => e !== entry);
+    Dialogs.closePage(entry);
     entry.navigator.disposeRoutes();
     if (tellHost) bridge().send({ type: 'closePage', uniqueId });
     this.changed();
@@ -121,12 +122,12 @@ export class PageContainer extends ChangeNotifier {
 
   /** The system back request: the top dialog first, then the top screen's back guards. */
   async handleBack(): Promise<void> {
-    if (Dialogs.handleBack()) return;
+    if (Dialogs.handleBack(this.topPage)) return;
     await this.topPage?.navigator.maybePop();
   }
 
   isInFront(entry: PageEntry): boolean {
-    return this.topPage === entry && !entry.covered && !Dialogs.hasOpen;
+    return this.topPage === entry && !entry.covered && !Dialogs.hasOpenOver(entry);
   }
 
   private openLocal(route: string, params: Record<string, unknown>, uniqueId: string): void {
@@ -202,6 +203,12 @@ export class PageContainer extends ChangeNotifier {
 
 let container = new PageContainer();
 
+// a dialog belongs to a page: the one in front unless its caller names another
+setDialogPages({
+  front: () => container.topPage,
+  isOpen: (page) => container.pages.includes(page as PageEntry),
+});
+
 export function pageContainer(): PageContainer {
   return container;
 }
@@ -264,6 +271,7 @@ function PageView({ entry, visible }: { entry: PageEntry; visible: boolean }) {
           </RouteScope>
         </div>
       ))}
+      <DialogLayer page={entry} />
     </div>
   );
 }

@@ -111,6 +111,45 @@ describe('popup placement', () => {
 });
 
 describe('popup window', () => {
+  it.each([
+    ['a plain element with a handler', (tap: () => void) => <div onClick={tap}>全部</div>],
+    [
+      'the text inside a handler',
+      (tap: () => void) => (
+        <div onPointerUp={tap}>
+          <span>全部</span>
+        </div>
+      ),
+    ],
+    ['a link-like item', (tap: () => void) => <li onClick={tap}>全部</li>],
+  ])('a tap on %s runs it and leaves the popup open', (_what, item) => {
+    ScreenUtil.setMediaOverride({ width: W, height: 800 });
+    const anchorKey = createRef<HTMLButtonElement>();
+    const tap = vi.fn();
+    render(
+      <>
+        <button type="button" ref={anchorKey}>
+          会员等级
+        </button>
+        <DialogLayer />
+      </>,
+    );
+    let h!: ReturnType<typeof PopupWindow.showPopWindow>;
+    act(() => {
+      h = PopupWindow.showPopWindow(null, '', anchorKey, PopDirection.bottom, <ul>{item(tap)}</ul>, 0);
+    });
+    fireEvent.pointerUp(screen.getByText('全部'));
+    fireEvent.click(screen.getByText('全部'));
+    expect(tap).toHaveBeenCalled();
+    expect(h.isOpen).toBe(true);
+    // a handler that closes the popup closes it once
+    act(() => {
+      h.close();
+      h.close();
+    });
+    expect(Dialogs.count).toBe(0);
+  });
+
   it('opens next to its anchor, gives taps to controls inside and closes on a tap elsewhere', () => {
     ScreenUtil.setMediaOverride({ width: W, height: 800 });
     const anchorKey = createRef<HTMLButtonElement>();

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColorsUtil } from '../../utils/colors_util';
 import { indicatorBox } from './tab_bar';
 import { pagesInView } from './tab_bar_view';
 import { TabIndicator } from './tab_indicator';
-import { TabBar, TabBarView, TabController } from './tab_view';
+import { TabBar, TabBarView, TabController, useTabController } from './tab_view';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
@@ -86,6 +86,20 @@ describe('TabController', () => {
     vi.advanceTimersByTime(500);
     expect(told).toEqual(['1@1']);
   });
+});
+
+it('useTabController keeps one controller per tab count, on the same tab where it can', () => {
+  const { result, rerender } = renderHook(({ n }) => useTabController(n), { initialProps: { n: 6 } });
+  const first = result.current;
+  act(() => {
+    first.index = 4;
+  });
+  rerender({ n: 6 });
+  expect(result.current).toBe(first);
+  rerender({ n: 3 });
+  expect([result.current.length, result.current.index]).toEqual([3, 2]);
+  rerender({ n: 8 });
+  expect([result.current.length, result.current.index]).toEqual([8, 2]);
 });
 
 describe('indicator and page placement', () => {
