@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GOODS_DETAIL_SEED } from '../api/goods_detail_seed';
-import { DEFAULT_ANSWERS } from './default_answers';
+import { defaultAnswer } from './default_answers';
 import { GOODS_DETAIL_PRESETS, GOODS_DETAIL_SAMPLES, goodsDetailParams } from './goods_detail_samples';
 import { METHOD_CHANNEL } from './samples';
 
@@ -23,7 +23,7 @@ describe('the goods detail samples', () => {
   it.each(GOODS_DETAIL_PRESETS.map((p) => [p.label, p.method]))(
     'preset %s answers a host method (%s)',
     (_l, method) => {
-      expect(DEFAULT_ANSWERS.has(`${METHOD_CHANNEL}#${method}`)).toBe(true);
+      expect(defaultAnswer(METHOD_CHANNEL, method)).toBeDefined();
     },
   );
 });

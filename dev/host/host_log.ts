@@ -19,6 +19,8 @@ export interface LogEntry {
   data?: unknown;
   state?: string;
   note?: string;
+  /** The message exactly as it went over the link. */
+  wire?: string;
   time: number;
 }
 

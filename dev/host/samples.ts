@@ -1,3 +1,9 @@
+import {
+  HOST_EVENTS as EVENTS,
+  HOST_STREAMS,
+  MODULE_ROUTES,
+  USER_RECORD,
+} from '../../src/platform/host_contract';
 import avatarPath from './sample_avatar.svg?url&no-inline';
 import photoPath from './sample_photo.svg?url&no-inline';
 
@@ -7,42 +13,19 @@ import photoPath from './sample_photo.svg?url&no-inline';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
 
+// Channel, route, event and stream names come from the host contract.
 export const METHOD_CHANNEL = 'tavoro_flutter_native_channel';
 export const SECURE_STORAGE_CHANNEL = 'secure_storage';
 export const AES_CHANNEL = 'flutter_aes';
 export const ROUTE_STREAM = 'com.pelnorix.toFlutterGoodList/plugin_route';
 export const GOODS_LIST_STREAM = 'com.pelnorix.toFlutterGoodList/plugin';
-export const STREAM_CHANNELS = [ROUTE_STREAM, GOODS_LIST_STREAM] as const;
+export const STREAM_CHANNELS = Object.keys(HOST_STREAMS) as (keyof typeof HOST_STREAMS)[];
 
-export const ROUTES = [
-  '/goodListPage',
-  '/hotRanking',
-  '/stationList',
-  '/goodsDetailPage',
-  '/earnings',
-  '/earningsBilldetail',
-  '/orderDetails',
-  '/myFans',
-  '/fansSearch',
-  '/mapSearch',
-  '/informationCenter',
-  '/localLife',
-  '/localLifeSearch',
-  '/localLifeSelectCity',
-  '/illegalOrderRecord',
-  '/ModifyPhone',
-] as const;
+export const ROUTES = Object.keys(MODULE_ROUTES) as (keyof typeof MODULE_ROUTES)[];
 
 export type PlatformName = 'ios' | 'android' | 'other';
 
-export const HOST_EVENTS = [
-  'event_channel_login_status',
-  'event_earnings_balance',
-  'EVENT_ACTIVITY_EARNINGS_BALANCE',
-  'EVENT_TKL_LINK',
-  'event_channel_flutter_ui',
-  'event_channel_iOSAuditState',
-] as const;
+export const HOST_EVENTS = Object.keys(EVENTS) as (keyof typeof EVENTS)[];
 
 /** Business types with a quick opener for "/informationCenter"; null opens it without parameters. */
 export const INFO_CENTER_TYPES = [1, 2, 3, 4, 5, 10, 6, null] as const;
@@ -56,37 +39,7 @@ export const samplePhotoUrl = (): string => assetUrl(photoPath);
 export const sampleAvatarUrl = (): string => assetUrl(avatarPath);
 
 /** The user record's 29 keys in the order the module writes them ("timestamp" before "nonce"). */
-export const USER_KEYS = [
-  'agent_money',
-  'alipayNumber',
-  'calculationRate',
-  'do_money',
-  'encryption',
-  'grade',
-  'gradename',
-  'headImg',
-  'id',
-  'inviteCode',
-  'isNeedAuth',
-  'nickname',
-  'oauthWx',
-  'phone',
-  'pid',
-  'qrCode',
-  'qr_code_show',
-  'realName',
-  'relationId',
-  'releasePermission',
-  'sex',
-  'spliceIdsName',
-  'token',
-  'userType',
-  'wxNumber',
-  'createTime',
-  'timestamp',
-  'nonce',
-  'isPlus',
-] as const;
+export const USER_KEYS = Object.keys(USER_RECORD) as (keyof typeof USER_RECORD)[];
 
 export function sampleUser(): JsonMap {
   return {

@@ -339,3 +339,58 @@ describe('streams and events', () => {
     ]);
   });
 });
+
+describe('as a real host does', () => {
+  it('the back key and "close top page" close a host page card first, then show the module page again', () => {
+    const t = linked();
+    const a = t.host.openRoute('/fansSearch');
+    t.mod({ type: 'openPage', name: 'openWebPage', params: { flutter_params: { title: 't', url: 'u' } } });
+    t.mod({ type: 'openPage', name: 'openLogin' });
+    t.take();
+    t.host.back();
+    // the card over a card closes without telling the module
+    expect(t.take()).toEqual([]);
+    expect(t.host.closeTop()).toMatch(/^n/);
+    expect(t.take()).toEqual([{ type: 'containerShown', uniqueId: a }]);
+    t.host.back();
+    expect(t.take()).toEqual([{ type: 'back' }]);
+    expect(t.host.closeTop()).toBe(a);
+    expect(t.take()).toEqual([{ type: 'close', uniqueId: a }]);
+  });
+
+  it('its logout method answers, then logs the user out and sends the login state', async () => {
+    const t = linked();
+    t.take();
+    t.call('logout');
+    await Promise.resolve();
+    expect(t.take()).toEqual([
+      { type: 'result', id: 1, result: '' },
+      { type: 'event', event: 'event_channel_login_status', args: { status: 2 } },
+    ]);
+    expect(t.host.user).toBeNull();
+    expect(t.answer('getUserInfo').result).toBe('');
+  });
+
+  it('logs every message as its exact wire text, and notes what the host contract does not cover', () => {
+    const t = linked();
+    const text =
+      '{"type":"call","id":9,"channel":"tavoro_flutter_native_channel","method":"getImei","args":null}';
+    t.receive(text);
+    t.receive(
+      '{"type":"call","id":10,"channel":"tavoro_flutter_native_channel","method":"getWeather","args":null}',
+    );
+    t.host.sendRaw('{"type":"back" }');
+    const [call, answer, unknown, , raw] = t.host.log.entries().slice(-5);
+    expect(call.wire).toBe(text);
+    expect(answer).toMatchObject({ dir: 'out', type: 'result' });
+    expect(JSON.parse(answer.wire!)).toEqual({
+      type: 'result',
+      id: 9,
+      result: 'A1B2C3D4-E5F6-4789-ABCD-0123456789AB',
+    });
+    expect(unknown.note).toContain(
+      '"getWeather" of "tavoro_flutter_native_channel" is not in the host contract',
+    );
+    expect(raw.wire).toBe('{"type":"back" }');
+  });
+});

@@ -24,6 +24,7 @@ export interface SimHostApi {
   clearLog(): void;
   stack(): StackEntry[];
   closeCard(): boolean;
+  /** Closes the host page card on top, else the top module container; returns its id. */
   closeTop(): string | null;
   back(): void;
   lifecycle(state: LifecycleState): void;
@@ -35,6 +36,10 @@ export interface SimHostApi {
   secureStorage(): Record<string, string>;
   ready(): Promise<void>;
   sendRaw(text: string): void;
+  /** Handles a raw text as if the module had sent it. */
+  receiveRaw(text: string): void;
+  /** Opens a host page card over the module, as the host itself may. */
+  openHostPage(name: string, params?: unknown): void;
 }
 
 const PLATFORMS: readonly PlatformName[] = ['ios', 'android', 'other'];
@@ -72,6 +77,8 @@ export function createTestApi(host: SimHost, link: FrameLink): SimHostApi {
     secureStorage: () => Object.fromEntries(host.secureStore),
     ready: () => host.ready(),
     sendRaw: (text) => host.sendRaw(text),
+    receiveRaw: (text) => host.receiveRaw(text),
+    openHostPage: (name, params) => host.openHostPage(name, params),
   };
 }
 

@@ -119,7 +119,7 @@ export class DataFlutterBoostUtil {
 
   /** "1": the Taobao authorisation must run first. */
   static newAuthTaobao(): Promise<string | null> {
-    return nativeChannel.invokeText('newAuthTaobao');
+    return nativeChannel.call('newAuthTaobao');
   }
 
   static newAuthTaobaos(): Promise<string | null> {
@@ -127,7 +127,7 @@ export class DataFlutterBoostUtil {
   }
 
   static getAllianceAppKey(): Promise<boolean | null> {
-    return nativeChannel.invokeBool('getAllianceAppKey');
+    return nativeChannel.call('getAllianceAppKey');
   }
 
   static getAllianceAppKeys(): Promise<boolean | null> {
@@ -136,21 +136,18 @@ export class DataFlutterBoostUtil {
 
   /** Fails on an empty or missing answer as on any answer that is not a JSON object. */
   static async isPddAuths(goods: GoodInfo, type: string): Promise<PddAuthBean> {
-    const answer = await nativeChannel.invokeText(
-      'isPddAuth',
-      encodeJson({ goodInfo: goodsText(goods), type }),
-    );
+    const answer = await nativeChannel.call('isPddAuth', encodeJson({ goodInfo: goodsText(goods), type }));
     if (answer == null) throw new TypeError('isPddAuth gave no answer');
     return PddAuthBean.fromJson(asJsonMap(decodeJson(answer)));
   }
 
   /** "onConfirm", "onNotAuth" or "onCancel". */
   static showPddAuthDialogs(): Promise<string | null> {
-    return nativeChannel.invokeText('showPddAuthDialog');
+    return nativeChannel.call('showPddAuthDialog');
   }
 
   static openPDDs(url: string | null, schemaUrl: string | null): Promise<boolean | null> {
-    return nativeChannel.invokeBool('openPDD', { url, schemaUrl });
+    return nativeChannel.call('openPDD', { url, schemaUrl });
   }
 
   static async getMultiPlatformCouponInfos(goods: GoodInfo): Promise<void> {

@@ -5,12 +5,14 @@ import { Localizations } from '../../platform/localizations';
 import { AppGeneratedModule } from '../src/app_generated_module';
 import { Store } from '../store/store';
 import { MyBundleProvider } from '../util/my_bundle_provider';
+import { watchHostLink } from './host_wait_note';
 import { MyApp } from './my_app';
 
 /** Starts the module as the root of the page. */
 export function main(): void {
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
+  watchHostLink();
   const outer = (
     <Localizations supportedLocales={[{ languageCode: 'en' }, { languageCode: 'zh' }]}>
       <MyApp />

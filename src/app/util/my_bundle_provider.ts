@@ -7,6 +7,7 @@ import {
   developerLog,
   rootBundle,
 } from '../../platform/dynamic';
+import { PlatformException, WRONG_ANSWER_KIND } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
 
 /** A path that names no description format. */
@@ -28,7 +29,7 @@ export class FileSystemException extends Error {
 export type PlainHttpClient = (url: string, init: RequestInit) => Promise<Response>;
 
 /** The host method that reads a device file; it answers the file's bytes, or null when there is none. */
-export const READ_LOCAL_FILE = 'readLocalFile';
+export const READ_LOCAL_FILE = 'readLocalFile' as const;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -90,13 +91,16 @@ export class MyBundleProvider implements BundleLoader {
 
   // A browser cannot open device files: the host reads the file and answers its bytes.
   private async _local(path: string, isFlexBuffer: boolean, decoder: BundleDecoder): Promise<DescriptionMap> {
-    const answer = await nativeChannel.invokeMethod(READ_LOCAL_FILE, { path });
-    if (answer === null || answer === undefined) {
-      throw new FileSystemException(`Cannot open file, path = '${path}'`);
+    let answer: Uint8Array | null;
+    try {
+      answer = await nativeChannel.call(READ_LOCAL_FILE, { path });
+    } catch (e) {
+      if (e instanceof PlatformException && e.code === WRONG_ANSWER_KIND) {
+        throw new FileSystemException(`Cannot read file, path = '${path}': the host answered no bytes`);
+      }
+      throw e;
     }
-    if (!(answer instanceof Uint8Array)) {
-      throw new FileSystemException(`Cannot read file, path = '${path}': the host answered no bytes`);
-    }
+    if (answer === null) throw new FileSystemException(`Cannot open file, path = '${path}'`);
     if (isFlexBuffer) return decoder(answer, true);
     let text: string;
     try {
