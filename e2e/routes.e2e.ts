@@ -41,7 +41,6 @@ describe('every route opens its page with the arguments of its row', () => {
     ],
     ['/myFans', 'MyFansHomePage', ['params']],
     ['/fansSearch', 'SearchFansPage', []],
-    ['/mapSearch', 'MapSearchPage', ['imageUrlString']],
     ['/informationCenter', 'EarningsMsgPage', ['businessSubType', 'bean']],
     ['/localLife', 'MyLocalLifePage', ['params']],
     ['/localLifeSearch', 'LocalLifeSearchPage', []],

@@ -47,7 +47,8 @@
  * Adding an endpoint: write dev/api/routes/<feature>.ts exporting RouteDef[] ({path, handler(ctx),
  * requiresLogin?}; the handler returns the success data, or reply(code, msg, data?) for any other
  * envelope), list it in dev/api/routes/index.ts, and put its seeded records into ApiState and SEED in
- * dev/api/seed.ts.
+ * dev/api/seed.ts. Pictures a feature makes itself (PictureDef: {prefix, picture(name)}, answered to GET
+ * and HEAD under /images/, optionally sent slowly) are listed in allPictures beside its routes.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -56,14 +57,24 @@ import { FaultStore, parseFault } from './faults';
 import { BodyTooLargeError, decodeJson, delay, readBody, sendJson, sendText } from './http_util';
 import { isLoopbackAddress } from './loopback';
 import { checkCommonHeaders, tokenIvSetting } from './request_check';
-import { ApiReply, RawReply, type RouteContext, type RouteDef, SUCCESS_CODE } from './route';
-import { allRoutes } from './routes';
+import {
+  ApiReply,
+  RawReply,
+  type Picture,
+  type PictureDef,
+  type RouteContext,
+  type RouteDef,
+  SUCCESS_CODE,
+} from './route';
+import { allPictures, allRoutes } from './routes';
 import { type ApiState, createSeed, type SeedUser } from './seed';
 import { resolveStaticFile, sendFile } from './static_files';
 
 export interface ApiOptions {
   /** Endpoints answered; every feature's by default. */
   routes?: RouteDef[];
+  /** Pictures the route files make themselves; every feature's by default. */
+  pictures?: PictureDef[];
   /** Origins allowed by CORS, exactly; by default the server's own origin and any loopback origin. */
   allowedOrigins?: string[];
   /** The server's own origin, e.g. "http://127.0.0.1:4310" (also settable later with setOrigin). */
@@ -121,8 +132,33 @@ function pairs(raw: string[]): [string, string][] {
   return out;
 }
 
+async function sendPicture(req: IncomingMessage, res: ServerResponse, picture: Picture): Promise<void> {
+  const body = typeof picture.body === 'string' ? Buffer.from(picture.body, 'utf8') : picture.body;
+  res.statusCode = 200;
+  res.setHeader('Content-Type', picture.contentType);
+  res.setHeader('Content-Length', body.length);
+  res.setHeader('Cache-Control', 'no-cache');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  if (!picture.slow) {
+    res.end(body);
+    return;
+  }
+  const { chunkBytes, intervalMs } = picture.slow;
+  for (let at = 0; at < body.length; at += chunkBytes) {
+    if (res.destroyed) return;
+    res.write(body.subarray(at, at + chunkBytes));
+    if (at + chunkBytes < body.length) await delay(intervalMs, res);
+  }
+  res.end();
+}
+
 export function createApi(options: ApiOptions = {}): Api {
   const routes = new Map((options.routes ?? allRoutes).map((r) => [r.path, r]));
+  const pictures = options.pictures ?? allPictures;
   const prefixes = options.prefixes ?? ['/api/', '/gw/'];
   const imagesDir = options.imagesDir ?? DEFAULT_IMAGES;
   const tokenIv = tokenIvSetting(options.tokenIv);
@@ -303,6 +339,19 @@ export function createApi(options: ApiOptions = {}): Api {
   async function handleImage(req: IncomingMessage, res: ServerResponse, url: URL) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'method not allowed', 'text/plain; charset=utf-8');
+      return;
+    }
+    const def = pictures.find((p) => url.pathname.startsWith(p.prefix));
+    if (def) {
+      let name: string;
+      try {
+        name = decodeURIComponent(url.pathname.slice(def.prefix.length));
+      } catch {
+        name = '';
+      }
+      const picture = name === '' ? null : def.picture(name);
+      if (picture) await sendPicture(req, res, picture);
+      else sendText(res, 404, 'not found', 'text/plain; charset=utf-8');
       return;
     }
     const file = await resolveStaticFile(imagesDir, url.pathname.slice('/images'.length));

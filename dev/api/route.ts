@@ -68,3 +68,19 @@ export interface RouteDef {
   /** Returns the data of a success envelope, an ApiReply, or a RawReply. */
   handler(ctx: RouteContext): unknown;
 }
+
+/** A picture that a route file makes itself. */
+export interface Picture {
+  contentType: string;
+  body: Uint8Array | string;
+  /** Sent in pieces of `chunkBytes`, one every `intervalMs`, as over a slow network. */
+  slow?: { chunkBytes: number; intervalMs: number };
+}
+
+/** Pictures a route file makes itself, answered to GET and HEAD under /images/. */
+export interface PictureDef {
+  /** The path prefix, e.g. "/images/tusou/". */
+  prefix: string;
+  /** The picture at the rest of the path; null when there is none (HTTP 404). */
+  picture(name: string): Picture | null;
+}

@@ -1,7 +1,14 @@
 import { useState } from 'react';
 import { GOODS_DETAIL_SAMPLES, goodsDetailParams } from './goods_detail_samples';
 import { parseJsonInput } from './json_input';
-import { INFO_CENTER_TYPES, infoCenterParams, ROUTES, sampleRouteParams } from './samples';
+import {
+  INFO_CENTER_TYPES,
+  infoCenterParams,
+  MAP_SEARCH_SAMPLES,
+  mapSearchParams,
+  ROUTES,
+  sampleRouteParams,
+} from './samples';
 import type { SimHost } from './sim_host';
 
 const sampleText = (host: SimHost, route: string) =>
@@ -87,6 +94,51 @@ export function RouteOpener({ host }: { host: SimHost }) {
             {t ?? '无参数'}
           </button>
         ))}
+      </div>
+      <div className="row">
+        <span className="label">图片搜索</span>
+        {MAP_SEARCH_SAMPLES.map(({ label, photo }) => (
+          <button
+            key={label}
+            data-testid={`mapsearch-sample-${photo ?? 'none'}`}
+            onClick={() => host.openRoute('/mapSearch', mapSearchParams(host.sampleContext(), photo))}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="row">
+        <span className="label">设备标识（一次）</span>
+        <button
+          data-testid="mapsearch-imei-error"
+          onClick={() =>
+            host.addScript(
+              'getImei',
+              { kind: 'error', code: 'no-idfa', message: '无法读取 IDFA' },
+              { once: true },
+            )
+          }
+        >
+          getImei 失败
+        </button>
+        <button
+          data-testid="mapsearch-config-null"
+          onClick={() => host.addScript('get_config_info', { kind: 'value', value: null }, { once: true })}
+        >
+          get_config_info 无内容
+        </button>
+        <button
+          data-testid="mapsearch-config-novalue"
+          onClick={() =>
+            host.addScript(
+              'get_config_info',
+              { kind: 'value', value: JSON.stringify({ deviceType: 'OAID' }) },
+              { once: true },
+            )
+          }
+        >
+          无 deviceValue
+        </button>
       </div>
     </section>
   );

@@ -4,6 +4,7 @@ import {
   MODULE_ROUTES,
   USER_RECORD,
 } from '../../src/platform/host_contract';
+import { type PhotoVariant, photoPath as tusouPhotoPath } from '../api/routes/image_search_photos';
 import avatarPath from './sample_avatar.svg?url&no-inline';
 import photoPath from './sample_photo.svg?url&no-inline';
 
@@ -227,7 +228,7 @@ export function sampleRouteParams(route: string, ctx: SampleContext): JsonMap {
     case '/myFans':
       return params();
     case '/mapSearch':
-      return { imageUrlString: samplePhotoUrl() };
+      return mapSearchParams(ctx, 'exact');
     case '/informationCenter':
       return { businessType: 2, businessSubType: 3, extra: JSON.stringify(messageCategory(2)) };
     case '/localLife':
@@ -235,6 +236,27 @@ export function sampleRouteParams(route: string, ctx: SampleContext): JsonMap {
     default:
       return {};
   }
+}
+
+/** Quick openers of "/mapSearch": each photo of the API stand-in picks one of its reply variants. */
+export const MAP_SEARCH_SAMPLES: readonly { label: string; photo: PhotoVariant | null }[] = [
+  { label: '精确匹配+三类', photo: 'exact' },
+  { label: '单类', photo: 'single' },
+  { label: '无可选类', photo: 'nochips' },
+  { label: '无 categoryList', photo: 'nocategories' },
+  { label: 'display 文本', photo: 'textdisplay' },
+  { label: 'display "x"', photo: 'baddisplay' },
+  { label: '唯品会', photo: 'vipshop' },
+  { label: '多平台', photo: 'platforms' },
+  { label: '未识别类名', photo: 'unnamed' },
+  { label: '200 件', photo: 'many' },
+  { label: '大图 4000×3000', photo: 'large' },
+  { label: '无 imageUrlString', photo: null },
+];
+
+/** The parameters of "/mapSearch" with one of the stand-in's photos (null: without a photo). */
+export function mapSearchParams(ctx: SampleContext, photo: PhotoVariant | null): JsonMap {
+  return photo === null ? {} : { imageUrlString: `${ctx.serverHost}${tusouPhotoPath(photo)}` };
 }
 
 export function sampleEventArgs(event: string, ctx: SampleContext): JsonMap {

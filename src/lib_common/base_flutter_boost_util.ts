@@ -1,4 +1,5 @@
 import { decodeJson, isJsonMap, type JsonMap } from '../platform/json';
+import type { CallOptions } from '../platform/method_channel';
 import { nativeChannel } from './native_channel';
 
 /** Kinds of exception reports; the host reads the member's index. */
@@ -14,9 +15,10 @@ export enum ExceptionType {
 
 async function jsonObjectAnswer(
   method: 'get_http_request_head' | 'get_config_info',
+  opts?: CallOptions,
 ): Promise<JsonMap | null> {
   try {
-    const text = await nativeChannel.call(method);
+    const text = await nativeChannel.call(method, undefined, opts);
     if (text == null) return null;
     const value = decodeJson(text);
     return isJsonMap(value) ? value : null;
@@ -67,13 +69,14 @@ export class BaseFlutterBoostUtil {
     });
   }
 
-  static getImei(): Promise<string | null> {
-    return nativeChannel.call('getImei');
+  /** The device identifier (iOS); fails on a host failure, and with `timeoutMs` when the host is silent. */
+  static getImei(opts?: CallOptions): Promise<string | null> {
+    return nativeChannel.call('getImei', undefined, opts);
   }
 
-  /** {"deviceType", "deviceValue"} of the device; null on any failure. */
-  static getConfigInfo(): Promise<JsonMap | null> {
-    return jsonObjectAnswer('get_config_info');
+  /** {"deviceType", "deviceValue"} of the device; null on any failure (a time-out included). */
+  static getConfigInfo(opts?: CallOptions): Promise<JsonMap | null> {
+    return jsonObjectAnswer('get_config_info', opts);
   }
 
   /** The host's digest of the password. */

@@ -47,7 +47,7 @@ const SearchFansPage = page('SearchFansPage', () =>
   import('../mine/my_fans/search_fans_page').then((m) => m.SearchFansPage),
 );
 const MapSearchPage = page('MapSearchPage', () =>
-  import('../../module_goods/map_search_page').then((m) => m.MapSearchPage),
+  import('../../module_goods/map_search/page/map_search_page').then((m) => m.MapSearchPage),
 );
 const InformationCenterPage = page('InformationCenterPage', () =>
   import('../message_center/information_center_page').then((m) => m.InformationCenterPage),

@@ -3,7 +3,7 @@ import { valueText } from '../utils/dart_text';
 
 // Request parameters and replies pass through the clients' debug lines. Values under these keys
 // (any case) are secrets or personal data and are never printed: tokens, verification tokens, SMS
-// codes, password digests, signatures, session ids, phone numbers.
+// codes, password digests, signatures, session ids, phone numbers, device identifiers.
 const SENSITIVE = new Set(
   [
     'token',
@@ -25,6 +25,7 @@ const SENSITIVE = new Set(
     'mobile',
     'authorization',
     'cookie',
+    'deviceValue',
   ].map((k) => k.toLowerCase()),
 );
 const MASK = '***';

@@ -21,6 +21,7 @@ const SECRET_KEYS = [
   'phone',
   'authorization',
   'cookie',
+  'deviceValue',
 ];
 const KEYS = SECRET_KEYS.join('|');
 const JSON_VALUE = new RegExp(`("(?:${KEYS})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');

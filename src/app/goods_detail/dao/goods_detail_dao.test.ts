@@ -74,6 +74,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   HttpUtils.timeouts = { connectTimeout: 30000, receiveTimeout: 60000 };
+  Dao.hostAnswerTimeoutMs = 5000;
   serverConfig.dev_serverUrl = PRODUCTION_SERVER_URL;
   Platform.setForTesting(null);
 });
@@ -303,10 +304,22 @@ describe('each request: where it goes, its keys in order and how they are sent',
     else expect(Object.keys(signed)).toEqual(keys.slice(0, -2));
   });
 
-  it('addUserCollection: a failed signing gives 0 and sends nothing', async () => {
-    host.handle('createSignParam', { error: { code: 'sign-broken' } });
+  it.each([
+    ['a failed signing', { error: { code: 'sign-broken' } }],
+    ['a host that never signs', { silent: true }],
+  ] as const)('addUserCollection: %s gives 0 and sends nothing', async (_n, answer) => {
+    Dao.hostAnswerTimeoutMs = 50;
+    host.handle('createSignParam', answer);
     expect(await Dao.addUserCollection(tb())).toBe(0);
     expect(await recorded('/api/user/collection/new/addUserCollection')).toEqual([]);
+  });
+
+  it('a host that never gives the device identifier: nothing is asked for', async () => {
+    Dao.hostAnswerTimeoutMs = 50;
+    Platform.setForTesting('ios');
+    host.handle('getImei', { silent: true });
+    expect(await Dao.getRecommendData(tb())).toBeNull();
+    expect(await recorded('/api/goods/listNewItemsGuessLike')).toEqual([]);
   });
 
   it.each([

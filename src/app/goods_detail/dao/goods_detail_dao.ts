@@ -110,6 +110,9 @@ async function pageText(operation: string, address: string | null | undefined): 
 
 /** The goods detail page's requests. Each completes once, with its result or its failure value. */
 export class GoodsDetailDao {
+  /** How long a request waits for the host's device identifier or signature (tests shorten it). */
+  static hostAnswerTimeoutMs = 5000;
+
   /** The server's record of a Taobao item; the server's message shows when it refuses. */
   static getGoodsDetailInfo(goods: GoodInfo): Promise<GoodInfo | null> {
     return guarded(() => {
@@ -174,11 +177,12 @@ export class GoodsDetailDao {
   static getRecommendData(goods: GoodInfo): Promise<GoodInfo[] | null> {
     return guarded(async () => {
       const map: Params = {};
+      const wait = { timeoutMs: GoodsDetailDao.hostAnswerTimeoutMs };
       if (Platform.isIOS) {
-        map.deviceValue = await BaseFlutterBoostUtil.getImei();
+        map.deviceValue = await BaseFlutterBoostUtil.getImei(wait);
         map.deviceType = 'IDFA';
       } else {
-        const config = await BaseFlutterBoostUtil.getConfigInfo();
+        const config = await BaseFlutterBoostUtil.getConfigInfo(wait);
         if (config) {
           map.deviceType = config.deviceType ?? null;
           map.deviceValue = config.deviceValue ?? null;
@@ -234,7 +238,9 @@ export class GoodsDetailDao {
         ext: goods.ext,
       };
       addSuningPair(map, goods);
-      map.sign = await FlutterBoostUtil.createSignParam(goods, map);
+      map.sign = await FlutterBoostUtil.createSignParam(goods, map, {
+        timeoutMs: GoodsDetailDao.hostAnswerTimeoutMs,
+      });
       map.extendJson = goods.extendJson;
       const answer = await post('addUserCollection', { body: map }, (d) => {
         if (d != null && !isInt(d)) throw new TypeError('the collection id is not a whole number');
