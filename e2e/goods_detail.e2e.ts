@@ -249,7 +249,6 @@ describe('faults leave the page as it was opened', () => {
     ['HTTP 500', { status: 500 }],
     ['a malformed body', { body: '{"code":"B00000","data":' }],
     ['a record of wrong kinds', { body: '{"code":"B00000","msg":"ok","data":{"itemTitle":5}}' }],
-    ['a reply that comes late', { delayMs: 20000 }],
   ])('%s', async (_n, f) => {
     await control('fault', { path: '/api/goods/center/details', ...f });
     const { page, params } = await openSample('taobao');
@@ -262,10 +261,21 @@ describe('faults leave the page as it was opened', () => {
     expect(await hostCalls('getTaoKouLing')).toEqual([]);
   });
 
+  it('a slow record holds up nothing: the page draws at once and fills in when the reply lands', async () => {
+    await control('fault', { path: '/api/goods/center/details', delayMs: 1500, times: 1 });
+    const { page, params } = await openSample('taobao');
+    await page.getByTestId('gd-recommend-item').first().waitFor();
+    expect(await page.getByTestId('gd-title').textContent()).toBe(JSON.parse(params.goodsInfo).itemTitle);
+    expect(await page.getByTestId('gd-detail-image').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('gd-detail-image').count(), { timeout: 8000 }).toBe(4);
+    await expect.poll(async () => (await recorded('/api/upload/goods/goodsDetailsCode')).length).toBe(1);
+  });
+
   it('a refusal shows the server message', async () => {
     await control('fault', { path: '/api/goods/center/details', code: 'B20404', msg: '商品已下架' });
     await openSample('jd');
     await s.module().getByText('商品已下架').waitFor();
+    await expect.poll(async () => (await recorded('/api/goods/center/detailImages')).length).toBe(1);
     await s.page.screenshot({ path: `${SHOTS}/refused.png` });
   });
 
@@ -274,6 +284,8 @@ describe('faults leave the page as it was opened', () => {
     const { page } = await openSample('pdd');
     await page.getByTestId('gd-title').waitFor();
     await expect.poll(async () => (await recorded('/api/goods/center/extraDetails')).length).toBe(1);
+    // the last request of the chain
+    await expect.poll(async () => (await recorded('/api/goods/center/detailImages')).length).toBe(1);
     expect(await page.getByTestId('gd-detail-image').count()).toBe(0);
   });
 });
@@ -297,6 +309,7 @@ describe('opening and leaving', () => {
     await page.getByTestId('gd-detail-image').first().waitFor();
     await s.page.evaluate(() => window.simHost!.login({ phone: '13900000009', nickname: '新用户' }));
     await expect.poll(async () => (await recorded('/api/goods/center/details')).length).toBe(2);
+    await expect.poll(async () => (await recorded('/api/goods/center/detailImages')).length).toBe(2);
   });
 });
 
