@@ -109,6 +109,8 @@ export function startBanner(url: string): string[] {
 async function main(): Promise<void> {
   const distDir = DEFAULT_DIST;
   if (!existsSync(distDir)) console.warn(BUILD_HINT);
+  else if (!existsSync(resolve(distDir, `.${HOST_PAGE}index.html`)))
+    console.warn('dist/ holds no simulated host (a release build): run `npm run build:dev` for one.');
   const running = await startServer({ distDir });
   for (const line of startBanner(running.url)) console.log(line);
   const stop = () => {

@@ -46,7 +46,6 @@ describe('every route opens its page with the arguments of its row', () => {
     ['/localLifeSearch', 'LocalLifeSearchPage', []],
     ['/localLifeSelectCity', 'SelectCityPage', []],
     ['/illegalOrderRecord', 'IllegalOrderRecordPage', []],
-    ['/ModifyPhone', 'QXRModifyPhone', ['modify_type']],
   ])('%s shows %s', async (route, page, keys) => {
     const r = await openAndRead(route);
     expect(r.name).toBe(page);
@@ -70,11 +69,6 @@ describe('every route opens its page with the arguments of its row', () => {
       downgradeTBGoodsDetailType: '1',
       downgradeCommonGoodsDetailType: '2',
     });
-  });
-
-  it('"/ModifyPhone" always starts at step 1', async () => {
-    const r = await openAndRead('/ModifyPhone', { modify_type: 3 });
-    expect(r.args).toEqual({ modify_type: '1' });
   });
 
   it.each([

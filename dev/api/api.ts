@@ -12,12 +12,14 @@
  *
  * Control protocol (loopback callers only; a request carrying an Origin that is not allowed is refused
  * too). Answers are JSON; a refused or malformed call answers 4xx {"error": text}.
- *   POST /__control/fault     {path, status?, delayMs?, body?, code?, msg?, dropData?, dropCode?, times?}
+ *   POST /__control/fault     {path, status?, delayMs?, body?, code?, msg?, data?, dropData?, dropCode?,
+ *                             times?}
  *                             Sets the fault of one path ("*": every API path without its own), replacing
  *                             the one it had. status: HTTP status; delayMs: wait before answering; body: raw
  *                             answer text (e.g. malformed JSON) in place of the envelope; code: business code
- *                             (a number stays a JSON number); msg: any JSON value; dropData / dropCode: leave
- *                             the key out; times: how many requests it applies to (default: until cleared).
+ *                             (a number stays a JSON number); msg, data: any JSON value; dropData / dropCode:
+ *                             leave the key out; times: how many requests it applies to (default: until
+ *                             cleared).
  *                             The handler still runs (its changes of state happen) unless body is given.
  *                             → {"ok": true}
  *   POST /__control/clear     Removes every fault. → {"ok": true}
@@ -32,6 +34,13 @@
  *                             login is "none" (no token), "known" (a seeded user's) or "unknown";
  *                             headerProblems lists what the header check found wrong.
  *                             Preflights are not recorded.
+ *   Features add actions of their own (ControlDef in route.ts, listed in routes/index.ts):
+ *   GET  /__control/smsCode?phone=13812345678
+ *                             The last SMS code sent to that phone: {"phone", "code", "sentAt"}; 404 when
+ *                             none was sent.
+ *   POST /__control/agePhoneChecks {ms}
+ *                             Moves the issue time of every phone-change verification token ms into the
+ *                             past (they expire 10 minutes after issue). → {"ok": true}
  *
  * Common headers and login (request_check.ts). A request that carries any of the common headers must
  * carry the eight plain ones (deviceId, gray, nonce, os, timestamp, userAgent, version, versionCode),
@@ -59,6 +68,8 @@ import { isLoopbackAddress } from './loopback';
 import { checkCommonHeaders, tokenIvSetting } from './request_check';
 import {
   ApiReply,
+  type ControlDef,
+  ControlError,
   RawReply,
   type Picture,
   type PictureDef,
@@ -66,13 +77,15 @@ import {
   type RouteDef,
   SUCCESS_CODE,
 } from './route';
-import { allPictures, allRoutes } from './routes';
+import { allControls, allPictures, allRoutes } from './routes';
 import { type ApiState, createSeed, type SeedUser } from './seed';
 import { resolveStaticFile, sendFile } from './static_files';
 
 export interface ApiOptions {
   /** Endpoints answered; every feature's by default. */
   routes?: RouteDef[];
+  /** Control actions of the features; every feature's by default. */
+  controls?: ControlDef[];
   /** Pictures the route files make themselves; every feature's by default. */
   pictures?: PictureDef[];
   /** Origins allowed by CORS, exactly; by default the server's own origin and any loopback origin. */
@@ -158,6 +171,7 @@ async function sendPicture(req: IncomingMessage, res: ServerResponse, picture: P
 
 export function createApi(options: ApiOptions = {}): Api {
   const routes = new Map((options.routes ?? allRoutes).map((r) => [r.path, r]));
+  const controls = new Map((options.controls ?? allControls).map((c) => [c.action, c]));
   const pictures = options.pictures ?? allPictures;
   const prefixes = options.prefixes ?? ['/api/', '/gw/'];
   const imagesDir = options.imagesDir ?? DEFAULT_IMAGES;
@@ -281,6 +295,7 @@ export function createApi(options: ApiOptions = {}): Api {
       if (fault.status !== undefined) envelope.status = fault.status;
       if (fault.code !== undefined) envelope.code = fault.code;
       if ('msg' in fault) envelope.msg = fault.msg;
+      if ('data' in fault) envelope.data = fault.data;
       if (fault.dropData) envelope.data = undefined;
       if (fault.dropCode) envelope.code = undefined;
     }
@@ -310,13 +325,31 @@ export function createApi(options: ApiOptions = {}): Api {
       sendJson(res, 200, { requests: path === null ? recorded : recorded.filter((r) => r.path === path) });
       return;
     }
-    if (!['fault', 'clear', 'reset'].includes(action)) return fail(404, `unknown control action "${action}"`);
-    if (method !== 'POST') return fail(405, 'use POST');
+    const feature = controls.get(action);
+    if (!feature && !['fault', 'clear', 'reset'].includes(action)) {
+      return fail(404, `unknown control action "${action}"`);
+    }
+    const wanted = feature?.method ?? 'POST';
+    if (method !== wanted) return fail(405, `use ${wanted}`);
     let text: string;
     try {
-      text = await readBody(req);
+      text = wanted === 'POST' ? await readBody(req) : '';
     } catch {
       return fail(413, 'body too large');
+    }
+    if (feature) {
+      let body: unknown;
+      if (text.trim() !== '') {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          return fail(400, 'body is not JSON');
+        }
+      }
+      const answer = feature.handler({ state, query: queryOf(url), body });
+      if (answer instanceof ControlError) return fail(answer.status, answer.error);
+      sendJson(res, 200, answer ?? { ok: true });
+      return;
     }
     if (action === 'fault') {
       let input: unknown;

@@ -69,6 +69,34 @@ export interface RouteDef {
   handler(ctx: RouteContext): unknown;
 }
 
+/** A refusal of a control action: the HTTP status and the reason. */
+export class ControlError {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+  ) {}
+}
+
+/** What a feature's control action sees of its call. */
+export interface ControlContext {
+  /** The live state. */
+  state: ApiState;
+  query: Record<string, string>;
+  /** The decoded JSON body of a POST; undefined when empty. */
+  body: unknown;
+}
+
+/**
+ * A feature's own control action at /__control/<action>, for tests and the simulated host (loopback
+ * callers only, like the built-in ones).
+ */
+export interface ControlDef {
+  action: string;
+  method: 'GET' | 'POST';
+  /** Returns the JSON answer, or a ControlError. */
+  handler(ctx: ControlContext): unknown;
+}
+
 /** A picture that a route file makes itself. */
 export interface Picture {
   contentType: string;

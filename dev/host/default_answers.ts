@@ -243,7 +243,8 @@ const native: DefaultAnswers['tavoro_flutter_native_channel'] = {
   decryptPhone,
   initCustomFlow: () => '',
   destroyCustomFlow: () => '',
-  startCustomFlow: (args) => (typeof args === 'string' ? args : ''),
+  // the host's own verification of the phone passes for any phone; "1" lets the code go out
+  startCustomFlow: (args) => (typeof args === 'string' && args !== '' ? '1' : null),
   openFlutterPage,
   backPrevious: (_a, ctx) => {
     ctx.closeTopPage();

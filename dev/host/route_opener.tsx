@@ -4,12 +4,14 @@ import { parseJsonInput } from './json_input';
 import {
   INFO_CENTER_TYPES,
   infoCenterParams,
+  MODIFY_PHONE_PASSWORD,
   MAP_SEARCH_SAMPLES,
   mapSearchParams,
   ROUTES,
   sampleRouteParams,
 } from './samples';
 import type { SimHost } from './sim_host';
+import { openModifyPhone } from './test_api';
 
 const sampleText = (host: SimHost, route: string) =>
   JSON.stringify(sampleRouteParams(route, host.sampleContext()), null, 2);
@@ -94,6 +96,20 @@ export function RouteOpener({ host }: { host: SimHost }) {
             {t ?? '无参数'}
           </button>
         ))}
+      </div>
+      <div className="row">
+        <span className="label" title={`示例账号的密码：${MODIFY_PHONE_PASSWORD}`}>
+          修改手机号
+        </span>
+        <button data-testid="modifyphone-full" onClick={() => void openModifyPhone(host, 'full')}>
+          138****5678
+        </button>
+        <button data-testid="modifyphone-short" onClick={() => void openModifyPhone(host, 'short')}>
+          短号码 138**
+        </button>
+        <button data-testid="modifyphone-none" onClick={() => void openModifyPhone(host, 'none')}>
+          未登录
+        </button>
       </div>
       <div className="row">
         <span className="label">图片搜索</span>

@@ -84,6 +84,33 @@ export function orderedUser(user: JsonMap): JsonMap {
   return out;
 }
 
+/**
+ * The phone change's sample users, as the API stand-in seeds them (dev/api/seed.ts), each with the
+ * password `MODIFY_PHONE_PASSWORD`: an ordinary phone and a short legacy one.
+ */
+export const MODIFY_PHONE_USERS = {
+  full: {
+    id: '10087',
+    phone: '13812345678',
+    alipayNumber: '138****5678',
+    nickname: '换号的阿杰',
+    inviteCode: 'TV3M7P',
+    token: 'tk-2b8e61d4c9a07f35e1d6',
+  },
+  short: {
+    id: '10088',
+    phone: '13812',
+    alipayNumber: '',
+    nickname: '老号码',
+    inviteCode: 'TV9Q1Z',
+    token: 'tk-95c0d7e3a2f48b16c07a',
+  },
+} as const satisfies Record<string, JsonMap>;
+
+export type ModifyPhoneSample = keyof typeof MODIFY_PHONE_USERS | 'none';
+
+export const MODIFY_PHONE_PASSWORD = 'tavoro2024';
+
 export interface SampleContext {
   user: JsonMap | null;
   serverHost: string;

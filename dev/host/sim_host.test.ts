@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { base64ToBytes, decodeMessage, encodeMessage } from '../../src/platform/codec';
 import type { ScriptedAnswer } from './answer_scripts';
-import { aesDecrypt, TOKEN_IV, tokenKey } from './request_head';
+import { aesDecrypt, md5Hex, TOKEN_IV, tokenKey } from './request_head';
 import { GOODS_LIST_STREAM, METHOD_CHANNEL, ROUTE_STREAM, SECURE_STORAGE_CHANNEL } from './samples';
 import { SimHost, type SimHostOptions } from './sim_host';
 
@@ -337,6 +337,73 @@ describe('streams and events', () => {
       { type: 'lifecycle', state: 'paused' },
       { type: 'lifecycle', state: 'resumed' },
     ]);
+  });
+});
+
+describe('the phone change', () => {
+  it('masks passwords, digests, codes and phone numbers in the log, never in the messages', () => {
+    const t = linked();
+    t.host.openRoute('/ModifyPhone', {});
+    const digest = t.answer('passwordMd5', 'tavoro2024').result;
+    expect(digest).toBe(md5Hex('tavoro2024'));
+    expect(t.answer('decryptPhone', '13812345678').result).toBe('13812345678');
+    expect(t.answer('startCustomFlow', '13812345678').result).toBe('1');
+    expect(t.answer('startCustomFlow', '').result).toBeNull();
+    expect(JSON.parse(t.answer('getUserInfo').result).phone).toBe('13800138000');
+    t.mod({
+      type: 'call',
+      id: 99,
+      channel: METHOD_CHANNEL,
+      method: 'x',
+      args: { verCode: '123456', check: 'pc-1' },
+    });
+    const text = JSON.stringify(t.host.log.entries());
+    for (const secret of ['tavoro2024', digest, '13812345678', '13800138000', '123456', 'pc-1']) {
+      expect(text).not.toContain(secret);
+    }
+    const logged = (method: string) =>
+      t.host.log
+        .entries()
+        .filter((e) => e.method === method)
+        .map((e) => [e.dir, e.args ?? e.result]);
+    expect(logged('passwordMd5')).toEqual([
+      ['in', '***'],
+      ['out', '***'],
+    ]);
+    expect(logged('decryptPhone')).toEqual([
+      ['in', '***'],
+      ['out', '138****5678'],
+    ]);
+    expect(logged('startCustomFlow').map(([, v]) => v)).toEqual(['138****5678', '1', '', null]);
+    // the user's phone inside the JSON text of an answer too
+    expect(text).toContain('138****8000');
+  });
+
+  it('rewrites a wire text only where it masks, numbers kept exact', () => {
+    const t = linked();
+    const wire =
+      '{"type":"call","id":7,"channel":"tavoro_flutter_native_channel","method":"saveGoodsHistory","args":{"id":12345678901234567890,"phone":"13812345678"}}';
+    t.receive(wire);
+    const [call] = t.host.log.entries().filter((e) => e.id === 7 && e.dir === 'in');
+    expect(call.wire).toBe(wire.replace('13812345678', '138****5678'));
+  });
+
+  it('opens "/ModifyPhone" once the module has the sample user, or after logging out', async () => {
+    const t = linked();
+    t.take();
+    const opened = t.host.openRouteAs('/ModifyPhone', {}, { id: '10087', phone: '13812345678' });
+    const [login] = t.take();
+    expect(login).toMatchObject({ type: 'event', args: { status: 1 } });
+    expect(t.sent).toEqual([]);
+    expect(JSON.parse(t.answer('getUserInfo').result).phone).toBe('13812345678');
+    const id = await opened;
+    expect(t.take().filter((m) => m.type === 'open')).toEqual([
+      { type: 'open', route: '/ModifyPhone', params: {}, uniqueId: id },
+    ]);
+
+    await t.host.openRouteAs('/ModifyPhone', {}, null);
+    expect(t.take().map((m) => m.type)).toEqual(['event', 'open']);
+    expect(t.host.user).toBeNull();
   });
 });
 

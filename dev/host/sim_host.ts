@@ -103,6 +103,7 @@ export class SimHost {
   private outbox: HostMessage[] = [];
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private readonly answerWaiters = new Map<string, (() => void)[]>();
 
   constructor(opts: SimHostOptions = {}) {
     this.platform = opts.platform ?? 'android';
@@ -358,6 +359,9 @@ export class SimHost {
     const gen = this.generation;
     const deliver = () => {
       if (gen === this.generation) this.send(message, { channel, method });
+      const waiters = this.answerWaiters.get(method);
+      this.answerWaiters.delete(method);
+      for (const w of waiters ?? []) w();
     };
     if (script?.delayMs) {
       setTimeout(() => {
@@ -396,6 +400,40 @@ export class SimHost {
     this.send({ type: 'open', route, params: entry.params, uniqueId: entry.uniqueId });
     this.changed();
     return entry.uniqueId;
+  }
+
+  /**
+   * Opens a module route for another login state: logs the user in (the sample user with the given
+   * fields replaced) or out first and, for a login, opens once the module has fetched the new user.
+   */
+  async openRouteAs(route: string, params: unknown, user: JsonMap | null): Promise<string> {
+    if (user === null) {
+      this.logout();
+      return this.openRoute(route, params);
+    }
+    const fetched = this.nextAnswer('getUserInfo');
+    this.login(user);
+    await fetched;
+    return this.openRoute(route, params);
+  }
+
+  /** Settles once the host has answered the next call of `method`, or after `timeoutMs` at the latest. */
+  nextAnswer(method: string, timeoutMs = 3000): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        const list = this.answerWaiters.get(method) ?? [];
+        this.answerWaiters.set(
+          method,
+          list.filter((w) => w !== done),
+        );
+        resolve();
+      }, timeoutMs);
+      this.answerWaiters.set(method, [...(this.answerWaiters.get(method) ?? []), done]);
+    });
   }
 
   /** A page the module opens by name: one of its own routes in a new container, else a native card. */

@@ -3,7 +3,13 @@ import type { StackEntry } from './container_stack';
 import type { FrameLink } from './frame_link';
 import type { LogEntry } from './host_log';
 import { goodsDetailParams } from './goods_detail_samples';
-import { type JsonMap, type PlatformName, sampleRouteParams } from './samples';
+import {
+  type JsonMap,
+  MODIFY_PHONE_USERS,
+  type ModifyPhoneSample,
+  type PlatformName,
+  sampleRouteParams,
+} from './samples';
 import type { LifecycleState, SimHost, Subscription } from './sim_host';
 
 /** What end-to-end tests drive the simulated host with (`window.simHost`). */
@@ -12,6 +18,8 @@ export interface SimHostApi {
   openRoute(route: string, params?: unknown): string;
   /** The route's sample parameters; for "/goodsDetailPage" a sample may be named (see goods_detail_samples.ts). */
   sampleParams(route: string, sample?: string): JsonMap;
+  /** Opens "/ModifyPhone" as one of its sample users (or logged out); returns the unique id. */
+  openModifyPhone(sample: ModifyPhoneSample): Promise<string>;
   pushEvent(name: string, args?: unknown): void;
   /** Each returns how many listeners of the channel got the message. */
   sendStream(channel: string, data: unknown): number;
@@ -44,6 +52,15 @@ export interface SimHostApi {
 
 const PLATFORMS: readonly PlatformName[] = ['ios', 'android', 'other'];
 
+/** "/ModifyPhone" (always its first step) as one of its sample users, or without a user. */
+export function openModifyPhone(host: SimHost, sample: ModifyPhoneSample): Promise<string> {
+  if (sample !== 'none' && !(sample in MODIFY_PHONE_USERS)) {
+    return Promise.reject(new TypeError(`unknown sample ${String(sample)}`));
+  }
+  const user = sample === 'none' ? null : { ...MODIFY_PHONE_USERS[sample] };
+  return host.openRouteAs('/ModifyPhone', {}, user);
+}
+
 export function createTestApi(host: SimHost, link: FrameLink): SimHostApi {
   return {
     openRoute: (route, params) =>
@@ -52,6 +69,7 @@ export function createTestApi(host: SimHost, link: FrameLink): SimHostApi {
       route === '/goodsDetailPage' && sample !== undefined
         ? goodsDetailParams(sample, host.sampleContext())
         : sampleRouteParams(route, host.sampleContext()),
+    openModifyPhone: (sample) => openModifyPhone(host, sample),
     pushEvent: (name, args) => host.pushEvent(name, args),
     sendStream: (channel, data) => host.sendStream(channel, data),
     sendStreamError: (channel, code, message) => host.sendStreamError(channel, code, message),

@@ -40,7 +40,7 @@ async function notice(
 
 /** The host bridge of the shared library layer. */
 export class BaseFlutterBoostUtil {
-  /** The host's request headers for the shared HTTP client; null on any failure. */
+  /** The host's request headers for the shared HTTP client; null on any failure or no answer in time. */
   static getHttpRequestHead(): Promise<JsonMap | null> {
     return jsonObjectAnswer('get_http_request_head');
   }

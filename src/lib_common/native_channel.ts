@@ -8,6 +8,9 @@ export const NATIVE_CHANNEL_NAME = 'tavoro_flutter_native_channel';
 /** Its methods and their answer kinds are those of the host contract (platform/host_contract.ts). */
 export const nativeChannel = new HostChannel(NATIVE_CHANNEL_NAME);
 
+/** How long a request waits for a host call it needs; the contract gives these calls that time-out. */
+export { REQUEST_HOST_CALL_TIMEOUT_MS } from '../platform/host_contract';
+
 /** The parameter key of host pages. */
 export const FLUTTER_PARAM = 'flutter_params';
 

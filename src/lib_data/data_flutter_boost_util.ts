@@ -25,6 +25,8 @@ export type MaterialLinkRequest = (
 ) => Promise<void>;
 
 const EXPIRED_TOAST = '商品已经过期，请联系管理员哦';
+// The purchase flow's host calls time out (the contract gives them these), so its goods is freed.
+export { PURCHASE_DIALOG_TIMEOUT_MS, PURCHASE_HOST_CALL_TIMEOUT_MS } from '../platform/host_contract';
 
 const noMaterialLinkRequest: MaterialLinkRequest = async () => {
   throw new Error('no material-link request is configured');
@@ -35,8 +37,12 @@ let materialLinkLists: MaterialLinkRequest = noMaterialLinkRequest;
 // Purchases in progress, by goods; a tap on the same goods while its purchase runs starts nothing.
 const running = new Set<string | GoodInfo>();
 
+// The goods as the flow sees it: an absent or 0 platform code is Taobao's 1 (`isTaobaos` writes it
+// into the record), so a tap before and a tap after that write have one key.
 function purchaseKey(goods: GoodInfo): string | GoodInfo {
-  return goods.itemSourceId ? `${goods.itemSource ?? ''}:${goods.itemSourceId}` : goods;
+  if (!goods.itemSourceId) return goods;
+  const source = goods.itemSource == null || intEquals(goods.itemSource, 0) ? 1 : goods.itemSource;
+  return `${intText(source)}:${goods.itemSourceId}`;
 }
 
 function logFailure(what: string, e: unknown): void {
@@ -173,17 +179,31 @@ export class DataFlutterBoostUtil {
     return true;
   }
 
-  /** Buys the goods on its platform; returns at once. A purchase of the same goods in progress makes this a no-op. */
+  /**
+   * Buys the goods on its platform; returns at once. A purchase of the same goods in progress makes this
+   * a no-op; the goods is free again once its flow has ended, failed or timed out. The login is checked
+   * once the stored user has been read (a bounded wait at start-up).
+   */
   static itemGoodsbuys(goods: GoodInfo): void {
     const key = purchaseKey(goods);
     if (running.has(key)) return;
-    if (!DataFlutterBoostUtil.checkGoodsAndLoginStates(goods)) return;
-    let branch: Promise<void>;
-    if (intEquals(goods.itemSource, 5)) branch = DataFlutterBoostUtil.buyPdds(goods);
-    else if (isTaobaos(goods)) branch = DataFlutterBoostUtil.buyTaobaos(goods);
-    else branch = DataFlutterBoostUtil.getMultiPlatformCouponInfos(goods);
     running.add(key);
-    branch.catch((e) => logFailure('purchase', e)).finally(() => running.delete(key));
+    DataFlutterBoostUtil.purchase(goods)
+      .catch((e) => logFailure('purchase', e))
+      .finally(() => running.delete(key));
+  }
+
+  /** Forgets the purchases in progress (tests). */
+  static resetForTesting(): void {
+    running.clear();
+  }
+
+  private static async purchase(goods: GoodInfo): Promise<void> {
+    await UserUtils.loadStored();
+    if (!DataFlutterBoostUtil.checkGoodsAndLoginStates(goods)) return;
+    if (intEquals(goods.itemSource, 5)) await DataFlutterBoostUtil.buyPdds(goods);
+    else if (isTaobaos(goods)) await DataFlutterBoostUtil.buyTaobaos(goods);
+    else await DataFlutterBoostUtil.getMultiPlatformCouponInfos(goods);
   }
 
   static async buyPdds(goods: GoodInfo): Promise<void> {

@@ -65,6 +65,13 @@ export interface MethodSpec {
   readonly use?: string;
 }
 
+/** How long a request waits for a host call it needs (the header map, the order attribution, the cipher). */
+export const REQUEST_HOST_CALL_TIMEOUT_MS = 5000;
+/** How long the purchase flow waits for the host's authorisation state. */
+export const PURCHASE_HOST_CALL_TIMEOUT_MS = 10_000;
+/** How long the purchase flow waits for the user's choice in the host's authorisation dialog. */
+export const PURCHASE_DIALOG_TIMEOUT_MS = 120_000;
+
 const GOODS = { json: 'the goods record, all its members ("the goods text")' } as const;
 const FAILS = 'the caller gets the failure; nothing is retried or shown';
 const DROPPED = 'dropped';
@@ -116,6 +123,7 @@ export const HOST_CHANNELS = {
     // ── platform authorisation and buying ──
     newAuthTaobao: {
       kind: 'text',
+      timeoutMs: PURCHASE_HOST_CALL_TIMEOUT_MS,
       ...(DOCS && {
         args: 'none',
         answer: '"1": the Taobao account must be authorised first (the module then calls getAllianceAppKey)',
@@ -134,6 +142,7 @@ export const HOST_CHANNELS = {
     },
     isPddAuth: {
       kind: 'text',
+      timeoutMs: PURCHASE_HOST_CALL_TIMEOUT_MS,
       ...(DOCS && {
         args: {
           json: 'the authorisation query; "goodInfo" is the goods text as a JSON string; "type": "1" buy, "2" share, "4" copy link',
@@ -147,6 +156,7 @@ export const HOST_CHANNELS = {
     },
     showPddAuthDialog: {
       kind: 'text',
+      timeoutMs: PURCHASE_DIALOG_TIMEOUT_MS,
       ...(DOCS && {
         args: 'none',
         answer:
@@ -370,21 +380,23 @@ export const HOST_CHANNELS = {
     },
     get_order_attribution: {
       kind: 'text',
+      timeoutMs: REQUEST_HOST_CALL_TIMEOUT_MS,
       ...(DOCS && {
         args: 'none',
         answer: 'a non-empty text is sent as the request header "modulePositionChain"',
-        onError: 'never fails: the request goes without the header',
+        onError: 'never fails the request: it goes without the header',
         use: 'the app HTTP client, before every request',
       }),
     },
     // ── shared library: headers, account notices, device, phone change ──
     get_http_request_head: {
       kind: 'text',
+      timeoutMs: REQUEST_HOST_CALL_TIMEOUT_MS,
       ...(DOCS && {
         args: 'none',
-        answer: 'a JSON object text of request headers (name → value)',
+        answer: 'a JSON object text of request headers (name → value); an empty object counts as none',
         onError:
-          'never fails: an error, or a text that is not a JSON object, sends the request without headers from the host',
+          'the request is not sent (no request goes out without the host\'s headers): its caller gets the error "UNKNOWN"; so does a text that is not a JSON object, or an empty one',
         use: 'the shared HTTP client, before every request',
       }),
     },
@@ -450,10 +462,13 @@ export const HOST_CHANNELS = {
     },
     passwordMd5: {
       kind: 'text',
+      // the password step waits for it under a busy box that cannot be dismissed
+      timeoutMs: 5000,
       ...(DOCS && {
         args: { text: 'the password', orNull: true },
         answer: 'the digest the host computes; sent to the server in place of the password',
-        onError: FAILS,
+        onError:
+          'the password step closes its busy box, shows a toast and stays; an empty or null digest counts as a failure',
         use: 'phone change: verification by password',
       }),
     },
@@ -562,7 +577,10 @@ export const HOST_CHANNELS = {
     readLocalFile: {
       kind: 'bytes',
       ...(DOCS && {
-        args: { map: { path: 'text' }, note: 'the device path of a page description' },
+        args: {
+          map: { path: 'text' },
+          note: 'the device path of a page description, always inside the description folder of the build (VITE_DESCRIPTION_DIR)',
+        },
         answer: 'the bytes of the file; null: there is none',
         onError: 'the page description fails to load, like a failed download',
         platforms: 'Android',
@@ -605,10 +623,11 @@ export const HOST_CHANNELS = {
   flutter_aes: {
     encrypt: {
       kind: 'bytes',
+      timeoutMs: REQUEST_HOST_CALL_TIMEOUT_MS,
       ...(DOCS && {
         args: { map: { data: 'bytes', key: 'bytes', iv: 'bytes' }, note: 'key and iv are 16 bytes' },
-        answer: 'the AES-128-CBC, PKCS#7 cipher bytes of data',
-        onError: 'the app request fails before it is sent',
+        answer: 'the AES-128-CBC, PKCS#7 cipher bytes of data; null or no bytes fails the request too',
+        onError: 'the app request fails before it is sent (never sent without the token)',
         platforms: 'Android (on iOS and elsewhere the module enciphers the token itself)',
         use: 'the request token of the app HTTP client',
       }),

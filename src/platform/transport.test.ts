@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MAX_JSON_DEPTH } from './json';
 import { CONNECT_MESSAGE } from './protocol';
 import { HostTransport } from './transport';
 
@@ -80,6 +81,19 @@ describe('sender check', () => {
     native.receive?.('{"type":"back"}');
     native.receive?.('garbage');
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a message nested deeper than the decoder reads, and handles one just within it', () => {
+    const t = new HostTransport();
+    const heard: unknown[] = [];
+    t.onMessage((m) => heard.push(m));
+    const nested = (depth: number) =>
+      `{"type":"event","event":"e","args":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`;
+    expect(() => t.receive(nested(5000))).not.toThrow();
+    expect(() => t.receive(nested(MAX_JSON_DEPTH + 1))).not.toThrow();
+    expect(heard).toEqual([]);
+    t.receive(nested(MAX_JSON_DEPTH - 2));
+    expect(heard).toHaveLength(1);
   });
 
   it('a throwing listener does not stop the others', () => {

@@ -1,8 +1,9 @@
-import type { PictureDef, RouteDef } from '../route';
+import type { ControlDef, PictureDef, RouteDef } from '../route';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
+import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { publicRoutes } from './public';
 
 // Every endpoint of the stand-in. A feature adds its file beside this one and its list here.
@@ -11,8 +12,12 @@ export const allRoutes: RouteDef[] = [
   ...publicRoutes,
   ...demoRoutes,
   ...imageSearchRoutes,
+  ...modifyPhoneRoutes,
   ...goodsDetailRoutes,
 ];
 
 // The pictures the features draw themselves.
 export const allPictures: PictureDef[] = [...imageSearchPictures];
+
+// The features' own control actions (/__control/<action>).
+export const allControls: ControlDef[] = [...modifyPhoneControls];

@@ -83,7 +83,9 @@ const SelectCityPage = page('SelectCityPage', () =>
   import('../../module_local_life/select_city_page').then((m) => m.SelectCityPage),
 );
 const QXRModifyPhone = page('QXRModifyPhone', () =>
-  import('../../module_mine/mine_modification_phone/qxr_modify_phone').then((m) => m.QXRModifyPhone),
+  import('../../module_mine/mine_modification_phone/page/mine_modification_phone').then(
+    (m) => m.QXRModifyPhone,
+  ),
 );
 
 /** The message centre's opening: a list page by business type, else the centre's home. */

@@ -10,7 +10,7 @@ import {
 } from '../../lib_common/net/http_transport';
 import { restfulUrl } from '../../lib_common/net/restful_url';
 import { maskedBody, maskedText } from '../../lib_common/net/log_mask';
-import { MyLogUtil } from '../../lib_common/utils/log_util';
+import { MyLogUtil, type SecretScope } from '../../lib_common/utils/log_util';
 import { AppHttpHeader } from '../util/app_http_header';
 import { PRODUCTION_SERVER_URL, serverConfig } from './server_config';
 
@@ -93,10 +93,24 @@ export class HttpUtils {
     path: string,
     { body, cancelToken, data, method = 'post', options }: RequestArgs = {},
   ): Promise<HttpReply | null> {
+    // the request's enciphered token is hidden from the lines of this request only
+    const secrets = MyLogUtil.secretScope();
+    try {
+      return await this.send(path, { body, cancelToken, data, method, options }, secrets);
+    } finally {
+      secrets.release();
+    }
+  }
+
+  private async send(
+    path: string,
+    { body, cancelToken, data, method = 'post', options }: RequestArgs,
+    secrets: SecretScope,
+  ): Promise<HttpReply | null> {
     const params: Record<string, unknown> = data && Object.keys(data).length > 0 ? data : {};
     const headers: Record<string, string> = {};
     const timestamp = String(Date.now());
-    const tokenSent = await AppHttpHeader.addCommonHeaders(headers, timestamp);
+    const tokenSent = await AppHttpHeader.addCommonHeaders(headers, timestamp, secrets);
     MyLogUtil.d(tokenSent ? 'token：有' : 'token：没有');
 
     const url = restfulUrl(path, params);

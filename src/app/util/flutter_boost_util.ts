@@ -312,7 +312,7 @@ export class FlutterBoostUtil {
     return value;
   }
 
-  /** Sent as the request header "modulePositionChain"; null on any failure. */
+  /** Sent as the request header "modulePositionChain"; null on any failure or no answer in time. */
   static async getOrderAttribution(): Promise<string | null> {
     try {
       return await nativeChannel.call('get_order_attribution');

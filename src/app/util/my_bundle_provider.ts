@@ -9,6 +9,7 @@ import {
 } from '../../platform/dynamic';
 import { PlatformException, WRONG_ANSWER_KIND } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
+import { isTrustedDevicePath, isTrustedDownload } from './description_sources';
 
 /** A path that names no description format. */
 export class ArgumentError extends Error {
@@ -49,7 +50,9 @@ function elapsedSince(start: number): number {
 /**
  * The module's loader of page descriptions: ".bin" (FlexBuffers) or ".json", downloaded (paths starting
  * "http"), read from a device file (Android, paths not starting "assets") or loaded from the assets.
- * Nothing is cached here; only JSON assets go through the asset bundle's text cache.
+ * Downloads and device files come only from trusted places (`description_sources`); any other address
+ * fails like a failed load, before anything is fetched. Nothing is cached here; only JSON assets go
+ * through the asset bundle's text cache.
  */
 export class MyBundleProvider implements BundleLoader {
   constructor(private readonly client: PlainHttpClient = (url, init) => fetch(url, init)) {}
@@ -77,6 +80,7 @@ export class MyBundleProvider implements BundleLoader {
   ): Promise<DescriptionMap> {
     // "http" names a web address: never a path of the module's own origin
     if (!isWebAddress(url)) throw new TypeError(`not a web address: ${url}`);
+    if (!isTrustedDownload(url)) throw new BundleLoadError(`untrusted origin, unable to load : ${url}`);
     const res = await this.client(url, {
       method: 'GET',
       headers: { ...headers },
@@ -91,6 +95,9 @@ export class MyBundleProvider implements BundleLoader {
 
   // A browser cannot open device files: the host reads the file and answers its bytes.
   private async _local(path: string, isFlexBuffer: boolean, decoder: BundleDecoder): Promise<DescriptionMap> {
+    if (!isTrustedDevicePath(path)) {
+      throw new BundleLoadError(`not in the description folder, unable to load : ${path}`);
+    }
     let answer: Uint8Array | null;
     try {
       answer = await nativeChannel.call(READ_LOCAL_FILE, { path });
