@@ -122,7 +122,8 @@ it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page
     void pageContainer().topPage?.navigator.pushNamed('/openGoodDetail', goods);
     await flush();
   });
-  const detail = await screen.findByTestId('goods-detail-page');
+  // the page's code loads when the route first opens
+  const detail = await screen.findByTestId('goods-detail-page', {}, { timeout: 10000 });
   expect(within(detail).getByTestId('gd-title')).toHaveTextContent('杯子');
   // the order page stays beneath, on the same page's navigator
   expect(screen.getAllByTestId('page-name').map((e) => e.textContent)).toEqual(['MyOrderDetailsListPage']);
