@@ -7,10 +7,10 @@ import { METHOD_CHANNEL } from './samples';
 const ctx = { user: null, serverHost: 'http://127.0.0.1:4310', platform: 'android' as const };
 
 describe('the goods detail samples', () => {
-  it.each(GOODS_DETAIL_SAMPLES.filter((s) => s.key !== 'unreadable').map((s) => [s.key, s]))(
+  it.each(GOODS_DETAIL_SAMPLES.filter((s) => s.id !== 'unreadable').map((s) => [s.id, s]))(
     '%s is a record the API stand-in knows',
     (_k, sample) => {
-      const goods = JSON.parse(goodsDetailParams(sample.key, ctx).goodsInfo as string);
+      const goods = JSON.parse(goodsDetailParams(sample.id, ctx).goodsInfo as string);
       expect(GOODS_DETAIL_SEED.goods[goods.itemSourceId]).toBeDefined();
       expect(goods.itemSourceId).toBeTypeOf('string');
     },

@@ -1,12 +1,15 @@
 import type { ScriptedAnswer } from './answer_scripts';
+import { GOODS_LIST_ROUTE_SAMPLES, routeParams } from './goods_list_samples';
 import { type JsonMap, type SampleContext, sampleGoods, tklBean } from './samples';
 
 // Goods records the simulated host opens "/goodsDetailPage" with, as a goods list hands them over
 // (the API stand-in answers the fuller server records for the same itemSourceIds), and scripted
 // answers for the page's host calls.
 
+const GOODS_DETAIL_ROUTE = '/goodsDetailPage';
+
 export interface GoodsDetailSample {
-  key: string;
+  id: string;
   label: string;
   /** The goodsInfo text; a record's JSON text, or an unreadable text. */
   goodsInfo(ctx: SampleContext): string;
@@ -30,9 +33,9 @@ function record(ctx: SampleContext, base: JsonMap): JsonMap {
   };
 }
 
-function taobao(key: string, label: string, extra: (ctx: SampleContext) => JsonMap): GoodsDetailSample {
+function taobao(id: string, label: string, extra: (ctx: SampleContext) => JsonMap): GoodsDetailSample {
   return {
-    key,
+    id,
     label,
     showGuide: '0',
     goodsInfo: (ctx) =>
@@ -51,13 +54,13 @@ function taobao(key: string, label: string, extra: (ctx: SampleContext) => JsonM
   };
 }
 
-function other(key: string, label: string, base: (ctx: SampleContext) => JsonMap): GoodsDetailSample {
-  return { key, label, showGuide: '0', goodsInfo: (ctx) => JSON.stringify(record(ctx, base(ctx))) };
+function other(id: string, label: string, base: (ctx: SampleContext) => JsonMap): GoodsDetailSample {
+  return { id, label, showGuide: '0', goodsInfo: (ctx) => JSON.stringify(record(ctx, base(ctx))) };
 }
 
 export const GOODS_DETAIL_SAMPLES: readonly GoodsDetailSample[] = [
   {
-    key: 'taobao',
+    id: 'taobao',
     label: '淘宝（天猫，带引导）',
     showGuide: '1',
     goodsInfo: () => JSON.stringify(sampleGoods()),
@@ -77,7 +80,7 @@ export const GOODS_DETAIL_SAMPLES: readonly GoodsDetailSample[] = [
     material: 'mat-legacy',
   })),
   {
-    key: 'taobao-unset',
+    id: 'taobao-unset',
     label: '淘宝：未设 itemSource',
     showGuide: '0',
     goodsInfo: (ctx) => {
@@ -154,17 +157,28 @@ export const GOODS_DETAIL_SAMPLES: readonly GoodsDetailSample[] = [
     itemPicture: picture(ctx, 6),
   })),
   {
-    key: 'unreadable',
+    id: 'unreadable',
     label: '无法读取的 goodsInfo',
     showGuide: '0',
     goodsInfo: () => '{"itemSourceId": 6412',
   },
 ];
 
-/** The parameters of "/goodsDetailPage" for one sample (the first one for an unknown key). */
-export function goodsDetailParams(key: string, ctx: SampleContext): JsonMap {
-  const sample = GOODS_DETAIL_SAMPLES.find((s) => s.key === key) ?? GOODS_DETAIL_SAMPLES[0];
+/** The parameters of "/goodsDetailPage" for one sample (the first one for an unknown id). */
+export function goodsDetailParams(id: string | undefined, ctx: SampleContext): JsonMap {
+  const sample = GOODS_DETAIL_SAMPLES.find((s) => s.id === id) ?? GOODS_DETAIL_SAMPLES[0];
   return { goodsInfo: sample.goodsInfo(ctx), showGuide: sample.showGuide };
+}
+
+/** The samples of a route that has several (the goods lists and the goods detail), by id and label. */
+export function routeSampleChoices(route: string): { id: string; label: string }[] | undefined {
+  if (route === GOODS_DETAIL_ROUTE) return GOODS_DETAIL_SAMPLES.map(({ id, label }) => ({ id, label }));
+  return GOODS_LIST_ROUTE_SAMPLES[route];
+}
+
+/** A route's sample parameters; `variant` picks one of its `routeSampleChoices`. */
+export function sampleParamsOf(route: string, ctx: SampleContext, variant?: string): JsonMap {
+  return route === GOODS_DETAIL_ROUTE ? goodsDetailParams(variant, ctx) : routeParams(route, ctx, variant);
 }
 
 export interface AnswerPreset {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { GOODS_DETAIL_SAMPLES, goodsDetailParams } from './goods_detail_samples';
+import { routeSampleChoices, sampleParamsOf } from './goods_detail_samples';
 import { parseJsonInput } from './json_input';
 import {
   INFO_CENTER_TYPES,
@@ -8,20 +8,21 @@ import {
   MAP_SEARCH_SAMPLES,
   mapSearchParams,
   ROUTES,
-  sampleRouteParams,
 } from './samples';
 import type { SimHost } from './sim_host';
 import { openModifyPhone } from './test_api';
 
-const sampleText = (host: SimHost, route: string) =>
-  JSON.stringify(sampleRouteParams(route, host.sampleContext()), null, 2);
+const sampleText = (host: SimHost, route: string, variant?: string) =>
+  JSON.stringify(sampleParamsOf(route, host.sampleContext(), variant), null, 2);
 
 /** Opens any of the module's routes with an editable parameter map. */
 export function RouteOpener({ host }: { host: SimHost }) {
   const [route, setRoute] = useState<string>(ROUTES[0]);
   const [edits, setEdits] = useState<Record<string, string>>({});
+  const [variants, setVariants] = useState<Record<string, string>>({});
   const [error, setError] = useState('');
-  const text = edits[route] ?? sampleText(host, route);
+  const samples = routeSampleChoices(route);
+  const text = edits[route] ?? sampleText(host, route, variants[route]);
 
   const open = () => {
     const parsed = parseJsonInput(text, {});
@@ -52,21 +53,20 @@ export function RouteOpener({ host }: { host: SimHost }) {
           重置参数
         </button>
       </div>
-      {route === '/goodsDetailPage' && (
+      {samples && (
         <div className="row">
           <span className="label">示例</span>
           <select
-            data-testid="goods-detail-sample"
-            defaultValue=""
+            data-testid="route-sample"
+            value={variants[route] ?? samples[0].id}
             onChange={(e) => {
-              if (!e.target.value) return;
-              const params = goodsDetailParams(e.target.value, host.sampleContext());
-              setEdits({ ...edits, [route]: JSON.stringify(params, null, 2) });
+              const id = e.target.value;
+              setVariants({ ...variants, [route]: id });
+              setEdits(({ [route]: _, ...rest }) => rest);
             }}
           >
-            <option value="">选择商品…</option>
-            {GOODS_DETAIL_SAMPLES.map((s) => (
-              <option key={s.key} value={s.key}>
+            {samples.map((s) => (
+              <option key={s.id} value={s.id}>
                 {s.label}
               </option>
             ))}

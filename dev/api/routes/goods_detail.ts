@@ -278,21 +278,6 @@ export const goodsDetailRoutes: RouteDef[] = [
     },
   },
   {
-    // {shopId, page} → other goods of that shop (an empty list when it has none)
-    path: '/api/goods/getIdentical',
-    methods: ['POST'],
-    handler: (ctx) => {
-      const problem = sendModeProblem(ctx, 'bodyAndQuery');
-      if (problem) return refused(problem);
-      const shopId = Number(ctx.params.shopId);
-      if (!Number.isFinite(shopId) || ctx.params.shopId == null) return reply('B20400', '缺少店铺ID');
-      if (Number(ctx.params.page) > 1) return [];
-      return Object.values(seed(ctx).goods)
-        .filter((g) => g.shopId === shopId)
-        .map((g) => resolve(g, ctx));
-    },
-  },
-  {
     // {itemId} → whether the user may publish the item
     path: '/api/business/sharerange/getReleaseAddPermissions',
     methods: ['POST'],
