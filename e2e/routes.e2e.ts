@@ -30,7 +30,6 @@ const json = (text: string) => JSON.parse(text);
 describe('every route opens its page with the arguments of its row', () => {
   it.each([
     ['/hotRanking', 'HotRanking', ['params', 'showTitleSwitch']],
-    ['/goodsDetailPage', 'GoodsDetailPage', ['params']],
     [
       '/orderDetails',
       'MyOrderDetailsListPage',

@@ -1,3 +1,5 @@
+import { GOODS_DETAIL_SEED, type GoodsDetailSeed } from './goods_detail_seed';
+
 // Seeded records of the API stand-in. Each feature adds its own slice to ApiState and SEED; handlers
 // change the live copy, and reset() goes back to a fresh copy of SEED.
 
@@ -47,6 +49,7 @@ export interface ApiState {
   configs: ConfigEntry[];
   users: SeedUser[];
   phoneChange: PhoneChangeState;
+  goodsDetail: GoodsDetailSeed;
   earnings: EarningsSeed;
 }
 
@@ -89,6 +92,7 @@ const SEED: ApiState = {
     codes: {},
     checks: {},
   },
+  goodsDetail: GOODS_DETAIL_SEED,
   earnings: earningsSeed(),
 };
 

@@ -3,6 +3,7 @@ import { configRoutes } from './config';
 import { demoRoutes } from './demo';
 import { earningsRoutes } from './earnings';
 import { goodsListRoutes } from './goods_list';
+import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { publicRoutes } from './public';
@@ -15,6 +16,7 @@ export const allRoutes: RouteDef[] = [
   ...imageSearchRoutes,
   ...modifyPhoneRoutes,
   ...goodsListRoutes,
+  ...goodsDetailRoutes,
   ...earningsRoutes,
 ];
 
