@@ -1,3 +1,5 @@
+import { type OrdersSeed, ordersSeed } from './seed_orders';
+
 // Seeded records of the API stand-in. Each feature adds its own slice to ApiState and SEED; handlers
 // change the live copy, and reset() goes back to a fresh copy of SEED.
 
@@ -18,6 +20,7 @@ export interface SeedUser {
 export interface ApiState {
   configs: ConfigEntry[];
   users: SeedUser[];
+  orders: OrdersSeed;
 }
 
 const SEED: ApiState = {
@@ -39,6 +42,7 @@ const SEED: ApiState = {
       token: 'tk-7f3a9c2e4b1d8a6f5e0c',
     },
   ],
+  orders: ordersSeed(),
 };
 
 /** A fresh, independent copy of the seed. */
