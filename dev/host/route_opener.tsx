@@ -1,6 +1,13 @@
 import { useState } from 'react';
 import { parseJsonInput } from './json_input';
-import { INFO_CENTER_TYPES, infoCenterParams, ROUTES, sampleRouteParams } from './samples';
+import {
+  INFO_CENTER_TYPES,
+  infoCenterParams,
+  ORDER_SAMPLES,
+  type OrderSample,
+  ROUTES,
+  sampleRouteParams,
+} from './samples';
 import type { SimHost } from './sim_host';
 
 const sampleText = (host: SimHost, route: string) =>
@@ -65,6 +72,28 @@ export function RouteOpener({ host }: { host: SimHost }) {
             {t ?? '无参数'}
           </button>
         ))}
+      </div>
+      <div className="row">
+        <span className="label">订单</span>
+        {(Object.keys(ORDER_SAMPLES) as OrderSample[]).map((k) => (
+          <button
+            key={k}
+            data-testid={`orders-${k}`}
+            onClick={() => host.openRoute('/orderDetails', { ...ORDER_SAMPLES[k].params })}
+          >
+            {ORDER_SAMPLES[k].label}
+          </button>
+        ))}
+        <button
+          data-testid="orders-no-user"
+          title="退出登录后打开（请求层不发送需要用户的请求）"
+          onClick={() => {
+            host.logout();
+            host.openRoute('/orderDetails', { ...ORDER_SAMPLES.all.params });
+          }}
+        >
+          未登录
+        </button>
       </div>
     </section>
   );
