@@ -95,7 +95,6 @@ function _EmptyView({ type, top, content }: EmptyWidgetProps) {
       <div style={{ height: w(40) }} />
       {look.action ? (
         <div
-          role="button"
           data-testid="orders-empty-button"
           onClick={look.action}
           style={{

@@ -274,8 +274,6 @@ export class OrderDetailSearchPageState extends State<OrderDetailSearchPageProps
     return (
       <div
         key={index}
-        role="tab"
-        aria-selected={chosen}
         data-testid="search-channel"
         data-index={index}
         data-selected={chosen}
@@ -403,7 +401,6 @@ export class OrderDetailSearchPageState extends State<OrderDetailSearchPageProps
           }}
         >
           <img
-            role="button"
             data-testid="search-back"
             src="assets/image/common_back.png"
             alt="返回"
@@ -426,7 +423,6 @@ export class OrderDetailSearchPageState extends State<OrderDetailSearchPageProps
               <ClearEditText fieldKey={this.searchFieldKey} onSubmitted={this.submit} />
             </div>
             <div
-              role="button"
               data-testid="search-button"
               onClick={() => this._onRefresh(true)}
               style={{
@@ -460,7 +456,6 @@ export class OrderDetailSearchPageState extends State<OrderDetailSearchPageProps
           >
             {this.buildTabbarItemList()}
             <img
-              role="button"
               data-testid="search-channel-arrow"
               data-open={this.menuOpen}
               src={
@@ -624,7 +619,6 @@ export function EditDeleteImg(props: EditDeleteImgProps) {
   if (state.hidden) return null;
   return (
     <img
-      role="button"
       data-testid="search-clear"
       src="assets/image/input_search_text_delete_icon.png"
       alt="清除"

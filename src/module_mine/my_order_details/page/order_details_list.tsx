@@ -349,7 +349,6 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
           开启自购订单隐私保护
         </span>
         <span
-          role="button"
           data-testid="order-privacy-setting"
           onClick={() => DataFlutterBoostUtil.openSetting()}
           style={{
@@ -368,7 +367,6 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
           前往设置
         </span>
         <img
-          role="button"
           data-testid="order-privacy-close"
           src="assets/order_details/close_setting.png"
           alt="关闭"

@@ -92,7 +92,6 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
         style={{ position: 'relative', height: w(88), background: '#ffffff', flex: 'none' }}
       >
         <img
-          role="button"
           data-testid="order-navbar-back"
           src="assets/image/earnings_common_back.png"
           alt="返回"
@@ -118,7 +117,6 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
           }}
         >
           <div
-            role="button"
             data-testid="order-navbar-title"
             data-menu-open={this.isShow}
             onClick={() => this.onTitleTap()}
@@ -155,7 +153,6 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
           </div>
         </div>
         <img
-          role="button"
           data-testid="order-navbar-search"
           src="assets/order_details/icon_sousuo.png"
           alt="搜索"

@@ -329,7 +329,6 @@ export class _OrderDetailsItemState extends State<OrderDetailsItemProps> {
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center' }}>
         {intEquals(order.tbOrderType, 1) ? (
           <span
-            role="button"
             data-testid="order-compare-tag"
             onClick={tapOnly(() => this._getJsonSysValueByKey())}
             style={{
@@ -414,7 +413,6 @@ export class _OrderDetailsItemState extends State<OrderDetailsItemProps> {
     const w = AppSize.width;
     return (
       <div
-        role="button"
         data-testid="order-activity-mark"
         data-picture={picture}
         onClick={onTap}
@@ -517,7 +515,6 @@ export class _OrderDetailsItemState extends State<OrderDetailsItemProps> {
                 订单号 {order.uuidParentId ?? ''}
               </span>
               <span
-                role="button"
                 data-testid="order-copy"
                 onClick={tapOnly(() => this.onCopyTap())}
                 style={{
@@ -632,7 +629,6 @@ function NetworkMark({ url, onTap }: { url: string; onTap: (e: MouseEvent) => vo
   if (failed) return null;
   return (
     <div
-      role="button"
       data-testid="order-activity-mark"
       data-picture={url}
       onClick={onTap}

@@ -132,10 +132,7 @@ function buildListViewItemWidget(props: OrderDropDownMenuProps, index: number) {
   };
   return (
     <div
-      // a pill is its position in the list
-      // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat
       key={index}
-      role="button"
       data-testid="order-menu-pill"
       data-index={index}
       data-selected={selected}
