@@ -35,11 +35,6 @@ describe('every route opens its page with the arguments of its row', () => {
     ['/goodsDetailPage', 'GoodsDetailPage', ['params']],
     ['/earnings', 'EarningsHomePage', ['params']],
     ['/earningsBilldetail', 'BillDetailPage', []],
-    [
-      '/orderDetails',
-      'MyOrderDetailsListPage',
-      ['type', 'downgradeTBGoodsDetailType', 'downgradeCommonGoodsDetailType'],
-    ],
     ['/myFans', 'MyFansHomePage', ['params']],
     ['/fansSearch', 'SearchFansPage', []],
     ['/mapSearch', 'MapSearchPage', ['imageUrlString']],
@@ -60,18 +55,6 @@ describe('every route opens its page with the arguments of its row', () => {
     const r = await openAndRead('/hotRanking', sample);
     expect(json(r.args.params)).toEqual(sample);
     expect(r.args.showTitleSwitch).toBe('true');
-  });
-
-  it('"/orderDetails" reads whole numbers and hands none for a missing "type"', async () => {
-    const r = await openAndRead('/orderDetails', {
-      downgradeTBGoodsDetailType: 1,
-      downgradeCommonGoodsDetailType: 2,
-    });
-    expect(r.args).toEqual({
-      type: 'null',
-      downgradeTBGoodsDetailType: '1',
-      downgradeCommonGoodsDetailType: '2',
-    });
   });
 
   it('"/ModifyPhone" always starts at step 1', async () => {

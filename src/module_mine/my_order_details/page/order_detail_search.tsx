@@ -328,7 +328,8 @@ export class OrderDetailSearchPageState extends State<OrderDetailSearchPageProps
       <RefreshContainer
         controller={this.refreshController}
         enablePullDown
-        enablePullUp={this.pullUpEnabled}
+        // an empty list offers no next page (its footer would stand under the empty view)
+        enablePullUp={this.pullUpEnabled && rows.length > 0}
         onRefresh={() => this._onRefresh(false)}
         onLoading={() => this._onLoading(false)}
         scrollController={this.scrollController}

@@ -390,7 +390,8 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
       <RefreshContainer
         controller={this.refreshController}
         enablePullDown
-        enablePullUp={this.pullUpEnabled}
+        // an empty list offers no next page (its footer would stand under the empty view)
+        enablePullUp={this.pullUpEnabled && rows.length > 0}
         onRefresh={() => this._onRefresh(false)}
         onLoading={() => this._onLoading()}
         scrollController={this.scrollController}
