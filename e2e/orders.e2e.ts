@@ -20,6 +20,8 @@ let uniqueId = '';
 
 beforeAll(async () => {
   s = await openHost({ platform: 'android' });
+  // a wait that cannot succeed fails at its own line
+  s.page.setDefaultTimeout(8000);
   errors = [];
   s.page.on('pageerror', (e) => errors.push(String(e)));
 });
@@ -27,11 +29,26 @@ afterAll(() => s.close());
 
 beforeEach(async () => {
   await resetApi();
-  await s.page.evaluate(() => {
+  // signed in, with the module's data-layer user loaded (a test may have logged out)
+  const relogged = await s.page.evaluate(() => {
     window.simHost!.clearScripts();
-    window.simHost!.login();
     window.simHost!.clearLog();
+    if (window.simHost!.user()) return false;
+    window.simHost!.login();
+    return true;
   });
+  if (relogged) {
+    await expect
+      .poll(() =>
+        s.page.evaluate(() =>
+          window
+            .simHost!.log()
+            .some((e) => e.dir === 'out' && e.type === 'result' && e.method === 'getUserInfo'),
+        ),
+      )
+      .toBe(true);
+  }
+  await s.page.evaluate(() => window.simHost!.clearLog());
   errors.length = 0;
 });
 
@@ -105,6 +122,23 @@ const scrollList = (fraction: number) =>
       el.scrollTop = (el.scrollHeight - el.clientHeight) * f;
     }, fraction);
 
+/** Scrolls back a little, then to the very end, so that the list reaches its end anew. */
+const scrollToEnd = () =>
+  top()
+    .locator('[data-testid$="-refresh-scroller"]')
+    .evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 150);
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              el.scrollTop = el.scrollHeight;
+              requestAnimationFrame(() => done());
+            }),
+          );
+        }),
+    );
+
 /** Every row of the lazily built list as (line, uuid), scrolling through it from the top. */
 async function allRows(): Promise<[number, string][]> {
   const seen = new Map<number, string>();
@@ -158,6 +192,13 @@ describe('the order list', () => {
     ]);
     await top().getByTestId('order-privacy-banner').waitFor();
     expect(await top().getByTestId('order-navbar-title').innerText()).toBe('全部订单');
+    await top().getByTestId('order-privacy-setting').click();
+    await expect
+      .poll(() =>
+        s.page.evaluate(() => window.simHost!.stack().map((e) => (e.kind === 'native' ? e.name : e.route))),
+      )
+      .toEqual(['/orderDetails', 'openSetting']);
+    await s.page.evaluate(() => window.simHost!.closeCard());
     await shot('list');
     await shot('card', items().first());
     await shot('indicator', top().getByTestId('order-status-tabs'));
@@ -210,7 +251,7 @@ describe('the order list', () => {
     await expect
       .poll(
         async () => {
-          await scrollList(1);
+          await scrollToEnd();
           return (await bodies(LIST)).filter((b) => b.page === 5).length;
         },
         { timeout: 10_000, interval: 300 },
@@ -254,6 +295,54 @@ describe('the order list', () => {
     if (toast) await expect.poll(() => m().locator('.adm-toast-main').innerText()).toBe(toast);
     if ('code' in f && f.code === 'B10019')
       await expect.poll(async () => (await hostLog('call')).some((c) => c.method === 'logout')).toBe(true);
+  });
+
+  const wrongKind = (data: unknown) => ({ body: JSON.stringify({ code: 'B00000', msg: 'ok', data }) });
+
+  it.each<[string, string, object, string | null]>([
+    ['the channels', '/api/system/getAllOrderConfig', { status: 500 }, '请求出错，请检查网络设置！'],
+    [
+      'the privacy status',
+      '/api/user/orderPrivacy/list',
+      { code: 'A20001', msg: '隐私设置读取失败' },
+      '隐私设置读取失败',
+    ],
+    ['the marks', '/api/order/activity/getActivityOrderMark', wrongKind([{ subsidy: '1', type: '1' }]), null],
+    ['the goods look-up', '/api/goods/getItemDetailByItemSourceId', wrongKind([{ itemSourceId: 'g' }]), null],
+    ['the validity check', '/api/goods/program/isInvalid', { body: '<html>' }, '请求出错，请检查网络设置！'],
+  ])('a failure of %s is told by the client and leaves the page working', async (what, path, f, toast) => {
+    await fault(path, f);
+    await openOrders(ALL_PARAMS);
+    await items().first().waitFor();
+    if (what === 'the channels') {
+      expect(await top().getByTestId('order-navbar-title').innerText()).toBe('全部订单');
+      await top().getByTestId('order-navbar-title').click();
+      expect(await pageEl().getByTestId('order-drop-down-menu').count()).toBe(0);
+    }
+    if (what === 'the privacy status') await top().getByTestId('order-privacy-banner').waitFor();
+    if (what === 'the marks') {
+      await chooseChannel('拼多多');
+      await settled();
+      // the first page of "ALL" asked for its Pinduoduo rows' marks too
+      await expect.poll(async () => (await bodies(path)).length).toBe(2);
+      await s.page.waitForTimeout(200);
+      expect(await top().locator('[data-testid="order-activity-mark"]').count()).toBe(0);
+    }
+    if (what === 'the goods look-up' || what === 'the validity check') {
+      const uuid = what === 'the goods look-up' ? 'u-tb-001' : 'u-jd-006';
+      // card taps of the whole module share one debounce
+      await s.page.waitForTimeout(550);
+      await top()
+        .locator(`[data-uuid="${uuid}"]`)
+        .click({ position: { x: 8, y: 8 } });
+      await expect.poll(async () => (await bodies(path)).length).toBe(1);
+      await settled();
+      expect(
+        await s.page.evaluate(() => window.simHost!.stack().filter((e) => e.kind === 'native').length),
+      ).toBe(0);
+      expect(await pageEl().locator('[data-route-name="/openGoodDetail"]').count()).toBe(0);
+    }
+    if (toast) await expect.poll(() => m().locator('.adm-toast-main').last().innerText()).toBe(toast);
   });
 
   it('a time-out ends in the empty view too', async () => {
