@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { cbc } from '@noble/ciphers/aes.js';
+import { loadEnv } from 'vite';
 
 export interface BenchRow {
   label: string;
@@ -16,10 +17,10 @@ export interface BenchRow {
 }
 
 // The module reads its build settings from import.meta.env, which only Vite defines: give the
-// modules under src/ the values of a production build (debug log off) and the VITE_ settings of
-// the environment.
+// modules under src/ the values of a production build (debug log off) and the VITE_ settings of a
+// development build (.env.development, under those of the environment).
 let envHooked = false;
-function defineViteEnv(): void {
+export function defineViteEnv(): void {
   if (envHooked) return;
   envHooked = true;
   const env: Record<string, unknown> = {
@@ -29,7 +30,8 @@ function defineViteEnv(): void {
     BASE_URL: './',
     SSR: false,
   };
-  for (const [k, v] of Object.entries(process.env)) if (k.startsWith('VITE_')) env[k] = v;
+  // the development build's settings (the stand-in's values), under those of the environment
+  Object.assign(env, loadEnv('development', resolve(import.meta.dirname, '..'), 'VITE_'));
   const hook = `
 const ENV = ${JSON.stringify(JSON.stringify(env))};
 export async function load(url, context, nextLoad) {

@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../dev/server';
 import { findChromium } from '../scripts/browser';
 import { runListBench } from './list_bench';
+import { runLogBench } from './log_bench';
 import { runRequestBench } from './request_bench';
 
 async function browserBenches(): Promise<void> {
@@ -28,4 +29,5 @@ async function browserBenches(): Promise<void> {
 
 const only = process.argv[2];
 if (!only || only === 'request') await runRequestBench();
+if (!only || only === 'log') await runLogBench();
 if (!only || only === 'list') await browserBenches();

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, intEquals, intText, isInt, isJsonMap, toInt } from './json';
+import { decodeMessage, encodeMessage } from './codec';
+import {
+  decodeJson,
+  encodeJson,
+  intEquals,
+  intText,
+  isInt,
+  isJsonMap,
+  JsonReal,
+  MAX_JSON_DEPTH,
+  toInt,
+} from './json';
 
 describe('decodeJson', () => {
   it.each([
@@ -12,9 +23,22 @@ describe('decodeJson', () => {
     ['1.5', 1.5],
     ['12345678901234567890.0', 12345678901234567890n],
     ['1.2e19', 12000000000000000000n],
-    ['12345678901234567890.5', Number('12345678901234567890.5')],
   ])('reads the number %s as %o', (text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['12345678901234567890.5'],
+    ['-9007199254740993.25'],
+    ['4503599627370497.5'],
+    ['1.0000000000000000001'],
+  ])('reads the fraction %s, which no double keeps, as a real number and writes it back exactly', (text) => {
+    const value = decodeJson(`{"n":${text}}`) as { n: unknown };
+    expect(value.n).toBeInstanceOf(JsonReal);
+    expect(isInt(value.n)).toBe(false);
+    expect(Number(value.n)).toBe(Number(text));
+    expect(encodeJson(value)).toBe(`{"n":${text}}`);
+    expect(decodeMessage(encodeMessage({ type: 'x', n: value.n }))?.n).toBeInstanceOf(JsonReal);
   });
 
   it('keeps a 64-bit id exact from reply to written text', () => {
@@ -35,12 +59,26 @@ describe('decodeJson', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it.each([['{'], ['{"a":}'], ['[1,]'], [''], ['NaN'], ['[1] 2'], ['['.repeat(200000) + ']'.repeat(200000)]])(
-    'fails with a SyntaxError on %#',
-    (text) => {
-      expect(() => decodeJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    ['{'],
+    ['{"a":}'],
+    ['[1,]'],
+    [''],
+    ['NaN'],
+    ['[1] 2'],
+    ['['.repeat(200000) + ']'.repeat(200000)],
+    ['['.repeat(MAX_JSON_DEPTH + 1) + ']'.repeat(MAX_JSON_DEPTH + 1)],
+    [`${'{"a":'.repeat(3000)}1${'}'.repeat(3000)}`],
+  ])('fails with a SyntaxError on %#', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('reads nesting up to the limit, and brackets inside texts do not count', () => {
+    const deep = '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH);
+    expect(() => decodeJson(deep)).not.toThrow();
+    const text = JSON.stringify({ s: `${'['.repeat(1000)}\\"{` });
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+  });
 });
 
 describe('encodeJson', () => {

@@ -3,7 +3,9 @@ import { parse, stringify } from 'lossless-json';
 
 // The one JSON decoder for server replies and host answers. Whole numbers beyond 2^53 are read as
 // bigint so that an id read and written back keeps its exact value; a whole-valued number written
-// with a fraction or an exponent ("3.0", "1.2e19") is read as that whole number.
+// with a fraction or an exponent ("3.0", "1.2e19") is read as that whole number. A number with a
+// fraction whose nearest double is whole ("12345678901234567890.5") is a `JsonReal`, never a whole
+// number. Nesting deeper than `MAX_JSON_DEPTH` is refused before anything is built.
 
 /** A whole number as the decoder gives it: a number while it is a safe integer, else a bigint. */
 export type Int = number | bigint;
@@ -11,24 +13,64 @@ export type Int = number | bigint;
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
+/** The deepest nesting of lists and objects the decoder reads. */
+export const MAX_JSON_DEPTH = 256;
+
+/**
+ * A number with a fraction that no double tells apart from a whole number (the fraction is lost): kept
+ * as its JSON text, written back exactly, never read as a whole number. `valueOf` gives the nearest
+ * double.
+ */
+export class JsonReal {
+  constructor(readonly text: string) {}
+
+  valueOf(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
 const INTEGER = /^-?\d+$/;
 
-function parseNumber(text: string): number | bigint {
+function parseNumber(text: string): number | bigint | JsonReal {
   if (INTEGER.test(text)) {
     const n = Number(text);
     return Number.isSafeInteger(n) ? n : BigInt(text);
   }
   const n = Number(text);
-  // Only a double beyond 2^53 that is whole can hide a whole number whose digits a double loses.
-  if (Number.isInteger(n) && !Number.isSafeInteger(n)) {
+  // A whole double from a text with a fraction or an exponent: either a whole number (whose digits a
+  // double may lose beyond 2^53) or a fraction the double dropped.
+  if (Number.isInteger(n)) {
     const exact = new Big(text);
-    if (exact.eq(exact.round(0, Big.roundDown))) return BigInt(exact.toFixed(0));
+    if (!exact.eq(exact.round(0, Big.roundDown))) return new JsonReal(text);
+    if (!Number.isSafeInteger(n)) return BigInt(exact.toFixed(0));
   }
   return n;
 }
 
+// The nesting depth of a JSON text, counted outside strings; stops counting once beyond the limit.
+function tooDeep(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
 /** Decodes a JSON text; throws SyntaxError on malformed input (too deep a nesting included). */
 export function decodeJson(text: string): unknown {
+  if (tooDeep(text)) throw new SyntaxError(`JSON text nested deeper than ${MAX_JSON_DEPTH} levels`);
   try {
     // A repeated key keeps its last value, as every other JSON reader does.
     return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
@@ -38,11 +80,13 @@ export function decodeJson(text: string): unknown {
   }
 }
 
-/** Encodes compactly, writing bigint values as exact JSON numbers. */
+const REAL_TEXT = [{ test: (v: unknown) => v instanceof JsonReal, stringify: (v: unknown) => String(v) }];
+
+/** Encodes compactly, writing bigint and `JsonReal` values as exact JSON numbers. */
 export function encodeJson(value: unknown): string {
   let out: string | undefined;
   try {
-    out = stringify(value as never);
+    out = stringify(value as never, undefined, undefined, REAL_TEXT);
   } catch (e) {
     if (e instanceof TypeError) throw e;
     throw new TypeError(`value cannot be written as JSON: ${e instanceof Error ? e.message : String(e)}`);

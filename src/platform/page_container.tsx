@@ -120,8 +120,13 @@ export class PageContainer extends ChangeNotifier {
     this.changed();
   }
 
-  /** The system back request: the top dialog first, then the top screen's back guards. */
+  /**
+   * The system back request: the top dialog first, then the top screen's back guards. Nothing happens
+   * without a page, or while a host page covers the top page.
+   */
   async handleBack(): Promise<void> {
+    // a host page over the top page takes the back request itself
+    if (this.topPage?.covered) return;
     if (Dialogs.handleBack(this.topPage)) return;
     await this.topPage?.navigator.maybePop();
   }
@@ -131,13 +136,17 @@ export class PageContainer extends ChangeNotifier {
   }
 
   private openLocal(route: string, params: Record<string, unknown>, uniqueId: string): void {
+    // a second opening under the id of an open page leaves that page alone
+    if (this.entries.some((e) => e.uniqueId === uniqueId)) {
+      console.warn(`page "${uniqueId}" is open already; "${route}" not opened`);
+      return;
+    }
     const builder = this.builders.get(route);
     if (!builder) {
       console.warn(`no page for route "${route}"`);
       bridge().send({ type: 'closePage', uniqueId });
       return;
     }
-    if (this.entries.some((e) => e.uniqueId === uniqueId)) return;
     let node: ReactNode;
     try {
       node = builder(route, params, uniqueId);
@@ -162,7 +171,12 @@ export class PageContainer extends ChangeNotifier {
     this.attached = true;
     const b = bridge();
     b.on('open', (m) => {
-      if (m.type !== 'open' || typeof m.route !== 'string' || typeof m.uniqueId !== 'string') return;
+      if (m.type !== 'open' || typeof m.route !== 'string') return;
+      // without a unique id the page could never be closed or named to the host
+      if (typeof m.uniqueId !== 'string' || m.uniqueId === '') {
+        console.warn(`"${m.route}" opened without a unique id; not opened`);
+        return;
+      }
       const params = isPlainMap(m.params) ? m.params : {};
       if (this.builders.size === 0) this.waiting.push({ route: m.route, params, uniqueId: m.uniqueId });
       else this.openLocal(m.route, params, m.uniqueId);

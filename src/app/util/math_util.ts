@@ -7,6 +7,12 @@ import { StringUtil } from '../../lib_common/utils/string_util';
 // and the display texts are cut, not rounded, to two decimals.
 
 const EXPONENT_FORM = /^\s*[+-]?(\d+\.?\d*|\.\d+)e[+-]?\d+\s*$/i;
+const NEGATIVE_ZERO = /^-0+$/;
+
+// A zero is never shown with a sign: a small negative amount cut to two decimals is "0", not "-0".
+function unsignedZero(text: string): string {
+  return NEGATIVE_ZERO.test(text) ? '0' : text;
+}
 
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
   return text == null || text === '';
@@ -56,7 +62,7 @@ export class MathUtils {
       if (last !== '0' && last !== '.') break;
       t = t.slice(0, -1);
     }
-    return t;
+    return text.includes('.') ? unsignedZero(t) : t;
   }
 
   /** Cuts a number text to at most two decimals, then `formatValue`: "3.999" → "3.99"; "" on error. */
@@ -72,7 +78,7 @@ export class MathUtils {
           // not a number: cut as a plain text
         }
       }
-      if (!t.includes('.')) return t;
+      if (!t.includes('.')) return unsignedZero(t);
       const p = t.indexOf('.');
       let decimals = t.replaceAll(t.slice(0, p + 1), '');
       if (decimals.length < 2) decimals += '0';

@@ -183,10 +183,18 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
         testId="common-list"
         count={count}
         itemBuilder={(p) => this.getItemBuilder(p)}
-        buildVersion={this.getVersion()}
+        buildVersion={this.rowsBuildVersion()}
         padding={this.createPadding()}
       />
     );
+  }
+
+  /**
+   * When the rows on screen are built again (and so report their exposure again): by default at each
+   * redraw of this state; a page whose rows must be built at every drawing of its view answers that.
+   */
+  rowsBuildVersion(): unknown {
+    return this.getVersion();
   }
 
   /** Insets of the list or grid; null adds none. */
@@ -257,7 +265,7 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
         testId="common-grid"
         count={count}
         itemBuilder={(p) => this.getItemBuilder(p)}
-        buildVersion={this.getVersion()}
+        buildVersion={this.rowsBuildVersion()}
         padding={this.createPadding()}
         clampScroll
         grid={{

@@ -5,6 +5,7 @@ import { RefreshController } from '../../../platform/refresh/refresh_controller'
 import { useScreenSize } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
 import { tapTakenWithin } from '../../../platform/tap_target';
+import { TextEditingController, TextField } from '../../../platform/text_field';
 import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
 import { ClipboardTool } from '../../../lib_common/utils/clipboard_tool';
@@ -512,13 +513,17 @@ export interface ClearEditTextProps {
 }
 
 export class ClearEditTextState extends State<ClearEditTextProps> {
-  text = '';
+  readonly controller = new TextEditingController();
   readonly focusNode: { current: HTMLInputElement | null } = { current: null };
   readonly deleteImgKey: { currentState: EditDeleteImgState | null } = { currentState: null };
   readonly onClear = (): void => {
-    this.setState(() => (this.text = ''));
+    this.controller.clear();
     this.deleteImgShow(true);
   };
+
+  get text(): string {
+    return this.controller.text;
+  }
 
   override initState(): void {
     this.widget.fieldKey.currentState = this;
@@ -529,7 +534,6 @@ export class ClearEditTextState extends State<ClearEditTextProps> {
   }
 
   onChanged(text: string): void {
-    this.setState(() => (this.text = text));
     this.deleteImgShow(text === '');
   }
 
@@ -551,29 +555,18 @@ export class ClearEditTextState extends State<ClearEditTextProps> {
           style={{ width: w(44), height: w(44), display: 'block', flex: 'none' }}
         />
         <div style={{ width: w(13), flex: 'none' }} />
-        <input
-          ref={(el) => {
-            this.focusNode.current = el;
-          }}
-          data-testid="search-input"
-          type="text"
-          enterKeyHint="search"
-          placeholder="请输入订单号或商品标题"
-          value={this.text}
-          onChange={(e) => this.onChanged(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-            e.preventDefault();
-            this.widget.onSubmitted(this.text);
-          }}
-          className="tv-order-search-input"
+        <TextField
+          testId="search-input"
+          controller={this.controller}
+          inputRef={this.focusNode}
+          textInputAction="search"
+          hintText="请输入订单号或商品标题"
+          hintStyle={{ color: BodyFontColor.color_999999.css, fontSize: AppSize.sp(27) }}
+          ariaLabel="订单号或商品标题"
+          onChanged={(text) => this.onChanged(text)}
+          onSubmitted={(text) => this.widget.onSubmitted(text)}
           style={{
             flex: '1 1 auto',
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            padding: 0,
             fontSize: AppSize.sp(27),
             color: BodyFontColor.color_333333.css,
             fontFamily: ThemeView.setFontFamilyPingFang(),

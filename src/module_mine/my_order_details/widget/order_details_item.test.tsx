@@ -401,6 +401,18 @@ describe('what a tap does', () => {
     });
   });
 
+  it('without a partner host in the build the card page is not opened', async () => {
+    vi.stubEnv('VITE_KDF_H5_URL', '');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    now.mockReturnValue(5_000);
+    await show([order({ uuid: 'k', channelCode: 'KDF' })]);
+    fireEvent.click(row('k').getByTestId('order-item'));
+    await answer(dao.last('getKdfUserInfo'), 'K1');
+    expect(boxes()).toHaveLength(0);
+    expect(hostPages()).toEqual([]);
+    vi.unstubAllEnvs();
+  });
+
   it('an empty partner id or link opens nothing once the box has closed', async () => {
     now.mockReturnValue(5_000);
     await show([order({ uuid: 'k', channelCode: 'KDF' }), order({ uuid: 'y', channelCode: 'YK' })]);

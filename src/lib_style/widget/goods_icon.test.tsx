@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenUtil } from '../../lib_style/utils/screen_util';
+import { ScreenUtil } from '../utils/screen_util';
 import { getGoodsIcon, goodsIconAsset } from './goods_icon';
 
 describe('getGoodsIcon', () => {

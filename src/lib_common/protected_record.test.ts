@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KvStore, setKvStoreForTesting } from '../platform/kv_store';
+import { installMemoryHost } from '../platform/testing/install';
+import type { MemoryHost } from '../platform/testing/memory_host';
+import { ProtectedRecord } from './protected_record';
+import { SpUtil } from './sp_util';
+
+let host: MemoryHost;
+let written: string[];
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  host = installMemoryHost();
+  written = [];
+  host.handle('secure_storage/read', { result: null });
+  host.handle('secure_storage/write', (a) => {
+    written.push((a as { value: string }).value);
+    return { result: null };
+  });
+  SpUtil.resetForTesting();
+});
+
+afterEach(() => {
+  setKvStoreForTesting(null);
+  SpUtil.resetForTesting();
+});
+
+describe('ProtectedRecord.write', () => {
+  it('keeps trying every later write when the key-value store fails inside one', async () => {
+    const denied = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    setKvStoreForTesting(new KvStore({ getItem: denied, setItem: denied, removeItem: denied }));
+    const record = new ProtectedRecord('userInfo');
+    await record.write('{"phone":"1"}');
+    await record.write('{"phone":"2"}');
+    // the logout's write
+    await expect(record.write('{}')).resolves.toBeUndefined();
+    expect(written).toEqual(['{"phone":"1"}', '{"phone":"2"}', '{}']);
+  });
+
+  it('a host that refuses one write still gets the next', async () => {
+    let calls = 0;
+    host.handle('secure_storage/write', (a) => {
+      calls++;
+      if (calls === 1) return { error: { code: 'io', message: 'disk full' } };
+      written.push((a as { value: string }).value);
+      return { result: null };
+    });
+    const record = new ProtectedRecord('userInfo_v2');
+    void record.write('{"phone":"1"}');
+    void record.write('{}');
+    await record.flush();
+    expect(written).toEqual(['{}']);
+    expect(record.read()).toEqual({});
+  });
+});

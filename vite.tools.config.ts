@@ -1,0 +1,27 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The development tools, built apart from the module into dist/dev/ (served as /dev/host/ and
+// /dev/gallery/ beside the module): the simulated host and the kit gallery. Built with
+// `--mode development`, after the module.
+const root = import.meta.dirname;
+
+export default defineConfig({
+  plugins: [react()],
+  root: resolve(root, 'dev'),
+  envDir: root,
+  base: './',
+  publicDir: false,
+  build: {
+    outDir: resolve(root, 'dist/dev'),
+    emptyOutDir: true,
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        host: resolve(root, 'dev/host/index.html'),
+        gallery: resolve(root, 'dev/gallery/index.html'),
+      },
+    },
+  },
+});
