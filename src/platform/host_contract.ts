@@ -59,6 +59,8 @@ export interface MethodSpec {
   readonly answer?: string;
   /** What the module does when the host answers an error, has no such method or answers another kind. */
   readonly onError?: string;
+  /** What the module does while no answer comes, where its callers stop waiting before the call does. */
+  readonly noAnswer?: string;
   /** Where the call is made only on some platforms. */
   readonly platforms?: string;
   /** Who calls it, and for what. */
@@ -394,7 +396,8 @@ export const HOST_CHANNELS = {
       timeoutMs: REQUEST_HOST_CALL_TIMEOUT_MS,
       ...(DOCS && {
         args: 'none',
-        answer: 'a JSON object text of request headers (name → value); an empty object counts as none',
+        answer:
+          'a JSON object text of request headers (name → value), sent as they are: the module adds none. The API server wants the common headers of the app client\'s requests: "deviceId", "gray", "nonce" (32 hex digits: md5 of the time stamp and a random number), "os" ("1" Android, "2" iOS), "timestamp" (ms), "userAgent", "version", "versionCode" and, for a logged-in user, "token": the session token AES-128-CBC (PKCS#7) enciphered with the ASCII of the first 16 hex digits of md5(timestamp + nonce) as key and the 16-digit IV shared with the server, in Base64. An empty object counts as none',
         onError:
           'the request is not sent (no request goes out without the host\'s headers): its caller gets the error "UNKNOWN"; so does a text that is not a JSON object, or an empty one',
         use: 'the shared HTTP client, before every request',
@@ -596,7 +599,9 @@ export const HOST_CHANNELS = {
         args: { map: { key: 'text' } },
         answer: 'the text kept under the key; null: none',
         onError:
-          'counts as nothing kept (also when no answer comes within 3 s): the holder reads the copy an earlier version left in the WebView storage, if any',
+          'counts as nothing kept: the holder reads the copy an earlier version left in the WebView storage, if any',
+        noAnswer:
+          'after 3 s start-up and the requests waiting for the stored user go on as if nothing were kept; an answer that comes later is still taken',
         use: 'the two user holders ("userInfo", "userInfo_v2")',
       }),
     },
@@ -659,7 +664,8 @@ export const HOST_CHANNELS = {
 export type HostChannelName = keyof typeof HOST_CHANNELS;
 export type HostMethodName<C extends HostChannelName> = keyof (typeof HOST_CHANNELS)[C] & string;
 
-type KindValue<K extends AnswerKind> = K extends 'text'
+/** The value an answer of the kind gives (besides null). */
+export type KindValue<K extends AnswerKind> = K extends 'text'
   ? string
   : K extends 'bool'
     ? boolean
@@ -756,7 +762,7 @@ export const HOST_EVENTS = {
   event_channel_login_status: {
     args: { status: 'int', params: 'json?' },
     meaning:
-      'the login state changed. status 2: logged out; the module empties both user holders. status 1: logged in; "params" holds the launch parameters, which the module applies, then it asks getUserInfo again. Any other status (a text "1" too) changes nothing',
+      'the login state changed. status 2: logged out; the module empties both user holders. status 1: logged in; "params" holds the launch parameters, which the module applies, then it asks getUserInfo again (when "params" is absent or cannot be read, no request carries the previous account meanwhile: the module takes the user of the getUserInfo answer). Any other status (a text "1" too) changes nothing',
   },
   event_earnings_balance: {
     args: {},
@@ -796,12 +802,12 @@ export const HOST_STREAMS = {
   'com.pelnorix.toFlutterGoodList/plugin_route': {
     listenArgs: 'route_goodListPage',
     event: { map: { route: 'text', params: 'any' } },
-    when: 'listened to once at start-up, for the life of the page. The module keeps the last "route" and "params" and opens nothing from them; events that are not maps, or whose "route" is not a text, are dropped; stream errors are logged and the stream stays open',
+    when: 'listened to once at start-up, for the life of the page. The module keeps the last "route" and "params" and opens nothing from them (no page reads them: a host need not send any); events that are not maps, or whose "route" is not a text, are dropped; stream errors are logged and the stream stays open',
   },
   'com.pelnorix.toFlutterGoodList/plugin': {
     listenArgs: 'goodListPage_userInfo',
     event: { json: 'launch parameters of the same form as a route\'s "params"' },
-    when: 'listened to by the goods-list pages while they are open; cancelled when they close',
+    when: 'listened to by the goods-list pages while they are open; cancelled when they close. Each event makes every open goods list start again from its first page with those parameters (a "user" in them replaces the app\'s user)',
   },
 } as const satisfies Readonly<Record<string, StreamSpec>>;
 
@@ -938,5 +944,5 @@ export const UI_CONFIG = {
 
 export const UI_CONFIG_NOTES: Readonly<Record<keyof typeof UI_CONFIG, string>> = {
   flutter_common_goods_list_item:
-    'the page description that draws one goods-list card: an https address, or an Android device path, of a ".json" or ".bin" file; absent: the built-in card',
+    'the page description that draws one goods-list card: an https address on an origin of the build setting VITE_DESCRIPTION_ORIGINS, or an Android device path inside VITE_DESCRIPTION_DIR, of a ".json" or ".bin" file (any other address fails to load, see README, Settings); absent: the built-in card',
 };
