@@ -73,6 +73,8 @@ export const REQUEST_HOST_CALL_TIMEOUT_MS = 5000;
 export const PURCHASE_HOST_CALL_TIMEOUT_MS = 10_000;
 /** How long the purchase flow waits for the user's choice in the host's authorisation dialog. */
 export const PURCHASE_DIALOG_TIMEOUT_MS = 120_000;
+/** How long a protected-store write may take before the holder's next write is tried. */
+export const STORAGE_WRITE_TIMEOUT_MS = 5000;
 
 const GOODS = { json: 'the goods record, all its members ("the goods text")' } as const;
 const FAILS = 'the caller gets the failure; nothing is retried or shown';
@@ -607,10 +609,13 @@ export const HOST_CHANNELS = {
     },
     write: {
       kind: 'any',
+      // the holder's writes run one after the other: one left unanswered must not hold up the rest
+      timeoutMs: STORAGE_WRITE_TIMEOUT_MS,
       ...(DOCS && {
         args: { map: { key: 'text', value: 'text' } },
         answer: 'ignored',
-        onError: 'the write is lost; the user stays held in memory for the run',
+        onError:
+          'the write counts as lost (the user stays held in memory for the run) and the next write is tried',
         use: 'the two user holders',
       }),
     },
