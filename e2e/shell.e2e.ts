@@ -48,7 +48,7 @@ it('bad input: malformed parameters open the page, wrong messages change nothing
   const c = await open('/mapSearch', { imageUrlString: { no: 1 } });
   await s.module().locator(`[data-page-id="${c}"] [data-testid="map-search-page"]`).waitFor();
   const d = await open('/goodListPage', 'params that are not a map');
-  await expect.poll(() => pageName(d).textContent()).toBe('GoodListPage');
+  await s.module().locator(`[data-page-id="${d}"] [data-testid="good-list-page"]`).waitFor();
 
   await s.page.evaluate(() => {
     const h = window.simHost!;

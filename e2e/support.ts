@@ -28,6 +28,8 @@ export async function openHost(
     platform?: PlatformName;
     width?: number;
     height?: number;
+    /** Fake timers from the start (`page.clock`), for time-outs that a test moves past at once. */
+    clock?: boolean;
     /** The API base address the host hands the module (the page's own origin by default). */
     serverHost?: string;
     /** false: the simulated user starts logged out. */
@@ -36,6 +38,7 @@ export async function openHost(
 ): Promise<HostSession> {
   const b = await connectBrowser();
   const context = await b.newContext({ viewport: { width: 1280, height: 900 } });
+  if (opts.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -286,13 +286,16 @@ const aes: DefaultAnswers['flutter_aes'] = {
   },
 };
 
-// Package and device facts the module puts into its request headers.
+/** The build's device name of the simulated Android phone (the keyword search sends it). */
+export const ANDROID_DEVICE_NAME = 'cepheus';
+
+// Package and device facts the module puts into its request headers and the goods keyword search.
 const platformInfo: DefaultAnswers['tavoro_platform_info'] = {
   getPackageInfo: () => ({ version: '4.8.2', buildNumber: '482' }),
   getDeviceInfo: (_a, ctx) =>
     ctx.platform === 'ios'
       ? { identifierForVendor: deviceInfo('ios').deviceId }
-      : { androidId: deviceInfo('android').deviceId },
+      : { androidId: deviceInfo('android').deviceId, device: ANDROID_DEVICE_NAME },
 };
 
 /** Default answers by channel and method, keyed by the host contract. */

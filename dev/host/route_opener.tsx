@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { routeSampleChoices, sampleParamsOf } from './goods_detail_samples';
 import { parseJsonInput } from './json_input';
 import {
   INFO_CENTER_TYPES,
@@ -7,20 +8,21 @@ import {
   MAP_SEARCH_SAMPLES,
   mapSearchParams,
   ROUTES,
-  sampleRouteParams,
 } from './samples';
 import type { SimHost } from './sim_host';
 import { openModifyPhone } from './test_api';
 
-const sampleText = (host: SimHost, route: string) =>
-  JSON.stringify(sampleRouteParams(route, host.sampleContext()), null, 2);
+const sampleText = (host: SimHost, route: string, variant?: string) =>
+  JSON.stringify(sampleParamsOf(route, host.sampleContext(), variant), null, 2);
 
 /** Opens any of the module's routes with an editable parameter map. */
 export function RouteOpener({ host }: { host: SimHost }) {
   const [route, setRoute] = useState<string>(ROUTES[0]);
   const [edits, setEdits] = useState<Record<string, string>>({});
+  const [variants, setVariants] = useState<Record<string, string>>({});
   const [error, setError] = useState('');
-  const text = edits[route] ?? sampleText(host, route);
+  const samples = routeSampleChoices(route);
+  const text = edits[route] ?? sampleText(host, route, variants[route]);
 
   const open = () => {
     const parsed = parseJsonInput(text, {});
@@ -51,6 +53,26 @@ export function RouteOpener({ host }: { host: SimHost }) {
           重置参数
         </button>
       </div>
+      {samples && (
+        <div className="row">
+          <span className="label">示例</span>
+          <select
+            data-testid="route-sample"
+            value={variants[route] ?? samples[0].id}
+            onChange={(e) => {
+              const id = e.target.value;
+              setVariants({ ...variants, [route]: id });
+              setEdits(({ [route]: _, ...rest }) => rest);
+            }}
+          >
+            {samples.map((s) => (
+              <option key={s.id} value={s.id}>
+                {s.label}
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
       <textarea
         data-testid="route-params"
         rows={8}

@@ -237,15 +237,12 @@ export function infoCenterParams(businessType: number | null): JsonMap {
   };
 }
 
+/** The sample parameters of a route (the goods lists have several: `goods_list_samples.ts`). */
 export function sampleRouteParams(route: string, ctx: SampleContext): JsonMap {
   const params = (extra?: JsonMap) => ({ params: nativeResultText(ctx, extra) });
   switch (route) {
-    case '/goodListPage':
-      return params({ requestId: 'req-1001', listType: 1, title: '今日爆款', id: 'act-2024' });
     case '/hotRanking':
       return params({ title: '实时热榜' });
-    case '/stationList':
-      return params({ title: '品牌专场', classId: 12, shopId: '58001234', shopName: '桃子服饰旗舰店' });
     case '/goodsDetailPage':
       return { goodsInfo: JSON.stringify(sampleGoods()), showGuide: '1' };
     case '/earnings':
@@ -303,6 +300,7 @@ export function sampleEventArgs(event: string, ctx: SampleContext): JsonMap {
   }
 }
 
+/** A sample event of the route stream (the goods-list stream's: `goods_list_samples.ts`). */
 export function sampleStreamData(channel: string, ctx: SampleContext): Json {
   if (channel === ROUTE_STREAM) {
     return { route: '/goodListPage', params: nativeResultText(ctx, { listType: 1, title: '今日爆款' }) };

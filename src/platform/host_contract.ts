@@ -658,9 +658,10 @@ export const HOST_CHANNELS = {
       kind: 'map',
       ...(DOCS && {
         args: 'none',
-        answer: '{"androidId"} on Android, {"identifierForVendor"} on iOS: the request header "deviceId"',
-        onError: 'the header keeps its stored value',
-        use: 'start-up: the common request headers',
+        answer:
+          '{"androidId", "device"} on Android, {"identifierForVendor"} on iOS: the request header "deviceId"; "device" (the build\'s device name) or "identifierForVendor" is also the "deviceValue" of the goods keyword search (classId 96)',
+        onError: 'the header keeps its stored value; the keyword search gives no goods',
+        use: 'start-up: the common request headers; the goods keyword search, asked anew for each page',
       }),
     },
   },
@@ -812,7 +813,7 @@ export const HOST_STREAMS = {
   'com.pelnorix.toFlutterGoodList/plugin': {
     listenArgs: 'goodListPage_userInfo',
     event: { json: 'launch parameters of the same form as a route\'s "params"' },
-    when: 'listened to by the goods-list pages while they are open; cancelled when they close. Each event makes every open goods list start again from its first page with those parameters (a "user" in them replaces the app\'s user)',
+    when: 'listened to by each open goods-list page ("/goodListPage", "/stationList") while it is open; cancelled when it closes. Every page starts over with each event: its rows go at once and page 1 of the new list loads; an empty text, or anything that is not a text holding a JSON object of the right kinds, empties the page and loads nothing (logged). A "user" in the parameters replaces the app\'s user. Stream errors are ignored',
   },
 } as const satisfies Readonly<Record<string, StreamSpec>>;
 
@@ -826,13 +827,16 @@ export interface RouteSpec {
 export const MODULE_ROUTES = {
   '/goodListPage': {
     params: { params: 'json' },
-    page: 'goods list by channel; "params": launch parameters with the list parameters',
+    page: 'goods list by channel: "params" holds launch parameters; "requestId" "36" the nine list (with "itemSource"), else "listType" 1 an activity list, any other an elite list (the request id names both); "title"; "serverHost"; "user". Without a readable "params" the skeleton stays and nothing loads',
   },
   '/hotRanking': {
     params: { params: 'json?' },
     page: 'hot ranking; "params" is applied like launch parameters',
   },
-  '/stationList': { params: { params: 'json' }, page: 'goods list by category, shop or activity' },
+  '/stationList': {
+    params: { params: 'json' },
+    page: 'goods list by channel, category, activity, brand sale, keywords or shop: "params" holds launch parameters with "classId", "open", "id", "shopId", "shopName", "name" and "categoryName" (the keywords), "backgroundImage" (the banner), "listType", "title", "itemSource", "serverHost", "user"',
+  },
   '/goodsDetailPage': {
     params: { goodsInfo: 'json', showGuide: 'text?' },
     page: 'goods detail; "goodsInfo": the goods text; "showGuide" "1" shows the guide',

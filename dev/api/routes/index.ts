@@ -1,6 +1,8 @@
 import type { ControlDef, PictureDef, RouteDef } from '../route';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
+import { goodsListRoutes } from './goods_list';
+import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { publicRoutes } from './public';
@@ -12,6 +14,8 @@ export const allRoutes: RouteDef[] = [
   ...demoRoutes,
   ...imageSearchRoutes,
   ...modifyPhoneRoutes,
+  ...goodsListRoutes,
+  ...goodsDetailRoutes,
 ];
 
 // The pictures the features draw themselves.

@@ -19,12 +19,10 @@ function PageLoading() {
   return <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: '#f5f5f5' }} />;
 }
 
-const GoodListPage = page('GoodListPage', () =>
-  import('../goods_list/good_list_page').then((m) => m.GoodListPage),
-);
+const GoodListPage = page('GoodListPage', () => import('../page/good_list_page').then((m) => m.GoodListPage));
 const HotRanking = page('HotRanking', () => import('../hot_ranking/hot_ranking').then((m) => m.HotRanking));
 const StationListPage = page('StationListPage', () =>
-  import('../goods_list/station_list_page').then((m) => m.StationListPage),
+  import('../goods_list/page/station_list_page').then((m) => m.StationListPage),
 );
 export const GoodsDetailPage = page('GoodsDetailPage', () =>
   import('../goods_detail/goods_detail_page').then((m) => m.GoodsDetailPage),

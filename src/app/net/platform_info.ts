@@ -1,4 +1,5 @@
 import { HostChannel } from '../../platform/host_channel';
+import type { CallOptions } from '../../platform/method_channel';
 
 /** The host's channel for the app package and the device (what the request headers identify). */
 export const PLATFORM_INFO_CHANNEL = 'tavoro_platform_info' as const;
@@ -24,8 +25,13 @@ export const PlatformInfo = {
   },
 
   /** "getDeviceInfo" → {"identifierForVendor": …} on iOS. */
-  async identifierForVendor(): Promise<string | null> {
-    return text(await channel.call('getDeviceInfo'), 'identifierForVendor');
+  async identifierForVendor(opts?: CallOptions): Promise<string | null> {
+    return text(await channel.call('getDeviceInfo', undefined, opts), 'identifierForVendor');
+  },
+
+  /** "getDeviceInfo" → {"device": …} on Android: the build's device name. */
+  async deviceName(opts?: CallOptions): Promise<string | null> {
+    return text(await channel.call('getDeviceInfo', undefined, opts), 'device');
   },
 
   /** The platform's user agent; rejects where there is none. */

@@ -1,13 +1,15 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import type { BundleLoader } from './bundle_loader';
+import { DescriptionCache } from './description_cache';
 import type { GeneratedModule } from './generated_module';
 import { PRIMITIVES } from './primitives';
 import { Registry } from './registry';
 
-/** What dynamic views draw with: the registry and the module's loader. */
+/** What dynamic views draw with: the registry, the module's loader and the parsed descriptions. */
 export interface DynamicEngine {
   readonly registry: Registry;
   readonly loader: BundleLoader;
+  readonly cache: DescriptionCache;
 }
 
 const EngineContext = createContext<DynamicEngine | null>(null);
@@ -25,6 +27,18 @@ export function registryOf(generated: GeneratedModule): Registry {
   return registry;
 }
 
+// One cache of parsed descriptions per loader, kept however often the application view is drawn.
+const caches = new WeakMap<BundleLoader, DescriptionCache>();
+
+export function descriptionCacheOf(loader: BundleLoader): DescriptionCache {
+  let cache = caches.get(loader);
+  if (!cache) {
+    cache = new DescriptionCache();
+    caches.set(loader, cache);
+  }
+  return cache;
+}
+
 export interface DynamicPageAppProps {
   /** The module's loader of page descriptions. */
   bundleLoader: BundleLoader;
@@ -36,7 +50,10 @@ export interface DynamicPageAppProps {
 /** The engine's application view: gives every dynamic view below it the registry and the loader. */
 export function DynamicPageApp({ bundleLoader, generated, children }: DynamicPageAppProps) {
   const registry = registryOf(generated);
-  const engine = useMemo(() => ({ registry, loader: bundleLoader }), [registry, bundleLoader]);
+  const engine = useMemo(
+    () => ({ registry, loader: bundleLoader, cache: descriptionCacheOf(bundleLoader) }),
+    [registry, bundleLoader],
+  );
   return <EngineContext.Provider value={engine}>{children}</EngineContext.Provider>;
 }
 

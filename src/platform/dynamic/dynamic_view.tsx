@@ -24,28 +24,41 @@ class DynamicViewState extends State<DynamicViewProps & { engine: DynamicEngine 
   description: DescriptionMap | null = null;
   private generation = 0;
 
+  constructor(widget: DynamicViewProps & { engine: DynamicEngine }) {
+    super(widget);
+    // a description parsed before draws in the first frame, without the fallback
+    const held = widget.engine.cache.peek(widget.path);
+    if (held !== undefined) {
+      this.description = held;
+      this.phase = 'ready';
+    }
+  }
+
   override initState(): void {
     const generation = ++this.generation;
     const { path, engine } = this.widget;
+    if (this.phase === 'ready') return;
     this.phase = 'loading';
-    engine.loader.onLoad(path, decodeDescription, true, versionHeaders()).then(
-      (description) => {
-        if (generation !== this.generation) return;
-        this.setState(() => {
-          this.description = description;
-          this.phase = 'ready';
-        });
-      },
-      (error: unknown) => {
-        if (generation !== this.generation) return;
-        const message = error instanceof Error ? error.message : String(error);
-        console.warn(`${DYNAMIC_LOG_PREFIX}${path}: cannot load: ${message}`);
-        this.setState(() => {
-          this.phase = 'failed';
-        });
-        this.widget.onLoadError?.(error);
-      },
-    );
+    engine.cache
+      .load(path, () => engine.loader.onLoad(path, decodeDescription, true, versionHeaders()))
+      .then(
+        (description) => {
+          if (generation !== this.generation) return;
+          this.setState(() => {
+            this.description = description;
+            this.phase = 'ready';
+          });
+        },
+        (error: unknown) => {
+          if (generation !== this.generation) return;
+          const message = error instanceof Error ? error.message : String(error);
+          console.warn(`${DYNAMIC_LOG_PREFIX}${path}: cannot load: ${message}`);
+          this.setState(() => {
+            this.phase = 'failed';
+          });
+          this.widget.onLoadError?.(error);
+        },
+      );
   }
 
   override dispose(): void {
