@@ -30,11 +30,6 @@ const json = (text: string) => JSON.parse(text);
 describe('every route opens its page with the arguments of its row', () => {
   it.each([
     ['/hotRanking', 'HotRanking', ['params', 'showTitleSwitch']],
-    [
-      '/orderDetails',
-      'MyOrderDetailsListPage',
-      ['type', 'downgradeTBGoodsDetailType', 'downgradeCommonGoodsDetailType'],
-    ],
     ['/myFans', 'MyFansHomePage', ['params']],
     ['/fansSearch', 'SearchFansPage', []],
     ['/informationCenter', 'EarningsMsgPage', ['businessSubType', 'bean']],
@@ -63,18 +58,6 @@ describe('every route opens its page with the arguments of its row', () => {
     const r = await openAndRead('/hotRanking', sample);
     expect(json(r.args.params)).toEqual(sample);
     expect(r.args.showTitleSwitch).toBe('true');
-  });
-
-  it('"/orderDetails" reads whole numbers and hands none for a missing "type"', async () => {
-    const r = await openAndRead('/orderDetails', {
-      downgradeTBGoodsDetailType: 1,
-      downgradeCommonGoodsDetailType: 2,
-    });
-    expect(r.args).toEqual({
-      type: 'null',
-      downgradeTBGoodsDetailType: '1',
-      downgradeCommonGoodsDetailType: '2',
-    });
   });
 
   it.each([

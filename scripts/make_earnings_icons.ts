@@ -1,5 +1,6 @@
 // Draws the pictures of the earnings pages (public/assets/image/...) from simple shapes, as RGBA PNGs
-// with 4 × 4 supersampling. Run once after a change: node --import tsx scripts/make_earnings_icons.ts
+// with 4 × 4 supersampling; the bill list's empty picture is the order pages' (make_order_assets.ts).
+// Run once after a change: node --import tsx scripts/make_earnings_icons.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -171,24 +172,6 @@ const PICTURES: Picture[] = [
           line(17, 31, 31, 31, 3.2),
         ),
       },
-    ],
-  },
-  {
-    // nothing found: a sheet with lines under a magnifier, on a pale disc
-    file: 'assets/image/image_meiyousousuojilu.png',
-    width: 320,
-    height: 320,
-    layers: [
-      { color: [246, 247, 249, 255], shape: circle(160, 170, 130) },
-      { color: [226, 229, 235, 255], shape: rect(88, 70, 130, 170, 14) },
-      { color: WHITE, shape: rect(96, 78, 114, 154, 10) },
-      {
-        color: [226, 229, 235, 255],
-        shape: any(rect(112, 104, 82, 10, 5), rect(112, 130, 66, 10, 5), rect(112, 156, 74, 10, 5)),
-      },
-      { color: [255, 216, 0, 255], shape: line(226, 226, 262, 262, 18) },
-      { color: [255, 203, 3, 255], shape: ring(200, 200, 44, 12) },
-      { color: [255, 250, 224, 200], shape: circle(200, 200, 32) },
     ],
   },
 ];
