@@ -157,6 +157,9 @@ export const goodsListRoutes: RouteDef[] = [
     oneOf(p, 'order', ORDERS);
     const key = `rank:${p.cps}:${p.type}:${cid ?? 0}`;
     const list = makeList(key, rankSize(cid), ctx.imageUrl, { itemSource: p.cps as number, itemType: true });
-    return pageOf(sortRecords(list, RANK_SORTS[p.sort as number], p.order as string), page(p)) as GoodsRecord[];
+    return pageOf(
+      sortRecords(list, RANK_SORTS[p.sort as number], p.order as string),
+      page(p),
+    ) as GoodsRecord[];
   }),
 ];
