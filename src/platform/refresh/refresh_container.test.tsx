@@ -14,7 +14,11 @@ function show({
   pullUp = true,
   initialRefresh = false,
   onPullChanged,
-}: { pullUp?: boolean; initialRefresh?: boolean; onPullChanged?: (offset: number) => void } = {}) {
+}: {
+  pullUp?: boolean;
+  initialRefresh?: boolean;
+  onPullChanged?: (offset: number) => void;
+} = {}) {
   controller = new RefreshController({ initialRefresh });
   render(
     <RefreshConfiguration header={appRefreshHeader} footer={appLoadFooter}>
