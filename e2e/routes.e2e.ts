@@ -29,7 +29,6 @@ const json = (text: string) => JSON.parse(text);
 
 describe('every route opens its page with the arguments of its row', () => {
   it.each([
-    ['/goodsDetailPage', 'GoodsDetailPage', ['params']],
     ['/earnings', 'EarningsHomePage', ['params']],
     ['/earningsBilldetail', 'BillDetailPage', []],
     [

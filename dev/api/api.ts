@@ -4,7 +4,10 @@
  *
  * Requests. Any method but OPTIONS reaches a route (routes answer POST and GET unless they say
  * otherwise). A JSON body and the query parameters are both read; a handler sees them merged in
- * ctx.params (the body's entries win). Paths under /api/ and /gw/ that no route knows answer HTTP 404
+ * ctx.params (the body's entries win). A body that is not JSON is refused (HTTP 400), except by a route
+ * marked rawBody, whose handler reads the text as it came (ctx.text; it is also what is recorded). A
+ * handler may answer raw(status, text) in place of an envelope, for pages of other servers (a fault's
+ * status still applies to it). Paths under /api/ and /gw/ that no route knows answer HTTP 404
  * {"code":"404","msg":"not found"}. Other unknown paths are left to the caller (the dev server).
  *
  * Control protocol (loopback callers only; a request carrying an Origin that is not allowed is refused
@@ -67,6 +70,7 @@ import {
   ApiReply,
   type ControlDef,
   ControlError,
+  RawReply,
   type Picture,
   type PictureDef,
   type RouteContext,
@@ -125,6 +129,8 @@ interface Envelope {
   code?: string | number;
   msg?: unknown;
   data?: unknown;
+  /** Sent as it is in place of the envelope. */
+  raw?: RawReply;
 }
 
 function queryOf(url: URL): Record<string, string> {
@@ -202,9 +208,10 @@ export function createApi(options: ApiOptions = {}): Api {
     if (!(route.methods ?? ['POST', 'GET']).includes(ctx.method)) {
       return { status: 405, code: '405', msg: 'method not allowed' };
     }
-    if (badBody) return { status: 400, code: '400', msg: 'request body is not JSON' };
+    if (badBody && !route.rawBody) return { status: 400, code: '400', msg: 'request body is not JSON' };
     try {
       const result = await route.handler(ctx);
+      if (result instanceof RawReply) return { status: result.status, raw: result };
       if (result instanceof ApiReply) {
         return { status: result.status, code: result.code, msg: result.msg, data: result.data };
       }
@@ -247,7 +254,7 @@ export function createApi(options: ApiOptions = {}): Api {
       query,
       headers: req.headers,
       rawHeaders,
-      body: badBody ? text : body,
+      body: badBody || route?.rawBody ? text : body,
       time: Date.now(),
       login: !check.tokenSent ? 'none' : user ? 'known' : 'unknown',
       headerProblems: check.problems,
@@ -270,7 +277,8 @@ export function createApi(options: ApiOptions = {}): Api {
       method,
       path,
       query,
-      body,
+      body: badBody ? undefined : body,
+      text,
       params,
       headers: req.headers,
       header: (name) => {
@@ -280,6 +288,7 @@ export function createApi(options: ApiOptions = {}): Api {
       state,
       user,
       imageUrl: (name) => `${base}/images/${name.split('/').map(encodeURIComponent).join('/')}`,
+      url: (p) => `${base}${p}`,
     };
     const envelope = await runRoute(route, ctx, badBody, check.problems, check.tokenSent && !user);
     if (fault) {
@@ -290,7 +299,11 @@ export function createApi(options: ApiOptions = {}): Api {
       if (fault.dropData) envelope.data = undefined;
       if (fault.dropCode) envelope.code = undefined;
     }
-    const { status, ...reply } = envelope;
+    if (envelope.raw) {
+      sendText(res, envelope.status, envelope.raw.text, envelope.raw.contentType);
+      return;
+    }
+    const { status, raw: _raw, ...reply } = envelope;
     sendJson(res, status, reply);
   }
 

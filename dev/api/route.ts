@@ -9,8 +9,10 @@ export interface RouteContext {
   path: string;
   /** Query parameters, each as text (the last one wins when a name repeats). */
   query: Record<string, string>;
-  /** The decoded JSON body; undefined when the body is empty. */
+  /** The decoded JSON body; undefined when the body is empty (or, for a raw-body route, not JSON). */
   body: unknown;
+  /** The body as it came. */
+  text: string;
   /** The query map overlaid with the body's entries when the body is a JSON object. */
   params: Record<string, unknown>;
   /** Header names are lower case. */
@@ -23,6 +25,8 @@ export interface RouteContext {
   user: SeedUser | null;
   /** Absolute address of a picture served from dev/api/images/. */
   imageUrl(name: string): string;
+  /** Absolute address of a path on this server ("/platform/x?id=1"). */
+  url(path: string): string;
 }
 
 /** A full envelope answer, for handlers that answer something other than plain success. */
@@ -40,13 +44,28 @@ export function reply(code: string | number, msg: unknown, data?: unknown, statu
   return new ApiReply(code, msg, data, status);
 }
 
+/** A reply that is not an envelope: a page of another server, as it answers (status, text, type). */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+    readonly contentType = 'application/json; charset=utf-8',
+  ) {}
+}
+
+export function raw(status: number, text: string, contentType?: string): RawReply {
+  return new RawReply(status, text, contentType);
+}
+
 export interface RouteDef {
   path: string;
   /** Methods answered; POST and GET when not given. */
   methods?: string[];
   /** Without a seeded user's token the request answers the login-lost code "B10019". */
   requiresLogin?: boolean;
-  /** Returns the data of a success envelope, or an ApiReply. */
+  /** The body is taken as a text, whatever it holds (it is not refused for not being JSON). */
+  rawBody?: boolean;
+  /** Returns the data of a success envelope, an ApiReply, or a RawReply. */
   handler(ctx: RouteContext): unknown;
 }
 

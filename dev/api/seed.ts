@@ -1,3 +1,5 @@
+import { GOODS_DETAIL_SEED, type GoodsDetailSeed } from './goods_detail_seed';
+
 // Seeded records of the API stand-in. Each feature adds its own slice to ApiState and SEED; handlers
 // change the live copy, and reset() goes back to a fresh copy of SEED.
 
@@ -45,6 +47,7 @@ export interface ApiState {
   configs: ConfigEntry[];
   users: SeedUser[];
   phoneChange: PhoneChangeState;
+  goodsDetail: GoodsDetailSeed;
 }
 
 const SEED: ApiState = {
@@ -86,6 +89,7 @@ const SEED: ApiState = {
     codes: {},
     checks: {},
   },
+  goodsDetail: GOODS_DETAIL_SEED,
 };
 
 /** A fresh, independent copy of the seed. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { routeSampleChoices, sampleParamsOf } from './goods_detail_samples';
 import { parseJsonInput } from './json_input';
-import { GOODS_LIST_ROUTE_SAMPLES, routeParams } from './goods_list_samples';
 import {
   INFO_CENTER_TYPES,
   infoCenterParams,
@@ -13,7 +13,7 @@ import type { SimHost } from './sim_host';
 import { openModifyPhone } from './test_api';
 
 const sampleText = (host: SimHost, route: string, variant?: string) =>
-  JSON.stringify(routeParams(route, host.sampleContext(), variant), null, 2);
+  JSON.stringify(sampleParamsOf(route, host.sampleContext(), variant), null, 2);
 
 /** Opens any of the module's routes with an editable parameter map. */
 export function RouteOpener({ host }: { host: SimHost }) {
@@ -21,7 +21,7 @@ export function RouteOpener({ host }: { host: SimHost }) {
   const [edits, setEdits] = useState<Record<string, string>>({});
   const [variants, setVariants] = useState<Record<string, string>>({});
   const [error, setError] = useState('');
-  const samples = GOODS_LIST_ROUTE_SAMPLES[route];
+  const samples = routeSampleChoices(route);
   const text = edits[route] ?? sampleText(host, route, variants[route]);
 
   const open = () => {

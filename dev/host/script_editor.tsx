@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ANSWER_KINDS, type ScriptedAnswer } from './answer_scripts';
 import { HOST_CHANNELS, methodSpec } from '../../src/platform/host_contract';
 import { wrongKindValue } from './default_answers';
+import { GOODS_DETAIL_PRESETS } from './goods_detail_samples';
 import { showJson } from './host_log';
 import { parseJsonInput } from './json_input';
 import type { SimHost } from './sim_host';
@@ -173,6 +174,24 @@ export function ScriptEditor({ host }: { host: SimHost }) {
           {error}
         </div>
       )}
+      <div className="row">
+        <span className="label">商品详情</span>
+        <select
+          data-testid="script-preset"
+          value=""
+          onChange={(e) => {
+            const preset = GOODS_DETAIL_PRESETS[Number(e.target.value)];
+            if (preset) host.addScript(preset.method, preset.answer, { once, delayMs: delay });
+          }}
+        >
+          <option value="">添加预设回答…</option>
+          {GOODS_DETAIL_PRESETS.map((p, i) => (
+            <option key={p.label} value={i}>
+              {p.method} · {p.label}
+            </option>
+          ))}
+        </select>
+      </div>
       <ul className="scripts" data-testid="script-list">
         {scripts.map((s) => (
           <li key={s.id} data-testid="script-item">

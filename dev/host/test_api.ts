@@ -2,7 +2,8 @@ import type { ScriptedAnswer, ScriptOptions } from './answer_scripts';
 import type { StackEntry } from './container_stack';
 import type { FrameLink } from './frame_link';
 import type { LogEntry } from './host_log';
-import { GOODS_LIST_ROUTE_SAMPLES, routeParams, streamData } from './goods_list_samples';
+import { routeSampleChoices, sampleParamsOf } from './goods_detail_samples';
+import { streamData } from './goods_list_samples';
 import { type JsonMap, MODIFY_PHONE_USERS, type ModifyPhoneSample, type PlatformName } from './samples';
 import type { LifecycleState, SimHost, Subscription } from './sim_host';
 
@@ -10,9 +11,9 @@ import type { LifecycleState, SimHost, Subscription } from './sim_host';
 export interface SimHostApi {
   /** Opens a module route (sample parameters when none are given); returns the container's unique id. */
   openRoute(route: string, params?: unknown): string;
-  /** A route's sample parameters; `variant` picks a goods list's sample by id (`routeSamples`). */
+  /** A route's sample parameters; `variant` picks a sample of the goods lists or the goods detail by id (`routeSamples`). */
   sampleParams(route: string, variant?: string): JsonMap;
-  /** The ids of a route's samples (goods lists); [] for routes with one sample. */
+  /** The ids of a route's samples (goods lists, goods detail); [] for routes with one sample. */
   routeSamples(route: string): string[];
   /** A stream's sample event; `variant` picks a goods-list stream sample by id. */
   sampleStreamData(channel: string, variant?: string): unknown;
@@ -61,9 +62,10 @@ export function openModifyPhone(host: SimHost, sample: ModifyPhoneSample): Promi
 
 export function createTestApi(host: SimHost, link: FrameLink): SimHostApi {
   return {
-    openRoute: (route, params) => host.openRoute(route, params ?? routeParams(route, host.sampleContext())),
-    sampleParams: (route, variant) => routeParams(route, host.sampleContext(), variant),
-    routeSamples: (route) => (GOODS_LIST_ROUTE_SAMPLES[route] ?? []).map((s) => s.id),
+    openRoute: (route, params) =>
+      host.openRoute(route, params ?? sampleParamsOf(route, host.sampleContext())),
+    sampleParams: (route, variant) => sampleParamsOf(route, host.sampleContext(), variant),
+    routeSamples: (route) => (routeSampleChoices(route) ?? []).map((s) => s.id),
     sampleStreamData: (channel, variant) => streamData(channel, host.sampleContext(), variant),
     openModifyPhone: (sample) => openModifyPhone(host, sample),
     pushEvent: (name, args) => host.pushEvent(name, args),

@@ -137,7 +137,9 @@ export const goodsListRoutes: RouteDef[] = [
   }),
   // {shopId, page} → the goods of one shop (the goods detail asks page 1 only).
   route('/api/goods/getIdentical', (ctx) => {
-    const shopId = text(ctx.params, 'shopId', { optional: true });
+    // the goods detail page sends its record's shopId, a number; the list pages a text
+    const raw = ctx.params.shopId;
+    const shopId = typeof raw === 'number' ? String(raw) : text(ctx.params, 'shopId', { optional: true });
     if (!shopId) return [];
     const numeric = Number.parseInt(shopId.replace(/\D/g, '').slice(0, 9) || '0', 10);
     const shop = { shopId: numeric, shopName: '桃子服饰旗舰店' };

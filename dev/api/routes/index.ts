@@ -2,6 +2,7 @@ import type { ControlDef, PictureDef, RouteDef } from '../route';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
 import { goodsListRoutes } from './goods_list';
+import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { publicRoutes } from './public';
@@ -14,6 +15,7 @@ export const allRoutes: RouteDef[] = [
   ...imageSearchRoutes,
   ...modifyPhoneRoutes,
   ...goodsListRoutes,
+  ...goodsDetailRoutes,
 ];
 
 // The pictures the features draw themselves.

@@ -3,6 +3,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { pageContainer } from '../../platform/page_container';
 import { flush, installMemoryHost } from '../../platform/testing/install';
 import { HttpManager } from '../../lib_common/net/http_manager';
+import { GoodsDetailDao } from '../goods_detail/dao/goods_detail_dao';
 import { PRODUCTION_SERVER_URL } from '../net/server_config';
 import type { MemoryHost } from '../../platform/testing/memory_host';
 import { MyApp, MyAppState, ROUTE_STREAM_ARG, ROUTE_STREAM_CHANNEL } from './my_app';
@@ -101,6 +102,14 @@ it('starts up in the ten steps of its order, the listeners and the shared client
 
 it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page of the goods text', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  for (const op of [
+    'getGoodsDetailInfo',
+    'getRecommendData',
+    'getGoodsExtraDetails',
+    'getListBottomNotification',
+  ] as const) {
+    vi.spyOn(GoodsDetailDao, op).mockResolvedValue(null);
+  }
   render(<MyApp />);
   await flush();
   await act(async () => {
@@ -108,16 +117,19 @@ it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page
     await flush();
   });
   await screen.findByText('MyOrderDetailsListPage');
-  const goods = '{"itemSourceId":"641","itemTitle":"杯子"}';
+  const goods = '{"itemSourceId":"641","itemTitle":"杯子","itemSource":1}';
   await act(async () => {
     void pageContainer().topPage?.navigator.pushNamed('/openGoodDetail', goods);
     await flush();
   });
-  await screen.findByText('GoodsDetailPage');
-  const names = screen.getAllByTestId('page-name').map((e) => e.textContent);
-  expect(names).toEqual(['MyOrderDetailsListPage', 'GoodsDetailPage']);
-  const detail = screen.getAllByTestId('placeholder-page')[1];
-  expect(JSON.parse(within(detail).getByTestId('arg-params').textContent ?? '')).toEqual({
-    goodsInfo: goods,
-  });
+  // the page's code loads when the route first opens
+  const detail = await screen.findByTestId('goods-detail-page', {}, { timeout: 10000 });
+  expect(within(detail).getByTestId('gd-title')).toHaveTextContent('杯子');
+  // the order page stays beneath, on the same page's navigator
+  expect(screen.getAllByTestId('page-name').map((e) => e.textContent)).toEqual(['MyOrderDetailsListPage']);
+  expect(pageContainer().topPage?.navigator.routes.map((r) => r.settings.name ?? null)).toEqual([
+    '/orderDetails',
+    '/openGoodDetail',
+  ]);
+  expect(GoodsDetailDao.getGoodsDetailInfo).toHaveBeenCalledTimes(1);
 });

@@ -116,7 +116,10 @@ export class HttpUtils {
     const url = restfulUrl(path, params);
     MyLogUtil.d(`请求地址：【${method}  ${url}】`);
     MyLogUtil.d(`请求参数：${maskedText(params)}`);
-    MyLogUtil.d(`请求参数body：${maskedText(body)}`);
+    // a text body (a page uploaded as it came) is outside data: only its size is logged
+    MyLogUtil.d(
+      `请求参数body：${typeof body === 'string' ? `<text, ${body.length} chars>` : maskedText(body)}`,
+    );
 
     const resolved = this._checkOptions(method, options, headers);
     const sent: Record<string, string> = { 'Content-Type': JSON_CONTENT_TYPE, ...resolved.headers };
@@ -127,7 +130,8 @@ export class HttpUtils {
           method: resolved.method,
           url,
           headers: sent,
-          body: encodeJson(body != null ? body : params),
+          // a text body goes unchanged; anything else as its JSON text
+          body: typeof body === 'string' ? body : encodeJson(body != null ? body : params),
           query: params,
           cancelToken,
           proxy: () => this.findProxy(),
@@ -155,6 +159,19 @@ export class HttpUtils {
       MyLogUtil.d(`${method}请求发生错误：${e.response ? maskedBody(e.response.data) : 'null'}`);
       return null;
     }
+  }
+
+  /**
+   * A plain GET of an address with this client as it is configured: none of the common headers, no
+   * parameters, no cookies or other credentials, and no request logging. Resolves with the reply of a
+   * 2xx status; every failure of the client (an error status included) rejects with an `HttpFailure`.
+   */
+  get(url: string): Promise<HttpReply> {
+    return sendRequest(
+      this.dio,
+      { method: 'GET', url, headers: {}, body: null, withCredentials: false, proxy: () => this.findProxy() },
+      this.timeouts,
+    );
   }
 
   /** Writes the debug line of a failure of the HTTP client, by its kind. */

@@ -8,6 +8,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from '../../platform/json';
+import type { CallOptions } from '../../platform/method_channel';
 import { pageContainer } from '../../platform/page_container';
 import { Platform } from '../../platform/platform';
 import { nativeChannel, openHostPage, readRecordAnswer } from '../../lib_common/native_channel';
@@ -183,9 +184,20 @@ export class FlutterBoostUtil {
     await nativeChannel.call('datailHotList', encodeJson(map));
   }
 
-  /** The sign of a collect request: iOS signs the goods, the other platforms the request's map. */
-  static createSignParam(goods: GoodInfo, params: Record<string, unknown>): Promise<string | null> {
-    return nativeChannel.call('createSignParam', Platform.isIOS ? goodsText(goods) : encodeJson(params));
+  /**
+   * The sign of a collect request: iOS signs the goods, the other platforms the request's map. With
+   * `timeoutMs`, a host that stays silent fails the call.
+   */
+  static createSignParam(
+    goods: GoodInfo,
+    params: Record<string, unknown>,
+    opts?: CallOptions,
+  ): Promise<string | null> {
+    return nativeChannel.call(
+      'createSignParam',
+      Platform.isIOS ? goodsText(goods) : encodeJson(params),
+      opts,
+    );
   }
 
   // ── analytics ──

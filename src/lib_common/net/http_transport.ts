@@ -22,6 +22,8 @@ export interface SendRequest {
   /** Query parameters, each sent as its value's text form. */
   query?: Readonly<Record<string, unknown>> | null;
   cancelToken?: CancelToken | null;
+  /** Cookies and other credentials on a cross-origin request; the platform's default when absent. */
+  withCredentials?: boolean;
   /** The proxy rule for this connection, asked when the request goes out. */
   proxy: () => string;
   onSendProgress?: (count: number, total: number) => void;
@@ -105,6 +107,7 @@ export async function sendRequest(
       method,
       headers: { ...req.headers },
       data: req.body ?? undefined,
+      ...(req.withCredentials === undefined ? {} : { withCredentials: req.withCredentials }),
       signal: controller.signal,
       onUploadProgress: (e) => {
         onConnected();
