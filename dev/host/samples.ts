@@ -258,12 +258,10 @@ export function infoCenterParams(businessType: number | null): JsonMap {
   };
 }
 
-/** The sample parameters of a route (the goods lists have several: `goods_list_samples.ts`). */
+/** The sample parameters of a route (the goods lists and the hot ranking have several: `goods_list_samples.ts`). */
 export function sampleRouteParams(route: string, ctx: SampleContext): JsonMap {
   const params = (extra?: JsonMap) => ({ params: nativeResultText(ctx, extra) });
   switch (route) {
-    case '/hotRanking':
-      return params({ title: '实时热榜' });
     case '/goodsDetailPage':
       return { goodsInfo: JSON.stringify(sampleGoods()), showGuide: '1' };
     case '/earnings':
