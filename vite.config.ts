@@ -1,9 +1,11 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
 // The built pages run the React API on Preact's compatibility layer: the sources and the unit tests stay
-// on React; the build is about 55 KiB (gzip) lighter at start and quicker to start and to scroll.
+// on React; the build is about 55 KiB (gzip) lighter at start and quicker to start and to scroll. The
+// tools (vite.tools.config.ts) are built the same way.
 const reactOnPreact = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
@@ -12,20 +14,64 @@ const reactOnPreact = [
   { find: /^react$/, replacement: 'preact/compat' },
 ];
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: reactOnPreact },
-  base: './',
-  build: {
-    outDir: 'dist',
-    emptyOutDir: true,
-    sourcemap: true,
-    rollupOptions: {
-      input: {
-        module: resolve(import.meta.dirname, 'index.html'),
-        host: resolve(import.meta.dirname, 'dev/host/index.html'),
-        gallery: resolve(import.meta.dirname, 'dev/gallery/index.html'),
-      },
-    },
+// The module. `vite build` is the release build: it needs the release settings and ships no source
+// maps. `vite build --mode development` (npm start, the tests) takes the API stand-in's values from
+// .env.development. The simulated host and the kit gallery are built apart (vite.tools.config.ts).
+
+const RELEASE_SETTINGS: Record<string, { test: RegExp; what: string }> = {
+  VITE_TOKEN_IV: {
+    test: /^\d{16}$/,
+    what: "the request token's 16-digit initialisation vector, shared with the server",
   },
+  VITE_SERVER_URL: {
+    test: /^https?:\/\/[^/\s]+/,
+    what: 'the production API server, e.g. https://api.example.com',
+  },
+};
+
+// The values of .env.development itself (loadEnv would mix in the environment's).
+function developmentValues(root: string): Record<string, string> {
+  const file = resolve(root, '.env.development');
+  if (!existsSync(file)) return {};
+  const out: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m) out[m[1]] = m[2];
+  }
+  return out;
+}
+
+function checkReleaseSettings(env: Record<string, string>, development: Record<string, string>): void {
+  const problems: string[] = [];
+  for (const [name, { test, what }] of Object.entries(RELEASE_SETTINGS)) {
+    const value = env[name];
+    if (!value) problems.push(`${name} is not set (${what})`);
+    else if (!test.test(value)) problems.push(`${name} is not ${what}: "${value}"`);
+    else if (name === 'VITE_TOKEN_IV' && value === development[name])
+      problems.push(`${name} is the development value of .env.development`);
+  }
+  if (problems.length > 0) {
+    throw new Error(
+      `A release build needs its settings:\n  - ${problems.join('\n  - ')}\n` +
+        'Set them in the environment (see README, Settings), or build for development with ' +
+        '`vite build --mode development` (what npm start and npm test do).',
+    );
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const root = import.meta.dirname;
+  const release = mode === 'production';
+  if (release) checkReleaseSettings(loadEnv(mode, root, 'VITE_'), developmentValues(root));
+  return {
+    plugins: [react()],
+    resolve: { alias: reactOnPreact },
+    base: './',
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      sourcemap: !release,
+      rollupOptions: { input: { module: resolve(root, 'index.html') } },
+    },
+  };
 });

@@ -1,20 +1,24 @@
-// Benchmarks (not tests): `npm run bench` builds the module, then runs every benchmark in Chromium and
-// says which goals are met. `npm run bench -- routes` (or `list`, `request`) runs one; after `routes`,
-// route names limit it to those rows (`npm run bench -- routes /earnings /myFans`). BENCH_RUNS sets
-// the runs of each measurement (default 5). Run against an existing build:
-// `node --import tsx bench/run.ts`.
+// Benchmarks (not tests): `npm run bench` builds the module and the tools as a release is built (the
+// development settings aside: the API stand-in's values), then runs every benchmark and says which goals
+// are met. `npm run bench -- routes` (or `list`, `request`, `log`) runs one; after `routes`, route names
+// limit it to those rows (`npm run bench -- routes /earnings /myFans`). BENCH_RUNS sets the runs of each
+// measurement (default 5); BENCH_NO_BUILD=1 takes the build in dist/ as it is.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { loadEnv } from 'vite';
 import { startServer } from '../dev/server';
 import { findChromium } from '../scripts/browser';
 import { buildScript } from './build_pages';
 import { printListBench, runListBench } from './list_bench';
+import { runLogBench } from './log_bench';
 import { printRequestBench, runRequestBench } from './request_bench';
 import { printRouteBench, runRouteBench } from './route_bench';
 import { BENCH_ROUTES } from './routes';
 
-const distDir = resolve(import.meta.dirname, '../dist');
+const root = resolve(import.meta.dirname, '..');
+const distDir = resolve(root, 'dist');
 const benchDir = resolve(distDir, '__bench__');
 const [only, ...names] = process.argv.slice(2);
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -25,6 +29,21 @@ if (!executablePath) {
   console.error('The benchmarks need Chromium: install it or set CHROMIUM_PATH.');
   process.exit(1);
 }
+
+// the development settings (the stand-in's values) under those of the environment
+for (const [k, v] of Object.entries(loadEnv('development', root, 'VITE_'))) process.env[k] ??= v;
+
+// "benchmark" is no release mode (no release settings are asked for) but builds as one: production code,
+// no debug lines
+if (!process.env.BENCH_NO_BUILD) {
+  for (const config of ['vite.config.ts', 'vite.tools.config.ts']) {
+    const cmd = ['vite', 'build', '--config', config, '--mode', 'benchmark', '--logLevel', 'warn'];
+    const r = spawnSync('npx', cmd, { stdio: 'inherit', cwd: root, env: process.env });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
+}
+
+if (wants('log')) await runLogBench();
 
 mkdirSync(benchDir, { recursive: true });
 writeFileSync(resolve(benchDir, 'bench_host.js'), await buildScript('bench/bench_host.ts'));

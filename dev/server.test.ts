@@ -145,23 +145,27 @@ describe('without a build', () => {
 });
 
 describe('run as a program', () => {
-  it('prints the simulated host address and serves on it', async () => {
+  it('prints the addresses of the simulated host, the gallery, the module and the stand-in, and serves on them', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'dev/server.ts'], {
       cwd: join(import.meta.dirname, '..'),
       env: { ...process.env, PORT: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
-      const line = await new Promise<string>((resolve, reject) => {
-        let out = '';
+      const out = await new Promise<string>((resolve, reject) => {
+        let text = '';
         child.stdout.on('data', (chunk) => {
-          out += chunk;
-          const found = /Simulated host: (http:\/\/127\.0\.0\.1:\d+)\/dev\/host\//.exec(out);
-          if (found) resolve(found[1]);
+          text += chunk;
+          if (/API stand-in control: .*\n/.test(text)) resolve(text);
         });
-        child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+        child.on('exit', (code) => reject(new Error(`exited with ${code}: ${text}`)));
       });
-      const res = await fetch(`${line}/api/main/getConfigList`, { method: 'POST', body: '{"keys":"X"}' });
+      const base = /Simulated host \(start here\): (http:\/\/127\.0\.0\.1:\d+)\/dev\/host\//.exec(out)?.[1];
+      expect(base).toBeDefined();
+      expect(out).toContain(`UI kit gallery:              ${base}/dev/gallery/`);
+      expect(out).toContain(`API stand-in (base address): ${base}\n`);
+      expect(out).toContain(`${base}/index.html`);
+      const res = await fetch(`${base}/api/main/getConfigList`, { method: 'POST', body: '{"keys":"X"}' });
       expect((await res.json()).code).toBe('B00000');
     } finally {
       child.kill();

@@ -11,6 +11,7 @@ import { sendText } from './api/http_util';
 import { cacheControlOf, resolveStaticFile, sendFile } from './api/static_files';
 
 export const HOST_PAGE = '/dev/host/';
+export const GALLERY_PAGE = '/dev/gallery/';
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const DEFAULT_PUBLIC = fileURLToPath(new URL('../public', import.meta.url));
 const BUILD_HINT = 'dist/ is missing: run `npm run build` first (the API stand-in is served meanwhile).';
@@ -110,12 +111,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 }
 
+/** What the server prints when it starts: where each part is. */
+export function startBanner(url: string): string[] {
+  return [
+    `Simulated host (start here): ${url}${HOST_PAGE}`,
+    `UI kit gallery:              ${url}${GALLERY_PAGE}`,
+    `The module alone:            ${url}/index.html (it waits for a host)`,
+    `API stand-in (base address): ${url}`,
+    `API stand-in control:        ${url}/__control/requests, /__control/fault, /__control/clear, /__control/reset (see dev/api/api.ts)`,
+  ];
+}
+
 async function main(): Promise<void> {
   const distDir = DEFAULT_DIST;
   if (!existsSync(distDir)) console.warn(BUILD_HINT);
+  else if (!existsSync(resolve(distDir, `.${HOST_PAGE}index.html`)))
+    console.warn('dist/ holds no simulated host (a release build): run `npm run build:dev` for one.');
   const running = await startServer({ distDir });
-  console.log(`Simulated host: ${running.url}${HOST_PAGE}`);
-  console.log(`API base: ${running.url}`);
+  for (const line of startBanner(running.url)) console.log(line);
   const stop = () => {
     running.close().then(
       () => process.exit(0),

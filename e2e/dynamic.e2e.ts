@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { baseUrl, type HostSession, openHost } from './support';
 
+// The dynamic-page engine end to end: the goods list card drawn from the template that the UI
+// configuration names ("/goodListPage" with list type 2).
+
 let s: HostSession;
 
 beforeAll(async () => {
@@ -10,48 +13,59 @@ afterAll(async () => {
   await s.close();
 });
 
-async function openDetail() {
-  const id = await s.page.evaluate(() => window.simHost!.openRoute('/goodsDetailPage'));
-  const title = await s.page.evaluate(
-    () =>
-      JSON.parse(window.simHost!.sampleParams('/goodsDetailPage').goodsInfo as string).itemTitle as string,
-  );
-  return { box: s.module().locator(`[data-page-id="${id}"] [data-testid="goods-template"]`), title };
+/** The first goods of the elite list that the host's sample opens, as the API stand-in answers it. */
+async function firstTitle(): Promise<string> {
+  const r = await fetch(`${baseUrl()}/api/goods/jd/jingFenItemList`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ eliteId: 'elite-22', page: 1 }),
+  });
+  return ((await r.json()) as { data: { itemTitle: string }[] }).data[0].itemTitle;
 }
 
-it('a page renders a view from the template the UI configuration names', async () => {
-  const { box, title } = await openDetail();
-  await expect.poll(() => box.locator('[data-testid="goods-template-fallback"]').count()).toBe(0);
-  await expect.poll(() => box.textContent()).toContain(title);
-  await expect.poll(() => box.locator('img').count()).toBeGreaterThan(0);
+async function openCard() {
+  const id = await s.page.evaluate(() =>
+    window.simHost!.openRoute('/goodListPage', window.simHost!.sampleParams('/goodListPage', 'elite')),
+  );
+  const card = s
+    .module()
+    .locator(`[data-page-id="${id}"] [data-testid="goods-list-card"][data-template="true"]`);
+  await card.first().waitFor();
+  return card.first();
+}
+
+const useTemplate = (file: string) =>
+  s.page.evaluate(
+    ([u, f]) =>
+      window.simHost!.pushEvent('event_channel_flutter_ui', {
+        flutter_common_goods_list_item: `${u}/dynamic/${f}`,
+      }),
+    [baseUrl(), file] as const,
+  );
+
+it('a list card renders a view from the template the UI configuration names', async () => {
+  const card = await openCard();
+  const title = await firstTitle();
+  await expect.poll(() => card.locator('[data-testid="skeleton-row"]').count()).toBe(0);
+  await expect.poll(() => card.textContent()).toContain(`     ${title}`);
+  expect(await card.locator('img').count()).toBeGreaterThan(0);
 });
 
 it('the binary form of the template renders the same view', async () => {
-  await s.page.evaluate(
-    (u) =>
-      window.simHost!.pushEvent('event_channel_flutter_ui', {
-        flutter_common_goods_list_item: `${u}/dynamic/flutter_common_goods_list_item.bin`,
-      }),
-    baseUrl(),
-  );
-  const { box, title } = await openDetail();
-  await expect.poll(() => box.textContent()).toContain(title);
-  expect(await box.locator('[data-testid="goods-template-fallback"]').count()).toBe(0);
+  await useTemplate('flutter_common_goods_list_item.bin');
+  const card = await openCard();
+  await expect.poll(() => card.textContent()).toContain(await firstTitle());
+  expect(await card.locator('[data-testid="skeleton-row"]').count()).toBe(0);
 });
 
 it.each(['broken.json', 'missing.json', 'flutter_common_goods_list_item.JSON'])(
-  'a template that fails to load (%s) leaves the fallback in place',
+  'a template that fails to load (%s) leaves the skeleton row in the card’s place',
   async (name) => {
-    await s.page.evaluate(
-      ([u, n]) =>
-        window.simHost!.pushEvent('event_channel_flutter_ui', {
-          flutter_common_goods_list_item: `${u}/dynamic/${n}`,
-        }),
-      [baseUrl(), name] as const,
-    );
-    const { box, title } = await openDetail();
-    await box.locator('[data-testid="goods-template-fallback"]').waitFor();
+    await useTemplate(name);
+    const card = await openCard();
+    await card.locator('[data-testid="skeleton-row"]').waitFor();
     await s.page.waitForTimeout(300);
-    expect(await box.locator('[data-testid="goods-template-fallback"]').textContent()).toBe(title);
+    expect(await card.locator('[data-testid="skeleton-row"]').count()).toBe(1);
+    expect(await card.textContent()).not.toContain(await firstTitle());
   },
 );

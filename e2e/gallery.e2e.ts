@@ -50,7 +50,9 @@ const SECTIONS = [
   'top-buttons',
   'dialogs',
   'popup',
+  'toast',
   'tabs',
+  'tab-view',
   'small-views',
   'notice',
   'badges',
@@ -61,6 +63,7 @@ describe('each section', () => {
     await openSection(id);
     const section = page.getByTestId(`gallery-section-${id}`);
     expect(await section.locator('figure').count()).toBeGreaterThan(0);
+    if (id === 'tab-view') await page.getByTestId('tab-demo-row').first().waitFor();
     if (id === 'list-states') {
       // the presets answer after 300 ms
       await page.getByTestId('gallery-list-rows').locator('[data-testid="list-row"]').first().waitFor();
@@ -138,5 +141,192 @@ describe('dialogs', () => {
     expect(await busy.innerText()).toContain('请求中...');
     await busy.waitFor({ state: 'detached', timeout: 3000 });
     expect(await barrier().count()).toBe(0);
+  });
+});
+
+it('popup: a tap on an item with a handler runs it (closing only where the handler does), elsewhere closes', async () => {
+  await openSection('popup');
+  const content = () => page.getByTestId('popup-content');
+  await page.getByTestId('popup-anchor').click();
+  await content().waitFor();
+  await page.getByTestId('popup-active-only').click();
+  expect(await page.getByTestId('popup-active-only').getAttribute('data-on')).toBe('true');
+  expect(await content().count()).toBe(1);
+  await shot('popup-open');
+  await content().getByText('超级会员').click();
+  await expect.poll(() => content().count()).toBe(0);
+  expect(await page.getByTestId('popup-chosen').innerText()).toBe('超级会员');
+  await page.getByTestId('popup-anchor').click();
+  await content().getByText('选择会员等级').click();
+  await expect.poll(() => content().count()).toBe(0);
+  expect(await page.getByTestId('popup-chosen').innerText()).toBe('超级会员');
+});
+
+it.each([
+  ['android', 'bottom'],
+  ['ios', 'centre'],
+] as const)('the module toast on %s: white 16-px text on black, at the %s', async (platform, place) => {
+  await page.goto(`${baseUrl()}/dev/gallery/?platform=${platform}#toast`);
+  await page.getByTestId('show-toast').click();
+  const box = page.locator('.adm-toast-main');
+  await box.waitFor();
+  const look = await box.evaluate((el) => {
+    const cs = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return {
+      bg: cs.backgroundColor,
+      color: cs.color,
+      size: cs.fontSize,
+      top: r.top,
+      bottom: r.bottom,
+      mid: r.left + r.width / 2,
+    };
+  });
+  expect([look.bg, look.color, look.size]).toEqual(['rgb(0, 0, 0)', 'rgb(255, 255, 255)', '16px']);
+  expect(Math.abs(look.mid - 375 / 2)).toBeLessThan(2);
+  if (place === 'centre') expect(Math.abs((look.top + look.bottom) / 2 - 812 / 2)).toBeLessThan(2);
+  else expect(812 - look.bottom).toBeGreaterThan(40);
+  if (place === 'bottom') expect(812 - look.bottom).toBeLessThan(100);
+  // faded in (a spring, not a CSS animation)
+  await page.waitForFunction(() => {
+    const mask = document.querySelector('.tv-toast');
+    return mask !== null && getComputedStyle(mask).opacity === '1';
+  });
+  await shot(`toast-${platform}`);
+});
+
+describe('tab view', () => {
+  const view = () => page.getByTestId('gallery-tab-view');
+  const pageOf = (i: number) => view().locator(`[data-testid="tab-page"][data-index="${i}"]`);
+  const log = (id = 'tab-demo-log') => page.getByTestId(id);
+  const settled = (id?: string) => log(id).getAttribute('data-settled');
+
+  /** The lists the demo asked the stand-in for, oldest first. */
+  async function listsAsked(): Promise<string[]> {
+    const r = await fetch(`${baseUrl()}/__control/requests?path=${encodeURIComponent('/api/dev/demoList')}`);
+    const { requests } = (await r.json()) as { requests: { body?: { list?: string; page?: number } }[] };
+    return requests.map((q) => `${q.body?.list}:${q.body?.page}`);
+  }
+
+  /** The scroll offset of a tab page's list. */
+  const scrollTopOf = (i: number) =>
+    pageOf(i)
+      .getByTestId('refresh-container-scroller')
+      .evaluate((el) => el.scrollTop);
+
+  /** A horizontal drag across the body, by mouse, from x0 to x1. */
+  async function mouseSwipe(x0: number, x1: number): Promise<void> {
+    const box = (await view().getByTestId('tab-bar-view').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + x0, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + (x0 + x1) / 2, y + 3, { steps: 4 });
+    await page.mouse.move(box.x + x1, y + 5, { steps: 4 });
+    await page.mouse.up();
+  }
+
+  it('builds a page on its first show, keeps it with its scroll position, and switches by tap', async () => {
+    await openSection('tab-view');
+    await pageOf(0).getByTestId('tab-demo-row').first().waitFor();
+    expect(await view().getByTestId('tab-page').count()).toBe(1);
+    expect(await log().getAttribute('data-built')).toBe('收益');
+    expect(await listsAsked()).toEqual(['收益:1']);
+
+    const list = pageOf(0).getByTestId('refresh-container-scroller');
+    await list.hover();
+    await page.mouse.wheel(0, 500);
+    await expect.poll(() => scrollTopOf(0)).toBeGreaterThan(300);
+    const kept = await scrollTopOf(0);
+
+    await view().getByRole('tab', { name: '活动消息' }).click();
+    await expect.poll(() => settled()).toBe('1');
+    await pageOf(1).getByTestId('tab-demo-row').first().waitFor();
+    expect(await log().getAttribute('data-built')).toBe('收益 活动');
+    await shot('tab-view-second');
+
+    await view().getByRole('tab', { name: '收益消息' }).click();
+    await expect.poll(() => settled()).toBe('1 0');
+    expect(await scrollTopOf(0)).toBe(kept);
+    expect(await pageOf(0).isVisible()).toBe(true);
+    expect(await pageOf(1).isVisible()).toBe(false);
+    // kept alive: neither list was built or asked for again
+    expect(await log().getAttribute('data-built')).toBe('收益 活动');
+    expect((await listsAsked()).filter((l) => l.endsWith(':1'))).toEqual(['收益:1', '活动:1']);
+  });
+
+  it('switches by a mouse swipe both ways, and the indicator follows', async () => {
+    await openSection('tab-view');
+    await pageOf(0).getByTestId('tab-demo-row').first().waitFor();
+    const indicatorLeft = () =>
+      view()
+        .getByTestId('tab-bar')
+        .getByTestId('tab-indicator')
+        .evaluate((el) => el.getBoundingClientRect().left);
+    const before = await indicatorLeft();
+    await mouseSwipe(320, 40);
+    await expect.poll(() => settled()).toBe('1');
+    expect(await indicatorLeft()).toBeGreaterThan(before + 100);
+    expect(await view().getByRole('tab', { name: '活动消息' }).getAttribute('aria-selected')).toBe('true');
+    await mouseSwipe(40, 320);
+    await expect.poll(() => settled()).toBe('1 0');
+    expect(await indicatorLeft()).toBe(before);
+    // a vertical drag stays with the list
+    await mouseSwipe(200, 190);
+    expect(await settled()).toBe('1 0');
+  });
+
+  it('switches by a touch swipe', async () => {
+    await context.close();
+    const b = await connectBrowser();
+    context = await b.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+    page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await openSection('tab-view');
+    await pageOf(0).getByTestId('tab-demo-row').first().waitFor();
+    const box = (await view().getByTestId('tab-bar-view').boundingBox())!;
+    const y = Math.round(box.y + box.height / 2);
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, dy = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x: Math.round(box.x + x), y: y + dy }],
+      });
+    // a vertical pan scrolls the list and leaves the tab
+    await touch('touchStart', 200);
+    for (const dy of [-20, -60, -120, -180, -240]) await touch('touchMove', 200, dy);
+    await touch('touchEnd');
+    await expect.poll(() => scrollTopOf(0)).toBeGreaterThan(50);
+    await touch('touchStart', 320);
+    for (const x of [300, 260, 200, 140, 80, 40]) await touch('touchMove', x);
+    await touch('touchEnd');
+    await expect.poll(() => settled()).toBe('1');
+    await pageOf(1).getByTestId('tab-demo-row').first().waitFor();
+  });
+
+  it('a bar alone tells each settled change once, and nothing for a tap on the selected tab', async () => {
+    await openSection('tab-view');
+    const bar = page.getByTestId('gallery-tab-bar-alone');
+    await bar.getByRole('tab', { name: '已结算' }).click();
+    await expect.poll(() => settled('tab-bar-alone-log')).toBe('2');
+    await bar.getByRole('tab', { name: '已结算' }).click();
+    await bar.getByRole('tab', { name: '已失效' }).click();
+    await expect.poll(() => settled('tab-bar-alone-log')).toBe('2 3');
+  });
+
+  it('a scrolling bar brings a tapped tab near its edge towards the middle', async () => {
+    await openSection('tab-view');
+    const bar = page.getByTestId('scrollable-tab-bar');
+    const scrollLeft = () => bar.evaluate((el) => el.scrollLeft);
+    expect(await bar.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const tab = bar.getByRole('tab', { name: '家电' });
+    await tab.click();
+    await expect.poll(scrollLeft).toBeGreaterThan(50);
+    const tabCentre = () =>
+      tab.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left + r.width / 2;
+      });
+    await expect.poll(async () => Math.abs((await tabCentre()) - 375 / 2)).toBeLessThan(40);
+    expect(await tab.getAttribute('aria-selected')).toBe('true');
   });
 });

@@ -29,54 +29,34 @@ const json = (text: string) => JSON.parse(text);
 
 describe('every route opens its page with the arguments of its row', () => {
   it.each([
-    ['/goodListPage', 'GoodListPage', ['params']],
-    ['/hotRanking', 'HotRanking', ['params', 'showTitleSwitch']],
-    ['/stationList', 'StationListPage', ['params']],
-    ['/goodsDetailPage', 'GoodsDetailPage', ['params']],
-    ['/earnings', 'EarningsHomePage', ['params']],
-    ['/earningsBilldetail', 'BillDetailPage', []],
-    [
-      '/orderDetails',
-      'MyOrderDetailsListPage',
-      ['type', 'downgradeTBGoodsDetailType', 'downgradeCommonGoodsDetailType'],
-    ],
     ['/myFans', 'MyFansHomePage', ['params']],
     ['/fansSearch', 'SearchFansPage', []],
-    ['/mapSearch', 'MapSearchPage', ['imageUrlString']],
     ['/informationCenter', 'EarningsMsgPage', ['businessSubType', 'bean']],
     ['/localLife', 'MyLocalLifePage', ['params']],
     ['/localLifeSearch', 'LocalLifeSearchPage', []],
     ['/localLifeSelectCity', 'SelectCityPage', []],
     ['/illegalOrderRecord', 'IllegalOrderRecordPage', []],
-    ['/ModifyPhone', 'QXRModifyPhone', ['modify_type']],
   ])('%s shows %s', async (route, page, keys) => {
     const r = await openAndRead(route);
     expect(r.name).toBe(page);
     expect(Object.keys(r.args)).toEqual(keys);
   });
 
-  it('map routes hand the whole map; the hot ranking shows the title switch', async () => {
-    const sample = await s.page.evaluate(() => window.simHost!.sampleParams('/hotRanking'));
-    const r = await openAndRead('/hotRanking', sample);
-    expect(json(r.args.params)).toEqual(sample);
-    expect(r.args.showTitleSwitch).toBe('true');
+  it.each([
+    ['/goodListPage', 'good-list-page'],
+    ['/stationList', 'station-list-page'],
+  ])('%s opens its goods list with the "params" of the map', async (route, testId) => {
+    const uniqueId = await s.page.evaluate((r) => window.simHost!.openRoute(r), route);
+    const page = s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="${testId}"]`);
+    await expect.poll(() => page.getAttribute('data-loaded')).toBe('true');
+    expect(await page.getByTestId('page-title').textContent()).not.toBe('');
   });
 
-  it('"/orderDetails" reads whole numbers and hands none for a missing "type"', async () => {
-    const r = await openAndRead('/orderDetails', {
-      downgradeTBGoodsDetailType: 1,
-      downgradeCommonGoodsDetailType: 2,
-    });
-    expect(r.args).toEqual({
-      type: 'null',
-      downgradeTBGoodsDetailType: '1',
-      downgradeCommonGoodsDetailType: '2',
-    });
-  });
-
-  it('"/ModifyPhone" always starts at step 1', async () => {
-    const r = await openAndRead('/ModifyPhone', { modify_type: 3 });
-    expect(r.args).toEqual({ modify_type: '1' });
+  it('"/hotRanking" opens the ranking with its title switch shown', async () => {
+    const uniqueId = await s.page.evaluate(() => window.simHost!.openRoute('/hotRanking'));
+    const page = s.module().locator(`[data-page-id="${uniqueId}"]`);
+    await expect.poll(() => page.getByTestId('hot-ranking-tab').getAttribute('data-loaded')).toBe('true');
+    expect(await page.getByTestId('hot-title-switch').count()).toBe(1);
   });
 
   it.each([

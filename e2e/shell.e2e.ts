@@ -46,9 +46,9 @@ it('bad input: malformed parameters open the page, wrong messages change nothing
   const b = await open('/informationCenter', { businessType: 'x', businessSubType: [], extra: 5 });
   await expect.poll(() => pageName(b).textContent()).toBe('InformationCenterPage');
   const c = await open('/mapSearch', { imageUrlString: { no: 1 } });
-  await expect.poll(() => pageName(c).textContent()).toBe('MapSearchPage');
+  await s.module().locator(`[data-page-id="${c}"] [data-testid="map-search-page"]`).waitFor();
   const d = await open('/goodListPage', 'params that are not a map');
-  await expect.poll(() => pageName(d).textContent()).toBe('GoodListPage');
+  await s.module().locator(`[data-page-id="${d}"] [data-testid="good-list-page"]`).waitFor();
 
   await s.page.evaluate(() => {
     const h = window.simHost!;
@@ -61,7 +61,7 @@ it('bad input: malformed parameters open the page, wrong messages change nothing
     h.sendStreamError('com.pelnorix.toFlutterGoodList/plugin_route', 'E', 'broken');
   });
   const e = await open('/earningsBilldetail');
-  await expect.poll(() => pageName(e).textContent()).toBe('BillDetailPage');
+  await s.module().locator(`[data-page-id="${e}"] [data-testid="bill-detail-page"]`).waitFor();
   const subs = await s.page.evaluate(() => window.simHost!.subscriptions());
   expect(subs.filter((x) => x.channel === 'com.pelnorix.toFlutterGoodList/plugin_route')).toHaveLength(1);
 });

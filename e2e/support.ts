@@ -24,10 +24,21 @@ export interface HostSession {
 
 /** Opens the simulated host with the module running in it, and waits until the module is ready. */
 export async function openHost(
-  opts: { platform?: PlatformName; width?: number; height?: number } = {},
+  opts: {
+    platform?: PlatformName;
+    width?: number;
+    height?: number;
+    /** Fake timers from the start (`page.clock`), for time-outs that a test moves past at once. */
+    clock?: boolean;
+    /** The API base address the host hands the module (the page's own origin by default). */
+    serverHost?: string;
+    /** false: the simulated user starts logged out. */
+    login?: boolean;
+  } = {},
 ): Promise<HostSession> {
   const b = await connectBrowser();
   const context = await b.newContext({ viewport: { width: 1280, height: 900 } });
+  if (opts.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -35,6 +46,8 @@ export async function openHost(
   if (opts.platform) q.set('platform', opts.platform);
   if (opts.width) q.set('width', String(opts.width));
   if (opts.height) q.set('height', String(opts.height));
+  if (opts.serverHost) q.set('serverHost', opts.serverHost);
+  if (opts.login === false) q.set('login', '0');
   await page.goto(`${baseUrl()}/dev/host/${q.size ? `?${q}` : ''}`);
   await page.waitForFunction(() => Boolean(window.simHost));
   await page.evaluate(() => window.simHost!.ready());

@@ -1,5 +1,5 @@
-// The end-to-end tests alone, as the last two steps of `npm test`: builds, then drives Chromium against
-// the build. Arguments go to Vitest (`npm run e2e -- e2e/routes.e2e.ts`).
+// The end-to-end tests alone, as the last steps of `npm test`: builds the module and the tools for
+// development, then drives Chromium against them. Arguments go to Vitest (`npm run e2e -- e2e/routes.e2e.ts`).
 import { spawnSync } from 'node:child_process';
 import { ensureBrowser } from './browser';
 
@@ -13,7 +13,8 @@ try {
 
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 for (const cmd of [
-  ['npx', 'vite', 'build', '--logLevel', 'warn'],
+  ['npx', 'vite', 'build', '--mode', 'development', '--logLevel', 'warn'],
+  ['npx', 'vite', 'build', '--config', 'vite.tools.config.ts', '--mode', 'development', '--logLevel', 'warn'],
   ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
 ]) {
   const r = spawnSync(cmd[0], cmd.slice(1), { stdio: 'inherit', env });

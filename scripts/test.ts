@@ -7,7 +7,21 @@ const steps: [string, string[]][] = [
   ['lint', ['npx', 'biome', 'check', '.']],
   ['dependency rules', ['npx', 'depcruise', 'src', 'dev', '--config', '.dependency-cruiser.cjs']],
   ['unit tests', ['npx', 'vitest', 'run']],
-  ['build', ['npx', 'vite', 'build', '--logLevel', 'warn']],
+  ['build', ['npx', 'vite', 'build', '--mode', 'development', '--logLevel', 'warn']],
+  [
+    'build of the simulated host and gallery',
+    [
+      'npx',
+      'vite',
+      'build',
+      '--config',
+      'vite.tools.config.ts',
+      '--mode',
+      'development',
+      '--logLevel',
+      'warn',
+    ],
+  ],
   ['end-to-end tests', ['npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts']],
 ];
 

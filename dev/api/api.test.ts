@@ -165,6 +165,7 @@ describe('fault injection', () => {
     ['a numeric code', { code: 0 }, 200, { code: 0, msg: 'success', data: [] }],
     ['a non-text msg', { msg: 7 }, 200, { code: 'B00000', msg: 7, data: [] }],
     ['missing data', { dropData: true }, 200, { code: 'B00000', msg: 'success' }],
+    ['other data', { data: { n: 1 } }, 200, { code: 'B00000', msg: 'success', data: { n: 1 } }],
     ['missing code', { dropCode: true }, 200, { msg: 'success', data: [] }],
   ])('applies %s', async (_name, fault, status, envelope) => {
     expect((await control('fault', { path: CONFIG, ...fault })).status).toBe(200);

@@ -4,17 +4,22 @@
  *
  * Requests. Any method but OPTIONS reaches a route (routes answer POST and GET unless they say
  * otherwise). A JSON body and the query parameters are both read; a handler sees them merged in
- * ctx.params (the body's entries win). Paths under /api/ and /gw/ that no route knows answer HTTP 404
+ * ctx.params (the body's entries win). A body that is not JSON is refused (HTTP 400), except by a route
+ * marked rawBody, whose handler reads the text as it came (ctx.text; it is also what is recorded). A
+ * handler may answer raw(status, text) in place of an envelope, for pages of other servers (a fault's
+ * status still applies to it). Paths under /api/ and /gw/ that no route knows answer HTTP 404
  * {"code":"404","msg":"not found"}. Other unknown paths are left to the caller (the dev server).
  *
  * Control protocol (loopback callers only; a request carrying an Origin that is not allowed is refused
  * too). Answers are JSON; a refused or malformed call answers 4xx {"error": text}.
- *   POST /__control/fault     {path, status?, delayMs?, body?, code?, msg?, dropData?, dropCode?, times?}
+ *   POST /__control/fault     {path, status?, delayMs?, body?, code?, msg?, data?, dropData?, dropCode?,
+ *                             times?}
  *                             Sets the fault of one path ("*": every API path without its own), replacing
  *                             the one it had. status: HTTP status; delayMs: wait before answering; body: raw
  *                             answer text (e.g. malformed JSON) in place of the envelope; code: business code
- *                             (a number stays a JSON number); msg: any JSON value; dropData / dropCode: leave
- *                             the key out; times: how many requests it applies to (default: until cleared).
+ *                             (a number stays a JSON number); msg, data: any JSON value; dropData / dropCode:
+ *                             leave the key out; times: how many requests it applies to (default: until
+ *                             cleared).
  *                             The handler still runs (its changes of state happen) unless body is given.
  *                             → {"ok": true}
  *   POST /__control/clear     Removes every fault. → {"ok": true}
@@ -29,6 +34,13 @@
  *                             login is "none" (no token), "known" (a seeded user's) or "unknown";
  *                             headerProblems lists what the header check found wrong.
  *                             Preflights are not recorded.
+ *   Features add actions of their own (ControlDef in route.ts, listed in routes/index.ts):
+ *   GET  /__control/smsCode?phone=13812345678
+ *                             The last SMS code sent to that phone: {"phone", "code", "sentAt"}; 404 when
+ *                             none was sent.
+ *   POST /__control/agePhoneChecks {ms}
+ *                             Moves the issue time of every phone-change verification token ms into the
+ *                             past (they expire 10 minutes after issue). → {"ok": true}
  *
  * Common headers and login (request_check.ts). A request that carries any of the common headers must
  * carry the eight plain ones (deviceId, gray, nonce, os, timestamp, userAgent, version, versionCode),
@@ -44,7 +56,8 @@
  * Adding an endpoint: write dev/api/routes/<feature>.ts exporting RouteDef[] ({path, handler(ctx),
  * requiresLogin?}; the handler returns the success data, or reply(code, msg, data?) for any other
  * envelope), list it in dev/api/routes/index.ts, and put its seeded records into ApiState and SEED in
- * dev/api/seed.ts.
+ * dev/api/seed.ts. Pictures a feature makes itself (PictureDef: {prefix, picture(name)}, answered to GET
+ * and HEAD under /images/, optionally sent slowly) are listed in allPictures beside its routes.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -53,14 +66,28 @@ import { FaultStore, parseFault } from './faults';
 import { BodyTooLargeError, decodeJson, delay, readBody, sendJson, sendText } from './http_util';
 import { isLoopbackAddress } from './loopback';
 import { checkCommonHeaders, tokenIvSetting } from './request_check';
-import { ApiReply, type RouteContext, type RouteDef, SUCCESS_CODE } from './route';
-import { allRoutes } from './routes';
+import {
+  ApiReply,
+  type ControlDef,
+  ControlError,
+  RawReply,
+  type Picture,
+  type PictureDef,
+  type RouteContext,
+  type RouteDef,
+  SUCCESS_CODE,
+} from './route';
+import { allControls, allPictures, allRoutes } from './routes';
 import { type ApiState, createSeed, type SeedUser } from './seed';
 import { resolveStaticFile, sendFile } from './static_files';
 
 export interface ApiOptions {
   /** Endpoints answered; every feature's by default. */
   routes?: RouteDef[];
+  /** Control actions of the features; every feature's by default. */
+  controls?: ControlDef[];
+  /** Pictures the route files make themselves; every feature's by default. */
+  pictures?: PictureDef[];
   /** Origins allowed by CORS, exactly; by default the server's own origin and any loopback origin. */
   allowedOrigins?: string[];
   /** The server's own origin, e.g. "http://127.0.0.1:4310" (also settable later with setOrigin). */
@@ -102,6 +129,8 @@ interface Envelope {
   code?: string | number;
   msg?: unknown;
   data?: unknown;
+  /** Sent as it is in place of the envelope. */
+  raw?: RawReply;
 }
 
 function queryOf(url: URL): Record<string, string> {
@@ -116,8 +145,34 @@ function pairs(raw: string[]): [string, string][] {
   return out;
 }
 
+async function sendPicture(req: IncomingMessage, res: ServerResponse, picture: Picture): Promise<void> {
+  const body = typeof picture.body === 'string' ? Buffer.from(picture.body, 'utf8') : picture.body;
+  res.statusCode = 200;
+  res.setHeader('Content-Type', picture.contentType);
+  res.setHeader('Content-Length', body.length);
+  res.setHeader('Cache-Control', 'no-cache');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  if (!picture.slow) {
+    res.end(body);
+    return;
+  }
+  const { chunkBytes, intervalMs } = picture.slow;
+  for (let at = 0; at < body.length; at += chunkBytes) {
+    if (res.destroyed) return;
+    res.write(body.subarray(at, at + chunkBytes));
+    if (at + chunkBytes < body.length) await delay(intervalMs, res);
+  }
+  res.end();
+}
+
 export function createApi(options: ApiOptions = {}): Api {
   const routes = new Map((options.routes ?? allRoutes).map((r) => [r.path, r]));
+  const controls = new Map((options.controls ?? allControls).map((c) => [c.action, c]));
+  const pictures = options.pictures ?? allPictures;
   const prefixes = options.prefixes ?? ['/api/', '/gw/'];
   const imagesDir = options.imagesDir ?? DEFAULT_IMAGES;
   const tokenIv = tokenIvSetting(options.tokenIv);
@@ -153,9 +208,10 @@ export function createApi(options: ApiOptions = {}): Api {
     if (!(route.methods ?? ['POST', 'GET']).includes(ctx.method)) {
       return { status: 405, code: '405', msg: 'method not allowed' };
     }
-    if (badBody) return { status: 400, code: '400', msg: 'request body is not JSON' };
+    if (badBody && !route.rawBody) return { status: 400, code: '400', msg: 'request body is not JSON' };
     try {
       const result = await route.handler(ctx);
+      if (result instanceof RawReply) return { status: result.status, raw: result };
       if (result instanceof ApiReply) {
         return { status: result.status, code: result.code, msg: result.msg, data: result.data };
       }
@@ -198,7 +254,7 @@ export function createApi(options: ApiOptions = {}): Api {
       query,
       headers: req.headers,
       rawHeaders,
-      body: badBody ? text : body,
+      body: badBody || route?.rawBody ? text : body,
       time: Date.now(),
       login: !check.tokenSent ? 'none' : user ? 'known' : 'unknown',
       headerProblems: check.problems,
@@ -221,7 +277,8 @@ export function createApi(options: ApiOptions = {}): Api {
       method,
       path,
       query,
-      body,
+      body: badBody ? undefined : body,
+      text,
       params,
       headers: req.headers,
       header: (name) => {
@@ -231,16 +288,22 @@ export function createApi(options: ApiOptions = {}): Api {
       state,
       user,
       imageUrl: (name) => `${base}/images/${name.split('/').map(encodeURIComponent).join('/')}`,
+      url: (p) => `${base}${p}`,
     };
     const envelope = await runRoute(route, ctx, badBody, check.problems, check.tokenSent && !user);
     if (fault) {
       if (fault.status !== undefined) envelope.status = fault.status;
       if (fault.code !== undefined) envelope.code = fault.code;
       if ('msg' in fault) envelope.msg = fault.msg;
+      if ('data' in fault) envelope.data = fault.data;
       if (fault.dropData) envelope.data = undefined;
       if (fault.dropCode) envelope.code = undefined;
     }
-    const { status, ...reply } = envelope;
+    if (envelope.raw) {
+      sendText(res, envelope.status, envelope.raw.text, envelope.raw.contentType);
+      return;
+    }
+    const { status, raw: _raw, ...reply } = envelope;
     sendJson(res, status, reply);
   }
 
@@ -262,13 +325,31 @@ export function createApi(options: ApiOptions = {}): Api {
       sendJson(res, 200, { requests: path === null ? recorded : recorded.filter((r) => r.path === path) });
       return;
     }
-    if (!['fault', 'clear', 'reset'].includes(action)) return fail(404, `unknown control action "${action}"`);
-    if (method !== 'POST') return fail(405, 'use POST');
+    const feature = controls.get(action);
+    if (!feature && !['fault', 'clear', 'reset'].includes(action)) {
+      return fail(404, `unknown control action "${action}"`);
+    }
+    const wanted = feature?.method ?? 'POST';
+    if (method !== wanted) return fail(405, `use ${wanted}`);
     let text: string;
     try {
-      text = await readBody(req);
+      text = wanted === 'POST' ? await readBody(req) : '';
     } catch {
       return fail(413, 'body too large');
+    }
+    if (feature) {
+      let body: unknown;
+      if (text.trim() !== '') {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          return fail(400, 'body is not JSON');
+        }
+      }
+      const answer = feature.handler({ state, query: queryOf(url), body });
+      if (answer instanceof ControlError) return fail(answer.status, answer.error);
+      sendJson(res, 200, answer ?? { ok: true });
+      return;
     }
     if (action === 'fault') {
       let input: unknown;
@@ -291,6 +372,19 @@ export function createApi(options: ApiOptions = {}): Api {
   async function handleImage(req: IncomingMessage, res: ServerResponse, url: URL) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'method not allowed', 'text/plain; charset=utf-8');
+      return;
+    }
+    const def = pictures.find((p) => url.pathname.startsWith(p.prefix));
+    if (def) {
+      let name: string;
+      try {
+        name = decodeURIComponent(url.pathname.slice(def.prefix.length));
+      } catch {
+        name = '';
+      }
+      const picture = name === '' ? null : def.picture(name);
+      if (picture) await sendPicture(req, res, picture);
+      else sendText(res, 404, 'not found', 'text/plain; charset=utf-8');
       return;
     }
     const file = await resolveStaticFile(imagesDir, url.pathname.slice('/images'.length));

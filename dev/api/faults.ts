@@ -11,6 +11,8 @@ export interface Fault {
   code?: string | number;
   /** Message in place of the handler's; any JSON value. */
   msg?: unknown;
+  /** Data in place of the handler's; any JSON value. */
+  data?: unknown;
   /** Leave "data" out of the envelope. */
   dropData?: boolean;
   /** Leave "code" out of the envelope. */
@@ -45,7 +47,8 @@ export function parseFault(input: unknown): Fault | string {
   if (f.times !== undefined && !isWhole(f.times, 1, 1_000_000))
     return 'times must be a positive whole number';
   const fault: Fault = { path: f.path };
-  for (const key of ['status', 'delayMs', 'body', 'code', 'msg', 'dropData', 'dropCode', 'times'] as const) {
+  const keys = ['status', 'delayMs', 'body', 'code', 'msg', 'data', 'dropData', 'dropCode', 'times'] as const;
+  for (const key of keys) {
     if (key in f) (fault as unknown as Record<string, unknown>)[key] = f[key];
   }
   return fault;

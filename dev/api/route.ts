@@ -9,8 +9,10 @@ export interface RouteContext {
   path: string;
   /** Query parameters, each as text (the last one wins when a name repeats). */
   query: Record<string, string>;
-  /** The decoded JSON body; undefined when the body is empty. */
+  /** The decoded JSON body; undefined when the body is empty (or, for a raw-body route, not JSON). */
   body: unknown;
+  /** The body as it came. */
+  text: string;
   /** The query map overlaid with the body's entries when the body is a JSON object. */
   params: Record<string, unknown>;
   /** Header names are lower case. */
@@ -23,6 +25,8 @@ export interface RouteContext {
   user: SeedUser | null;
   /** Absolute address of a picture served from dev/api/images/. */
   imageUrl(name: string): string;
+  /** Absolute address of a path on this server ("/platform/x?id=1"). */
+  url(path: string): string;
 }
 
 /** A full envelope answer, for handlers that answer something other than plain success. */
@@ -40,12 +44,71 @@ export function reply(code: string | number, msg: unknown, data?: unknown, statu
   return new ApiReply(code, msg, data, status);
 }
 
+/** A reply that is not an envelope: a page of another server, as it answers (status, text, type). */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+    readonly contentType = 'application/json; charset=utf-8',
+  ) {}
+}
+
+export function raw(status: number, text: string, contentType?: string): RawReply {
+  return new RawReply(status, text, contentType);
+}
+
 export interface RouteDef {
   path: string;
   /** Methods answered; POST and GET when not given. */
   methods?: string[];
   /** Without a seeded user's token the request answers the login-lost code "B10019". */
   requiresLogin?: boolean;
-  /** Returns the data of a success envelope, or an ApiReply. */
+  /** The body is taken as a text, whatever it holds (it is not refused for not being JSON). */
+  rawBody?: boolean;
+  /** Returns the data of a success envelope, an ApiReply, or a RawReply. */
   handler(ctx: RouteContext): unknown;
+}
+
+/** A refusal of a control action: the HTTP status and the reason. */
+export class ControlError {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+  ) {}
+}
+
+/** What a feature's control action sees of its call. */
+export interface ControlContext {
+  /** The live state. */
+  state: ApiState;
+  query: Record<string, string>;
+  /** The decoded JSON body of a POST; undefined when empty. */
+  body: unknown;
+}
+
+/**
+ * A feature's own control action at /__control/<action>, for tests and the simulated host (loopback
+ * callers only, like the built-in ones).
+ */
+export interface ControlDef {
+  action: string;
+  method: 'GET' | 'POST';
+  /** Returns the JSON answer, or a ControlError. */
+  handler(ctx: ControlContext): unknown;
+}
+
+/** A picture that a route file makes itself. */
+export interface Picture {
+  contentType: string;
+  body: Uint8Array | string;
+  /** Sent in pieces of `chunkBytes`, one every `intervalMs`, as over a slow network. */
+  slow?: { chunkBytes: number; intervalMs: number };
+}
+
+/** Pictures a route file makes itself, answered to GET and HEAD under /images/. */
+export interface PictureDef {
+  /** The path prefix, e.g. "/images/tusou/". */
+  prefix: string;
+  /** The picture at the rest of the path; null when there is none (HTTP 404). */
+  picture(name: string): Picture | null;
 }

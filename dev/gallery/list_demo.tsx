@@ -3,10 +3,7 @@ import { ChangeNotifier, useListenable } from '../../src/platform/change_notifie
 import { useViewState } from '../../src/platform/state';
 import { AppSize } from '../../src/lib_style/utils/app_size';
 import { BodyFontColor } from '../../src/lib_style/view/theme_ui';
-import {
-  CommonListPageSate,
-  type ListRequest,
-} from '../../src/lib_style/widget/base_widget/common_list_page_state';
+import { CommonListPageSate } from '../../src/lib_style/widget/base_widget/common_list_page_state';
 import { createDemoSource, type DemoMsg, type DemoSourceOptions } from './list_demo_source';
 
 /** What the demo shows beside the list, kept apart so that counting exposures rebuilds no row. */
@@ -75,14 +72,14 @@ export class DemoListState extends CommonListPageSate<DemoMsg, { options: DemoSo
   readonly status = new DemoStatus();
   private readonly fetchPage = createDemoSource(this.widget.options);
 
-  loadListData(page: number, isRefresh: boolean, request: ListRequest): void {
+  loadListData(page: number, isRefresh: boolean): void {
     this.status.update(() => this.status.requests.push(`${page}:${isRefresh}`));
     this.fetchPage(page).then(
       (list) => {
-        this.handleNewListData(list, { isRefresh, request });
+        this.handleNewListData(list, { isRefresh });
         this.status.update(() => (this.status.loaded = this.newList.length));
       },
-      () => this.handleNetError(isRefresh, request),
+      () => this.handleNetError(isRefresh),
     );
   }
 

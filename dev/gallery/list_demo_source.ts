@@ -20,6 +20,8 @@ export interface DemoSourceOptions {
   pageSize: number;
   /** Wait before each request, in ms (tests delay single replies with a fault of the API stand-in). */
   delay: number;
+  /** Names the list in its requests, where several lists share the page. */
+  list?: string;
 }
 
 /** Reads the demo's query: `?rows=N&pageSize=M&delay=ms`. */
@@ -60,7 +62,12 @@ export function createDemoSource(options: DemoSourceOptions) {
     const res = await fetch(`${location.origin}${DEMO_LIST_PATH}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ page, pageSize: options.pageSize, rows: options.rows }),
+      body: JSON.stringify({
+        page,
+        pageSize: options.pageSize,
+        rows: options.rows,
+        ...(options.list ? { list: options.list } : {}),
+      }),
     });
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     const envelope = (await res.json()) as { code?: unknown; msg?: unknown; data?: unknown } | null;

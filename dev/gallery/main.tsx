@@ -17,7 +17,9 @@ import {
   RefreshSection,
   SmallViewsSection,
   TabsSection,
+  TabViewSection,
   ThemeSection,
+  ToastSection,
   TopButtonsSection,
 } from './sections';
 
@@ -34,7 +36,9 @@ const SECTIONS: { id: string; title: string; view: () => ReactNode }[] = [
   { id: 'top-buttons', title: '回到顶部', view: TopButtonsSection },
   { id: 'dialogs', title: '对话框', view: DialogSection },
   { id: 'popup', title: '弹出窗', view: PopupSection },
+  { id: 'toast', title: '轻提示', view: ToastSection },
   { id: 'tabs', title: '标签指示器', view: TabsSection },
+  { id: 'tab-view', title: '标签页', view: TabViewSection },
   { id: 'small-views', title: '小组件', view: SmallViewsSection },
   { id: 'notice', title: '通知条', view: NoticeSection },
   { id: 'badges', title: '返利与券', view: BadgeSection },

@@ -12,6 +12,8 @@ import {
   Orient,
   ThemeView as AppThemeView,
 } from '../../src/app/view/theme_ui';
+import { ClipboardTool } from '../../src/lib_common/utils/clipboard_tool';
+import { ToastUtils } from '../../src/lib_common/utils/toast_utils';
 import { GoodInfo } from '../../src/lib_data/model/good_info';
 import { QXImageInfo } from '../../src/lib_data/model/qx_image_info';
 import { AppSize } from '../../src/lib_style/utils/app_size';
@@ -37,6 +39,7 @@ import { useViewState } from '../../src/platform/state';
 import { ScrollController } from '../../src/platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../src/platform/virtual_list/virtual_list';
 import { DemoMsg } from './list_demo_source';
+import { ScrollableTabBarDemo, TabBarAloneDemo, TabViewDemo } from './tab_demo';
 
 export const PHONE_WIDTH = 375;
 
@@ -373,8 +376,32 @@ export function DialogSection() {
 
 // ---- popup
 
+/** The member-level menu: each level chooses and closes; the switch keeps it open; the caption has no handler. */
+function LevelMenu({ onChoose }: { onChoose: (level: string) => void }) {
+  const [activeOnly, setActiveOnly] = useState(false);
+  return (
+    <div style={{ background: '#fff', boxShadow: '0 2px 8px #0002', borderRadius: 6, fontSize: 13 }}>
+      <div style={{ padding: '6px 20px', color: '#999' }}>选择会员等级</div>
+      {['全部', '超级会员', '普通会员'].map((t) => (
+        <div key={t} data-testid="popup-level" style={{ padding: '8px 20px' }} onClick={() => onChoose(t)}>
+          {t}
+        </div>
+      ))}
+      <div
+        data-testid="popup-active-only"
+        data-on={activeOnly}
+        style={{ padding: '8px 20px', color: activeOnly ? '#ff4317' : '#333' }}
+        onClick={() => setActiveOnly(!activeOnly)}
+      >
+        {activeOnly ? '☑' : '☐'} 仅看活跃
+      </div>
+    </div>
+  );
+}
+
 export function PopupSection() {
   const anchor = useRef<HTMLButtonElement>(null);
+  const [level, setLevel] = useState('全部');
   return (
     <Frame label="PopupWindow below its anchor (offset -2)" testId="gallery-popup">
       <div style={{ padding: 8 }}>
@@ -382,24 +409,23 @@ export function PopupSection() {
           type="button"
           ref={anchor}
           data-testid="popup-anchor"
-          onClick={() =>
-            PopupWindow.showPopWindow(
+          onClick={() => {
+            const h = PopupWindow.showPopWindow(
               null,
               '',
               anchor,
               PopDirection.bottom,
-              <div style={{ background: '#fff', boxShadow: '0 2px 8px #0002', borderRadius: 6 }}>
-                {['全部', '超级会员', '普通会员'].map((t) => (
-                  <div key={t} style={{ padding: '8px 20px', fontSize: 13 }}>
-                    {t}
-                  </div>
-                ))}
-              </div>,
+              <LevelMenu
+                onChoose={(t) => {
+                  setLevel(t);
+                  h.close();
+                }}
+              />,
               -2,
-            )
-          }
+            );
+          }}
         >
-          会员等级 ▾
+          会员等级：<span data-testid="popup-chosen">{level}</span> ▾
         </button>
         <button
           type="button"
@@ -465,6 +491,52 @@ export function TabsSection() {
       />
       <TabBar decoration={new TabAllIndicator()} />
     </Frame>
+  );
+}
+
+// ---- toasts
+
+export function ToastSection() {
+  return (
+    <Frame label="ToastUtils.showToast (platform from ?platform=) · ClipboardTool" testId="gallery-toast">
+      <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+        <button type="button" data-testid="show-toast" onClick={() => ToastUtils.showToast('已收藏')}>
+          ToastUtils.showToast
+        </button>
+        <button
+          type="button"
+          data-testid="copy-toast"
+          onClick={() => ClipboardTool.setDataToastMsg('TKL-1234', '复制成功')}
+        >
+          ClipboardTool.setDataToastMsg
+        </button>
+      </div>
+    </Frame>
+  );
+}
+
+// ---- tab view
+
+export function TabViewSection() {
+  return (
+    <>
+      <Frame
+        label="TabBar + TabBarView: two kept-alive list pages (swipe or tap)"
+        height={520}
+        testId="gallery-tab-view"
+      >
+        <TabViewDemo />
+      </Frame>
+      <Frame label="TabBar alone: one list for every tab" testId="gallery-tab-bar-alone">
+        <TabBarAloneDemo />
+      </Frame>
+      <Frame
+        label="TabBar isScrollable: label-wide tabs, the selected one kept in view"
+        testId="gallery-tab-bar-scrollable"
+      >
+        <ScrollableTabBarDemo />
+      </Frame>
+    </>
   );
 }
 

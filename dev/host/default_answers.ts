@@ -1,14 +1,18 @@
+import {
+  type AnswerKind,
+  HOST_CHANNELS,
+  type HostChannelName,
+  type HostMethodName,
+  methodSpec,
+} from '../../src/platform/host_contract';
 import { aesEncrypt, deviceInfo, md5Hex, requestHead } from './request_head';
 import {
-  AES_CHANNEL,
   type JsonMap,
-  METHOD_CHANNEL,
   nativeResultText,
   orderedUser,
   type PlatformName,
   ROUTES,
   type SampleContext,
-  SECURE_STORAGE_CHANNEL,
   samplePhotoUrl,
   tklBean,
 } from './samples';
@@ -28,6 +32,8 @@ export interface HostContext {
   openCard(name: string, params: unknown): void;
   closeTopPage(): void;
   backHome(): void;
+  /** Logs the user out after the current answer has gone, and tells the module. */
+  logout(): void;
 }
 
 /** A failure the host answers with. */
@@ -40,28 +46,41 @@ export class HostError extends Error {
   }
 }
 
-/** The kind of answer the module expects; a scripted wrong kind picks a value of another kind. */
-export type AnswerKind = 'text' | 'bool' | 'map' | 'any' | 'bytes';
+/** How the host answers one method by default (the kind of the answer is the contract's). */
+export type DefaultAnswer = (args: unknown, ctx: HostContext) => unknown;
 
-export interface DefaultAnswer {
-  kind: AnswerKind;
-  answer(args: unknown, ctx: HostContext): unknown;
+/** One default answer for every method of every channel of the host contract, and nothing else. */
+export type DefaultAnswers = {
+  readonly [C in HostChannelName]: { readonly [M in HostMethodName<C>]: DefaultAnswer };
+};
+
+/** The kind of answer the module expects of the method (null when the contract lacks it). */
+export function answerKind(channel: string, method: string): AnswerKind | null {
+  return methodSpec(channel, method)?.kind ?? null;
 }
 
-export const answerKey = (channel: string, method: string): string => `${channel}#${method}`;
-
-export function wrongKindValue(kind: AnswerKind | undefined): unknown {
+/** A value of another kind than the method expects; undefined when it accepts any kind. */
+export function wrongKindValue(kind: AnswerKind | null): unknown {
   switch (kind) {
     case 'text':
-    case 'bytes':
       return 404;
+    case 'bytes':
+      return 'AAAA';
     case 'bool':
       return 'true';
     case 'map':
       return '{}';
     default:
-      return [404];
+      return undefined;
   }
+}
+
+/** The channels whose method of this name accepts any kind of answer (all of them when channel is null). */
+export function acceptsAnyKind(method: string, channel: string | null): boolean {
+  const kinds = (channel === null ? Object.keys(HOST_CHANNELS) : [channel])
+    .map((c) => answerKind(c, method))
+    .filter((k) => k !== null);
+  return kinds.length > 0 && kinds.every((k) => k === 'any');
 }
 
 function jsonObject(text: unknown): Record<string, unknown> | null {
@@ -162,168 +181,136 @@ function aesArg(map: Record<string, unknown>, name: string, size?: number): Uint
   return v;
 }
 
-const native: Record<string, DefaultAnswer> = {
-  getTaoKouLing: { kind: 'text', answer: tklFor },
-  getTaoKouLingAndShare: { kind: 'text', answer: tklFor },
-  share: { kind: 'any', answer: nothing },
-  copyDesc: { kind: 'bool', answer: () => true },
-  newAuthTaobao: { kind: 'text', answer: () => '0' },
-  getAllianceAppKey: { kind: 'bool', answer: () => true },
-  isPddAuth: { kind: 'text', answer: () => JSON.stringify({ auth: '1', url: '', schemaUrl: '' }) },
-  showPddAuthDialog: { kind: 'text', answer: () => 'onConfirm' },
-  openPDD: { kind: 'bool', answer: () => true },
-  getTaobaoCouponInfo: { kind: 'any', answer: nothing },
-  getMultiPlatformCouponInfo: { kind: 'any', answer: nothing },
-  openTBGoodsDetail: { kind: 'any', answer: nothing },
-  openTBShoppingCar: { kind: 'any', answer: nothing },
-  saveGoodsHistory: { kind: 'any', answer: nothing },
-  saveGoodsImgHistory: { kind: 'any', answer: nothing },
-  datailHotList: { kind: 'any', answer: nothing },
-  createSignParam: {
-    kind: 'text',
-    answer: (args) => md5Hex(typeof args === 'string' ? args : JSON.stringify(args)),
+const native: DefaultAnswers['tavoro_flutter_native_channel'] = {
+  getTaoKouLing: tklFor,
+  getTaoKouLingAndShare: tklFor,
+  share: nothing,
+  copyDesc: () => true,
+  newAuthTaobao: () => '0',
+  getAllianceAppKey: () => true,
+  isPddAuth: () => JSON.stringify({ auth: '1', url: '', schemaUrl: '' }),
+  showPddAuthDialog: () => 'onConfirm',
+  openPDD: () => true,
+  getTaobaoCouponInfo: nothing,
+  getMultiPlatformCouponInfo: nothing,
+  openTBGoodsDetail: nothing,
+  openTBShoppingCar: nothing,
+  saveGoodsHistory: nothing,
+  saveGoodsImgHistory: nothing,
+  datailHotList: nothing,
+  createSignParam: (args) => md5Hex(typeof args === 'string' ? args : JSON.stringify(args)),
+  reportWithEvent: nothing,
+  getMessageNumber: (_a, ctx) => ({ ...ctx.messageCounts }),
+  removeMessageNumber,
+  getAppPushStatus: () => '1',
+  addSysNoticeIgnoreId: (args, ctx) => {
+    const id = jsonObject(args)?.id;
+    const text = id == null ? '' : String(id);
+    if (!ctx.ignoredNoticeIds.includes(text)) ctx.ignoredNoticeIds.push(text);
+    return null;
   },
-  reportWithEvent: { kind: 'any', answer: nothing },
-  getMessageNumber: { kind: 'map', answer: (_a, ctx) => ({ ...ctx.messageCounts }) },
-  removeMessageNumber: { kind: 'any', answer: removeMessageNumber },
-  getAppPushStatus: { kind: 'text', answer: () => '1' },
-  addSysNoticeIgnoreId: {
-    kind: 'any',
-    answer: (args, ctx) => {
-      const id = jsonObject(args)?.id;
-      const text = id == null ? '' : String(id);
-      if (!ctx.ignoredNoticeIds.includes(text)) ctx.ignoredNoticeIds.push(text);
-      return null;
-    },
-  },
-  getSysNoticeIgnoreIds: { kind: 'text', answer: (_a, ctx) => JSON.stringify(ctx.ignoredNoticeIds) },
-  selectPic: { kind: 'text', answer: selectPic },
-  putFileToOss: { kind: 'text', answer: putFileToOss },
-  getApolloConfig: { kind: 'any', answer: getApolloConfig },
-  getSystemConfig: {
-    kind: 'any',
-    answer: (args) => (args === 'ITEM_DETAILS_RECOMMENDED_TITLE' ? '猜你喜欢' : ''),
-  },
-  getFlutterConfigParams: { kind: 'text', answer: (_a, ctx) => nativeResultText(ctx.sampleContext()) },
-  getFlutterUIConfig: {
-    kind: 'text',
-    answer: (_a, ctx) =>
-      JSON.stringify({
-        flutter_common_goods_list_item: `${ctx.sampleContext().serverHost}/dynamic/flutter_common_goods_list_item.json`,
+  getSysNoticeIgnoreIds: (_a, ctx) => JSON.stringify(ctx.ignoredNoticeIds),
+  selectPic,
+  putFileToOss,
+  getApolloConfig,
+  getSystemConfig: (args) => (args === 'ITEM_DETAILS_RECOMMENDED_TITLE' ? '猜你喜欢' : ''),
+  getFlutterConfigParams: (_a, ctx) => nativeResultText(ctx.sampleContext()),
+  getFlutterUIConfig: (_a, ctx) =>
+    JSON.stringify({
+      flutter_common_goods_list_item: `${ctx.sampleContext().serverHost}/dynamic/flutter_common_goods_list_item.json`,
+    }),
+  get_order_attribution: () => '',
+  get_http_request_head: (_a, ctx) =>
+    JSON.stringify(
+      requestHead({
+        platform: ctx.platform,
+        gray: ctx.gray,
+        token: typeof ctx.user?.token === 'string' ? ctx.user.token : null,
+        iv: ctx.tokenIv,
       }),
+    ),
+  // as a real host: the user is logged out, then the module hears the login state change
+  logout: (_a, ctx) => {
+    ctx.logout();
+    return '';
   },
-  get_order_attribution: { kind: 'text', answer: () => '' },
-  get_http_request_head: {
-    kind: 'text',
-    answer: (_a, ctx) =>
-      JSON.stringify(
-        requestHead({
-          platform: ctx.platform,
-          gray: ctx.gray,
-          token: typeof ctx.user?.token === 'string' ? ctx.user.token : null,
-          iv: ctx.tokenIv,
-        }),
-      ),
+  account_sealed_cancel: () => '',
+  account_logout_system: () => '',
+  upLoadExceptionLog: nothing,
+  getImei: () => 'A1B2C3D4-E5F6-4789-ABCD-0123456789AB',
+  get_config_info: () => JSON.stringify({ deviceType: 'IMEI', deviceValue: '862123045678901' }),
+  passwordMd5: (args) => md5Hex(textArg(args, 'passwordMd5')),
+  decryptPhone,
+  initCustomFlow: () => '',
+  destroyCustomFlow: () => '',
+  // the host's own verification of the phone passes for any phone; "1" lets the code go out
+  startCustomFlow: (args) => (typeof args === 'string' && args !== '' ? '1' : null),
+  openFlutterPage,
+  backPrevious: (_a, ctx) => {
+    ctx.closeTopPage();
+    return null;
   },
-  logout: { kind: 'text', answer: () => '' },
-  account_sealed_cancel: { kind: 'text', answer: () => '' },
-  account_logout_system: { kind: 'text', answer: () => '' },
-  upLoadExceptionLog: { kind: 'any', answer: nothing },
-  getImei: { kind: 'text', answer: () => 'A1B2C3D4-E5F6-4789-ABCD-0123456789AB' },
-  get_config_info: {
-    kind: 'text',
-    answer: () => JSON.stringify({ deviceType: 'IMEI', deviceValue: '862123045678901' }),
-  },
-  passwordMd5: { kind: 'text', answer: (args) => md5Hex(textArg(args, 'passwordMd5')) },
-  decryptPhone: { kind: 'text', answer: decryptPhone },
-  initCustomFlow: { kind: 'text', answer: () => '' },
-  destroyCustomFlow: { kind: 'text', answer: () => '' },
-  startCustomFlow: { kind: 'text', answer: (args) => (typeof args === 'string' ? args : '') },
-  openFlutterPage: { kind: 'any', answer: openFlutterPage },
-  backPrevious: {
-    kind: 'any',
-    answer: (_a, ctx) => {
-      ctx.closeTopPage();
-      return null;
-    },
-  },
-  gotoAction: { kind: 'any', answer: nothing },
+  gotoAction: nothing,
   // the simulated device keeps no page descriptions of its own
-  readLocalFile: { kind: 'bytes', answer: nothing },
-  backHome: {
-    kind: 'any',
-    answer: (_a, ctx) => {
-      ctx.backHome();
-      return null;
-    },
+  readLocalFile: nothing,
+  backHome: (_a, ctx) => {
+    ctx.backHome();
+    return null;
   },
-  openLogin: {
-    kind: 'any',
-    answer: (_a, ctx) => {
-      ctx.openCard('openLogin', null);
-      return null;
-    },
+  openLogin: (_a, ctx) => {
+    ctx.openCard('openLogin', null);
+    return null;
   },
-  getUserInfo: {
-    kind: 'text',
-    answer: (_a, ctx) => (ctx.user ? JSON.stringify(orderedUser(ctx.user)) : ''),
+  getUserInfo: (_a, ctx) => (ctx.user ? JSON.stringify(orderedUser(ctx.user)) : ''),
+};
+
+const secureStorage: DefaultAnswers['secure_storage'] = {
+  read: (args, ctx) => ctx.secureStore.get(secureKey(args, 'read')) ?? null,
+  write: (args, ctx) => {
+    const key = secureKey(args, 'write');
+    const value = (args as Record<string, unknown>).value;
+    if (typeof value !== 'string') throw new HostError('bad-args', 'write expects a text value');
+    ctx.secureStore.set(key, value);
+    return null;
+  },
+  delete: (args, ctx) => {
+    ctx.secureStore.delete(secureKey(args, 'delete'));
+    return null;
   },
 };
 
-const secureStorage: Record<string, DefaultAnswer> = {
-  read: { kind: 'text', answer: (args, ctx) => ctx.secureStore.get(secureKey(args, 'read')) ?? null },
-  write: {
-    kind: 'any',
-    answer: (args, ctx) => {
-      const key = secureKey(args, 'write');
-      const value = (args as Record<string, unknown>).value;
-      if (typeof value !== 'string') throw new HostError('bad-args', 'write expects a text value');
-      ctx.secureStore.set(key, value);
-      return null;
-    },
-  },
-  delete: {
-    kind: 'any',
-    answer: (args, ctx) => {
-      ctx.secureStore.delete(secureKey(args, 'delete'));
-      return null;
-    },
+const aes: DefaultAnswers['flutter_aes'] = {
+  encrypt: (args) => {
+    const map = argMap(args, 'encrypt');
+    return aesEncrypt(aesArg(map, 'data'), aesArg(map, 'key', 16), aesArg(map, 'iv', 16));
   },
 };
 
-const aes: Record<string, DefaultAnswer> = {
-  encrypt: {
-    kind: 'bytes',
-    answer: (args) => {
-      const map = argMap(args, 'encrypt');
-      return aesEncrypt(aesArg(map, 'data'), aesArg(map, 'key', 16), aesArg(map, 'iv', 16));
-    },
-  },
+/** The build's device name of the simulated Android phone (the keyword search sends it). */
+export const ANDROID_DEVICE_NAME = 'cepheus';
+
+// Package and device facts the module puts into its request headers and the goods keyword search.
+const platformInfo: DefaultAnswers['tavoro_platform_info'] = {
+  getPackageInfo: () => ({ version: '4.8.2', buildNumber: '482' }),
+  getDeviceInfo: (_a, ctx) =>
+    ctx.platform === 'ios'
+      ? { identifierForVendor: deviceInfo('ios').deviceId }
+      : { androidId: deviceInfo('android').deviceId, device: ANDROID_DEVICE_NAME },
 };
 
-// Package and device facts the module puts into its request headers.
-const platformInfo: Record<string, DefaultAnswer> = {
-  getPackageInfo: { kind: 'map', answer: () => ({ version: '4.8.2', buildNumber: '482' }) },
-  getDeviceInfo: {
-    kind: 'map',
-    answer: (_a, ctx) =>
-      ctx.platform === 'ios'
-        ? { identifierForVendor: deviceInfo('ios').deviceId }
-        : { androidId: deviceInfo('android').deviceId },
-  },
+/** Default answers by channel and method, keyed by the host contract. */
+export const DEFAULT_ANSWERS: DefaultAnswers = {
+  tavoro_flutter_native_channel: native,
+  secure_storage: secureStorage,
+  flutter_aes: aes,
+  tavoro_platform_info: platformInfo,
 };
 
-function keyed(channel: string, table: Record<string, DefaultAnswer>): [string, DefaultAnswer][] {
-  return Object.entries(table).map(([method, a]) => [answerKey(channel, method), a]);
+/** The default answer of a method; undefined for one the contract lacks (it answers "not implemented"). */
+export function defaultAnswer(channel: string, method: string): DefaultAnswer | undefined {
+  if (!methodSpec(channel, method)) return undefined;
+  return (DEFAULT_ANSWERS as unknown as Record<string, Record<string, DefaultAnswer>>)[channel]?.[method];
 }
-
-/** Default answers by channel and method; a method missing here answers "not implemented". */
-export const DEFAULT_ANSWERS: ReadonlyMap<string, DefaultAnswer> = new Map([
-  ...keyed(METHOD_CHANNEL, native),
-  ...keyed(SECURE_STORAGE_CHANNEL, secureStorage),
-  ...keyed(AES_CHANNEL, aes),
-  ...keyed('tavoro_platform_info', platformInfo),
-]);
 
 export const DEFAULT_MESSAGE_COUNTS: Readonly<Record<string, number>> = {
   '1': 2,

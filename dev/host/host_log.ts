@@ -1,4 +1,5 @@
 import { bytesToBase64 } from '../../src/platform/codec';
+import { maskLogFields } from './log_mask';
 
 export interface LogEntry {
   seq: number;
@@ -19,24 +20,29 @@ export interface LogEntry {
   data?: unknown;
   state?: string;
   note?: string;
+  /** The message exactly as it went over the link. */
+  wire?: string;
   time: number;
 }
 
 export type LogInput = Omit<LogEntry, 'seq' | 'time'>;
 
-// Byte arrays are kept in their wire form so that entries stay plain data.
-function plain(value: unknown): unknown {
+/** How deep the log keeps and shows a value; deeper parts are shown as "…". */
+export const MAX_SHOWN_DEPTH = 64;
+const TOO_DEEP = '…';
+
+// Byte arrays are kept in their wire form so that entries stay plain data; a value of any depth is cut.
+function plain(value: unknown, depth = 0): unknown {
   if (value instanceof Uint8Array) return { $bytes: bytesToBase64(value) };
-  if (Array.isArray(value)) return value.map(plain);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = plain(v);
-    return out;
-  }
-  return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_SHOWN_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((v) => plain(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = plain(v, depth + 1);
+  return out;
 }
 
-/** JSON for display; bigint values are written as their exact digits. */
+/** JSON for display, cut below `MAX_SHOWN_DEPTH`; bigint values are written as their exact digits. */
 export function showJson(value: unknown, indent?: number): string {
   const text = JSON.stringify(
     plain(value),
@@ -53,13 +59,13 @@ export function matchesFilter(entry: LogEntry, filter: string): boolean {
   return showJson(entry).toLowerCase().includes(f);
 }
 
-/** Every message both ways, oldest first. */
+/** Every message both ways, oldest first; passwords, digests, codes and phone numbers masked. */
 export class HostLog {
   private items: LogEntry[] = [];
   private seq = 0;
 
   add(input: LogInput): LogEntry {
-    const entry = { ...(plain(input) as LogInput), seq: ++this.seq, time: Date.now() };
+    const entry = { ...maskLogFields(plain(input) as LogInput), seq: ++this.seq, time: Date.now() };
     for (const k of Object.keys(entry) as (keyof LogEntry)[]) if (entry[k] === undefined) delete entry[k];
     this.items.push(entry);
     return entry;

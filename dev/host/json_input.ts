@@ -10,20 +10,26 @@ export function parseJsonInput(text: string, empty: unknown = null): JsonInput {
   }
 }
 
-/** Decodes, for display, every text that holds a JSON object or array, at any depth. */
-export function decodeJsonTexts(value: unknown): unknown {
+const MAX_DECODED_DEPTH = 64;
+
+/**
+ * Decodes, for display, every text that holds a JSON object or array, down to a depth of 64; deeper
+ * parts are left as they are (a text stays a text).
+ */
+export function decodeJsonTexts(value: unknown, depth = 0): unknown {
+  if (depth >= MAX_DECODED_DEPTH) return value;
   if (typeof value === 'string') {
     const t = value.trim();
     if (!t.startsWith('{') && !t.startsWith('[')) return value;
     try {
-      return decodeJsonTexts(JSON.parse(t));
+      return decodeJsonTexts(JSON.parse(t), depth + 1);
     } catch {
       return value;
     }
   }
-  if (Array.isArray(value)) return value.map(decodeJsonTexts);
+  if (Array.isArray(value)) return value.map((v) => decodeJsonTexts(v, depth + 1));
   if (value !== null && typeof value === 'object' && !(value instanceof Uint8Array)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decodeJsonTexts(v)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decodeJsonTexts(v, depth + 1)]));
   }
   return value;
 }

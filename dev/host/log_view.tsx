@@ -17,9 +17,55 @@ function content(e: LogEntry): Record<string, unknown> {
   return rest;
 }
 
+/** The message as it went over the link; entries without one show their content. */
+function wireText(e: LogEntry): string {
+  return e.wire ?? showJson(content(e));
+}
+
 function short(e: LogEntry): string {
-  const text = showJson(content(e));
+  const text = wireText(e);
   return text.length > SHORT ? `${text.slice(0, SHORT)}…` : text;
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    // without clipboard access (a page that is not focused, an insecure origin): the old way
+    const area = document.createElement('textarea');
+    area.value = text;
+    document.body.append(area);
+    area.select();
+    const ok = document.execCommand('copy');
+    area.remove();
+    return ok;
+  }
+}
+
+/** Copies the entry's wire text, and says so for a moment. */
+function CopyButton({ text }: { text: string }) {
+  const [state, setState] = useState<'idle' | 'copied' | 'failed'>('idle');
+  useEffect(() => {
+    if (state === 'idle') return;
+    const timer = setTimeout(() => setState('idle'), 1500);
+    return () => clearTimeout(timer);
+  }, [state]);
+  return (
+    <button
+      type="button"
+      className="copy"
+      data-testid="log-copy"
+      onClick={(e) => {
+        // inside the entry's summary: copy without opening or closing the entry
+        e.preventDefault();
+        e.stopPropagation();
+        void copyText(text).then((ok) => setState(ok ? 'copied' : 'failed'));
+      }}
+    >
+      {state === 'copied' ? '已复制' : state === 'failed' ? '复制失败' : '复制'}
+    </button>
+  );
 }
 
 const clock = (t: number) => new Date(t).toTimeString().slice(0, 8);
@@ -62,8 +108,14 @@ export function LogView({ host }: { host: SimHost }) {
               <summary>
                 <span className="muted">{clock(e.time)}</span>{' '}
                 <span className="dir">{e.dir === 'in' ? '→宿主' : '→模块'}</span> <b>{title(e)}</b>
-                {e.note && <span className="note"> [{e.note}]</span>} <code>{short(e)}</code>
+                {e.note && <span className="note"> [{e.note}]</span>} <CopyButton text={wireText(e)} />{' '}
+                <code data-testid="log-wire">{short(e)}</code>
               </summary>
+              <div className="muted">{e.wire === undefined ? '内容' : '线上原文'}</div>
+              <pre className="wire" data-testid="log-wire-full">
+                {wireText(e)}
+              </pre>
+              <div className="muted">解码（JSON 文本展开）</div>
               <pre>{showJson(decodeJsonTexts(content(e)), 2)}</pre>
             </details>
           </li>

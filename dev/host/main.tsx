@@ -8,7 +8,8 @@ import { createTestApi } from './test_api';
 import './host.css';
 
 // The host page's own query may choose the starting platform (?platform=ios), the phone's size
-// (?width=390&height=844) and start logged out (?login=0).
+// (?width=390&height=844), start logged out (?login=0) and hand the module another API base address
+// than the page's own origin (?serverHost=http://localhost:4310, for requests across origins).
 const query = new URLSearchParams(location.search);
 const asked = query.get('platform');
 const platform: PlatformName = asked === 'ios' || asked === 'other' ? asked : 'android';
@@ -18,7 +19,9 @@ const length = (name: string, fallback: number) => {
 };
 const size = { width: length('width', 375), height: length('height', 812) };
 
-const host = new SimHost({ platform, loggedIn: query.get('login') !== '0' });
+const askedServer = query.get('serverHost');
+const serverHost = askedServer && /^https?:\/\/[^/?#\s]+$/.test(askedServer) ? askedServer : undefined;
+const host = new SimHost({ platform, serverHost, loggedIn: query.get('login') !== '0' });
 const link = new FrameLink(host);
 window.simHost = createTestApi(host, link);
 

@@ -24,6 +24,12 @@ export function PhoneFrame(props: { host: SimHost; link: FrameLink; width: numbe
     <div className="phone" data-testid="phone-frame" style={{ width, height }}>
       <iframe ref={frameRef} title="module" className="phone-module" data-testid="module-frame" />
       {top?.kind === 'native' && <NativeCardView card={top} onClose={() => host.closeCard()} />}
+      {!top && host.moduleReady && (
+        <div className="phone-hint" data-testid="phone-hint">
+          <p>还没有打开的页面</p>
+          <p className="muted">在控制面板的「打开模块页面」选一个路由，点「打开」。</p>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,17 +1,30 @@
 import { useState } from 'react';
+import { routeSampleChoices, sampleParamsOf } from './goods_detail_samples';
 import { parseJsonInput } from './json_input';
-import { INFO_CENTER_TYPES, infoCenterParams, ROUTES, sampleRouteParams } from './samples';
+import {
+  INFO_CENTER_TYPES,
+  infoCenterParams,
+  MAP_SEARCH_SAMPLES,
+  MODIFY_PHONE_PASSWORD,
+  mapSearchParams,
+  ORDER_SAMPLES,
+  type OrderSample,
+  ROUTES,
+} from './samples';
 import type { SimHost } from './sim_host';
+import { openModifyPhone } from './test_api';
 
-const sampleText = (host: SimHost, route: string) =>
-  JSON.stringify(sampleRouteParams(route, host.sampleContext()), null, 2);
+const sampleText = (host: SimHost, route: string, variant?: string) =>
+  JSON.stringify(sampleParamsOf(route, host.sampleContext(), variant), null, 2);
 
 /** Opens any of the module's routes with an editable parameter map. */
 export function RouteOpener({ host }: { host: SimHost }) {
   const [route, setRoute] = useState<string>(ROUTES[0]);
   const [edits, setEdits] = useState<Record<string, string>>({});
+  const [variants, setVariants] = useState<Record<string, string>>({});
   const [error, setError] = useState('');
-  const text = edits[route] ?? sampleText(host, route);
+  const samples = routeSampleChoices(route);
+  const text = edits[route] ?? sampleText(host, route, variants[route]);
 
   const open = () => {
     const parsed = parseJsonInput(text, {});
@@ -42,6 +55,26 @@ export function RouteOpener({ host }: { host: SimHost }) {
           重置参数
         </button>
       </div>
+      {samples && (
+        <div className="row">
+          <span className="label">示例</span>
+          <select
+            data-testid="route-sample"
+            value={variants[route] ?? samples[0].id}
+            onChange={(e) => {
+              const id = e.target.value;
+              setVariants({ ...variants, [route]: id });
+              setEdits(({ [route]: _, ...rest }) => rest);
+            }}
+          >
+            {samples.map((s) => (
+              <option key={s.id} value={s.id}>
+                {s.label}
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
       <textarea
         data-testid="route-params"
         rows={8}
@@ -65,6 +98,84 @@ export function RouteOpener({ host }: { host: SimHost }) {
             {t ?? '无参数'}
           </button>
         ))}
+      </div>
+      <div className="row">
+        <span className="label" title={`示例账号的密码：${MODIFY_PHONE_PASSWORD}`}>
+          修改手机号
+        </span>
+        <button data-testid="modifyphone-full" onClick={() => void openModifyPhone(host, 'full')}>
+          138****5678
+        </button>
+        <button data-testid="modifyphone-short" onClick={() => void openModifyPhone(host, 'short')}>
+          短号码 138**
+        </button>
+        <button data-testid="modifyphone-none" onClick={() => void openModifyPhone(host, 'none')}>
+          未登录
+        </button>
+      </div>
+      <div className="row">
+        <span className="label">图片搜索</span>
+        {MAP_SEARCH_SAMPLES.map(({ label, photo }) => (
+          <button
+            key={label}
+            data-testid={`mapsearch-sample-${photo ?? 'none'}`}
+            onClick={() => host.openRoute('/mapSearch', mapSearchParams(host.sampleContext(), photo))}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="row">
+        <span className="label">设备标识（一次）</span>
+        <button
+          data-testid="mapsearch-imei-error"
+          onClick={() =>
+            host.addScript(
+              'getImei',
+              { kind: 'error', code: 'no-idfa', message: '无法读取 IDFA' },
+              { once: true },
+            )
+          }
+        >
+          getImei 失败
+        </button>
+        <button
+          data-testid="mapsearch-config-null"
+          onClick={() => host.addScript('get_config_info', { kind: 'value', value: null }, { once: true })}
+        >
+          get_config_info 无内容
+        </button>
+        <button
+          data-testid="mapsearch-config-novalue"
+          onClick={() =>
+            host.addScript(
+              'get_config_info',
+              { kind: 'value', value: JSON.stringify({ deviceType: 'OAID' }) },
+              { once: true },
+            )
+          }
+        >
+          无 deviceValue
+        </button>
+      </div>
+      <div className="row">
+        <span className="label">订单</span>
+        {(Object.keys(ORDER_SAMPLES) as OrderSample[]).map((k) => (
+          <button
+            key={k}
+            data-testid={`orders-${k}`}
+            onClick={() => host.openRoute('/orderDetails', { ...ORDER_SAMPLES[k].params })}
+          >
+            {ORDER_SAMPLES[k].label}
+          </button>
+        ))}
+        <button
+          data-testid="orders-no-user"
+          title="退出登录后打开（请求层不发送需要用户的请求）"
+          onClick={() => void host.openRouteAs('/orderDetails', { ...ORDER_SAMPLES.all.params }, null)}
+        >
+          未登录
+        </button>
       </div>
     </section>
   );

@@ -1,3 +1,10 @@
+import {
+  HOST_EVENTS as EVENTS,
+  HOST_STREAMS,
+  MODULE_ROUTES,
+  USER_RECORD,
+} from '../../src/platform/host_contract';
+import { type PhotoVariant, photoPath as tusouPhotoPath } from '../api/routes/image_search_photos';
 import avatarPath from './sample_avatar.svg?url&no-inline';
 import photoPath from './sample_photo.svg?url&no-inline';
 
@@ -7,42 +14,19 @@ import photoPath from './sample_photo.svg?url&no-inline';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json };
 
+// Channel, route, event and stream names come from the host contract.
 export const METHOD_CHANNEL = 'tavoro_flutter_native_channel';
 export const SECURE_STORAGE_CHANNEL = 'secure_storage';
 export const AES_CHANNEL = 'flutter_aes';
 export const ROUTE_STREAM = 'com.pelnorix.toFlutterGoodList/plugin_route';
 export const GOODS_LIST_STREAM = 'com.pelnorix.toFlutterGoodList/plugin';
-export const STREAM_CHANNELS = [ROUTE_STREAM, GOODS_LIST_STREAM] as const;
+export const STREAM_CHANNELS = Object.keys(HOST_STREAMS) as (keyof typeof HOST_STREAMS)[];
 
-export const ROUTES = [
-  '/goodListPage',
-  '/hotRanking',
-  '/stationList',
-  '/goodsDetailPage',
-  '/earnings',
-  '/earningsBilldetail',
-  '/orderDetails',
-  '/myFans',
-  '/fansSearch',
-  '/mapSearch',
-  '/informationCenter',
-  '/localLife',
-  '/localLifeSearch',
-  '/localLifeSelectCity',
-  '/illegalOrderRecord',
-  '/ModifyPhone',
-] as const;
+export const ROUTES = Object.keys(MODULE_ROUTES) as (keyof typeof MODULE_ROUTES)[];
 
 export type PlatformName = 'ios' | 'android' | 'other';
 
-export const HOST_EVENTS = [
-  'event_channel_login_status',
-  'event_earnings_balance',
-  'EVENT_ACTIVITY_EARNINGS_BALANCE',
-  'EVENT_TKL_LINK',
-  'event_channel_flutter_ui',
-  'event_channel_iOSAuditState',
-] as const;
+export const HOST_EVENTS = Object.keys(EVENTS) as (keyof typeof EVENTS)[];
 
 /** Business types with a quick opener for "/informationCenter"; null opens it without parameters. */
 export const INFO_CENTER_TYPES = [1, 2, 3, 4, 5, 10, 6, null] as const;
@@ -56,37 +40,7 @@ export const samplePhotoUrl = (): string => assetUrl(photoPath);
 export const sampleAvatarUrl = (): string => assetUrl(avatarPath);
 
 /** The user record's 29 keys in the order the module writes them ("timestamp" before "nonce"). */
-export const USER_KEYS = [
-  'agent_money',
-  'alipayNumber',
-  'calculationRate',
-  'do_money',
-  'encryption',
-  'grade',
-  'gradename',
-  'headImg',
-  'id',
-  'inviteCode',
-  'isNeedAuth',
-  'nickname',
-  'oauthWx',
-  'phone',
-  'pid',
-  'qrCode',
-  'qr_code_show',
-  'realName',
-  'relationId',
-  'releasePermission',
-  'sex',
-  'spliceIdsName',
-  'token',
-  'userType',
-  'wxNumber',
-  'createTime',
-  'timestamp',
-  'nonce',
-  'isPlus',
-] as const;
+export const USER_KEYS = Object.keys(USER_RECORD) as (keyof typeof USER_RECORD)[];
 
 export function sampleUser(): JsonMap {
   return {
@@ -129,6 +83,33 @@ export function orderedUser(user: JsonMap): JsonMap {
   for (const [k, v] of Object.entries(user)) if (!(k in out)) out[k] = v;
   return out;
 }
+
+/**
+ * The phone change's sample users, as the API stand-in seeds them (dev/api/seed.ts), each with the
+ * password `MODIFY_PHONE_PASSWORD`: an ordinary phone and a short legacy one.
+ */
+export const MODIFY_PHONE_USERS = {
+  full: {
+    id: '10087',
+    phone: '13812345678',
+    alipayNumber: '138****5678',
+    nickname: '换号的阿杰',
+    inviteCode: 'TV3M7P',
+    token: 'tk-2b8e61d4c9a07f35e1d6',
+  },
+  short: {
+    id: '10088',
+    phone: '13812',
+    alipayNumber: '',
+    nickname: '老号码',
+    inviteCode: 'TV9Q1Z',
+    token: 'tk-95c0d7e3a2f48b16c07a',
+  },
+} as const satisfies Record<string, JsonMap>;
+
+export type ModifyPhoneSample = keyof typeof MODIFY_PHONE_USERS | 'none';
+
+export const MODIFY_PHONE_PASSWORD = 'tavoro2024';
 
 export interface SampleContext {
   user: JsonMap | null;
@@ -246,6 +227,27 @@ export function messageCategory(businessType: number): JsonMap {
   };
 }
 
+/**
+ * Openings of "/orderDetails": every channel with goods on the host's page (Taobao) and in the module
+ * (the others), Taobao only, and neither page (only Suning orders still open, in the module).
+ */
+export const ORDER_SAMPLES = {
+  all: {
+    label: '全部 1/2',
+    params: { type: 1, downgradeTBGoodsDetailType: 1, downgradeCommonGoodsDetailType: 2 },
+  },
+  taobao: {
+    label: '淘宝 2',
+    params: { type: 2, downgradeTBGoodsDetailType: 1, downgradeCommonGoodsDetailType: 2 },
+  },
+  none: {
+    label: '0/0',
+    params: { type: 1, downgradeTBGoodsDetailType: 0, downgradeCommonGoodsDetailType: 0 },
+  },
+} as const satisfies Record<string, { label: string; params: JsonMap }>;
+
+export type OrderSample = keyof typeof ORDER_SAMPLES;
+
 /** Parameters of "/informationCenter" for one business type (null: no parameters). */
 export function infoCenterParams(businessType: number | null): JsonMap {
   if (businessType === null) return {};
@@ -256,25 +258,20 @@ export function infoCenterParams(businessType: number | null): JsonMap {
   };
 }
 
+/** The sample parameters of a route (the goods lists and the hot ranking have several: `goods_list_samples.ts`). */
 export function sampleRouteParams(route: string, ctx: SampleContext): JsonMap {
   const params = (extra?: JsonMap) => ({ params: nativeResultText(ctx, extra) });
   switch (route) {
-    case '/goodListPage':
-      return params({ requestId: 'req-1001', listType: 1, title: '今日爆款', id: 'act-2024' });
-    case '/hotRanking':
-      return params({ title: '实时热榜' });
-    case '/stationList':
-      return params({ title: '品牌专场', classId: 12, shopId: '58001234', shopName: '桃子服饰旗舰店' });
     case '/goodsDetailPage':
       return { goodsInfo: JSON.stringify(sampleGoods()), showGuide: '1' };
     case '/earnings':
       return params({ type: 1 });
     case '/orderDetails':
-      return { type: 1, downgradeTBGoodsDetailType: 0, downgradeCommonGoodsDetailType: 0 };
+      return { ...ORDER_SAMPLES.all.params };
     case '/myFans':
       return params();
     case '/mapSearch':
-      return { imageUrlString: samplePhotoUrl() };
+      return mapSearchParams(ctx, 'exact');
     case '/informationCenter':
       return { businessType: 2, businessSubType: 3, extra: JSON.stringify(messageCategory(2)) };
     case '/localLife':
@@ -282,6 +279,27 @@ export function sampleRouteParams(route: string, ctx: SampleContext): JsonMap {
     default:
       return {};
   }
+}
+
+/** Quick openers of "/mapSearch": each photo of the API stand-in picks one of its reply variants. */
+export const MAP_SEARCH_SAMPLES: readonly { label: string; photo: PhotoVariant | null }[] = [
+  { label: '精确匹配+三类', photo: 'exact' },
+  { label: '单类', photo: 'single' },
+  { label: '无可选类', photo: 'nochips' },
+  { label: '无 categoryList', photo: 'nocategories' },
+  { label: 'display 文本', photo: 'textdisplay' },
+  { label: 'display "x"', photo: 'baddisplay' },
+  { label: '唯品会', photo: 'vipshop' },
+  { label: '多平台', photo: 'platforms' },
+  { label: '未识别类名', photo: 'unnamed' },
+  { label: '200 件', photo: 'many' },
+  { label: '大图 4000×3000', photo: 'large' },
+  { label: '无 imageUrlString', photo: null },
+];
+
+/** The parameters of "/mapSearch" with one of the stand-in's photos (null: without a photo). */
+export function mapSearchParams(ctx: SampleContext, photo: PhotoVariant | null): JsonMap {
+  return photo === null ? {} : { imageUrlString: `${ctx.serverHost}${tusouPhotoPath(photo)}` };
 }
 
 export function sampleEventArgs(event: string, ctx: SampleContext): JsonMap {
@@ -301,6 +319,7 @@ export function sampleEventArgs(event: string, ctx: SampleContext): JsonMap {
   }
 }
 
+/** A sample event of the route stream (the goods-list stream's: `goods_list_samples.ts`). */
 export function sampleStreamData(channel: string, ctx: SampleContext): Json {
   if (channel === ROUTE_STREAM) {
     return { route: '/goodListPage', params: nativeResultText(ctx, { listType: 1, title: '今日爆款' }) };

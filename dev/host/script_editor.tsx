@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { ANSWER_KINDS, type ScriptedAnswer } from './answer_scripts';
-import { DEFAULT_ANSWERS } from './default_answers';
+import { HOST_CHANNELS, methodSpec } from '../../src/platform/host_contract';
+import { wrongKindValue } from './default_answers';
+import { GOODS_DETAIL_PRESETS } from './goods_detail_samples';
 import { showJson } from './host_log';
 import { parseJsonInput } from './json_input';
 import type { SimHost } from './sim_host';
@@ -14,9 +16,23 @@ const KIND_LABELS: Record<ScriptedAnswer['kind'], string> = {
   noAnswer: '不回答',
 };
 
-const KNOWN_METHODS = [
-  ...new Set([...DEFAULT_ANSWERS.keys()].map((k) => k.slice(k.indexOf('#') + 1))),
-].sort();
+const KNOWN_METHODS = [...new Set(Object.values(HOST_CHANNELS).flatMap((t) => Object.keys(t)))].sort();
+
+/** The answer kind the module expects of the method (on the given channel, else on any). */
+function kindOf(method: string, channel: string): string | null {
+  const channels = channel ? [channel] : Object.keys(HOST_CHANNELS);
+  for (const c of channels) {
+    const spec = methodSpec(c, method);
+    if (spec) return spec.kind;
+  }
+  return null;
+}
+
+function kindHint(kind: string | null): string {
+  if (kind === null) return '宿主约定里没有这个方法（模块会收到“无此方法”）';
+  if (kind === 'any') return '回答类型：any（任何类型都接受，没有“错误类型”）';
+  return `回答类型：${kind}（“错误类型的值”会回答 ${JSON.stringify(wrongKindValue(kind as never))}）`;
+}
 
 function describe(answer: ScriptedAnswer): string {
   switch (answer.kind) {
@@ -56,8 +72,12 @@ export function ScriptEditor({ host }: { host: SimHost }) {
     } else {
       answer = { kind };
     }
-    setError('');
-    host.addScript(method.trim(), answer, { channel: channel.trim() || null, once, delayMs: delay });
+    try {
+      host.addScript(method.trim(), answer, { channel: channel.trim() || null, once, delayMs: delay });
+      setError('');
+    } catch (e) {
+      setError(e instanceof Error ? e.message : String(e));
+    }
   };
 
   const scripts = host.scripts.list();
@@ -84,6 +104,11 @@ export function ScriptEditor({ host }: { host: SimHost }) {
           onChange={(e) => setChannel(e.target.value)}
         />
       </div>
+      {method.trim() && (
+        <div className="muted" data-testid="script-kind-hint">
+          {kindHint(kindOf(method.trim(), channel.trim()))}
+        </div>
+      )}
       <div className="row">
         <select
           data-testid="script-kind"
@@ -149,6 +174,24 @@ export function ScriptEditor({ host }: { host: SimHost }) {
           {error}
         </div>
       )}
+      <div className="row">
+        <span className="label">商品详情</span>
+        <select
+          data-testid="script-preset"
+          value=""
+          onChange={(e) => {
+            const preset = GOODS_DETAIL_PRESETS[Number(e.target.value)];
+            if (preset) host.addScript(preset.method, preset.answer, { once, delayMs: delay });
+          }}
+        >
+          <option value="">添加预设回答…</option>
+          {GOODS_DETAIL_PRESETS.map((p, i) => (
+            <option key={p.label} value={i}>
+              {p.method} · {p.label}
+            </option>
+          ))}
+        </select>
+      </div>
       <ul className="scripts" data-testid="script-list">
         {scripts.map((s) => (
           <li key={s.id} data-testid="script-item">

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { base64ToBytes, decodeMessage, encodeMessage } from '../../src/platform/codec';
 import type { ScriptedAnswer } from './answer_scripts';
-import { aesDecrypt, TOKEN_IV, tokenKey } from './request_head';
+import { aesDecrypt, md5Hex, TOKEN_IV, tokenKey } from './request_head';
 import { GOODS_LIST_STREAM, METHOD_CHANNEL, ROUTE_STREAM, SECURE_STORAGE_CHANNEL } from './samples';
 import { SimHost, type SimHostOptions } from './sim_host';
 
@@ -337,5 +337,127 @@ describe('streams and events', () => {
       { type: 'lifecycle', state: 'paused' },
       { type: 'lifecycle', state: 'resumed' },
     ]);
+  });
+});
+
+describe('the phone change', () => {
+  it('masks passwords, digests, codes and phone numbers in the log, never in the messages', () => {
+    const t = linked();
+    t.host.openRoute('/ModifyPhone', {});
+    const digest = t.answer('passwordMd5', 'tavoro2024').result;
+    expect(digest).toBe(md5Hex('tavoro2024'));
+    expect(t.answer('decryptPhone', '13812345678').result).toBe('13812345678');
+    expect(t.answer('startCustomFlow', '13812345678').result).toBe('1');
+    expect(t.answer('startCustomFlow', '').result).toBeNull();
+    expect(JSON.parse(t.answer('getUserInfo').result).phone).toBe('13800138000');
+    t.mod({
+      type: 'call',
+      id: 99,
+      channel: METHOD_CHANNEL,
+      method: 'x',
+      args: { verCode: '123456', check: 'pc-1' },
+    });
+    const text = JSON.stringify(t.host.log.entries());
+    for (const secret of ['tavoro2024', digest, '13812345678', '13800138000', '123456', 'pc-1']) {
+      expect(text).not.toContain(secret);
+    }
+    const logged = (method: string) =>
+      t.host.log
+        .entries()
+        .filter((e) => e.method === method)
+        .map((e) => [e.dir, e.args ?? e.result]);
+    expect(logged('passwordMd5')).toEqual([
+      ['in', '***'],
+      ['out', '***'],
+    ]);
+    expect(logged('decryptPhone')).toEqual([
+      ['in', '***'],
+      ['out', '138****5678'],
+    ]);
+    expect(logged('startCustomFlow').map(([, v]) => v)).toEqual(['138****5678', '1', '', null]);
+    // the user's phone inside the JSON text of an answer too
+    expect(text).toContain('138****8000');
+  });
+
+  it('rewrites a wire text only where it masks, numbers kept exact', () => {
+    const t = linked();
+    const wire =
+      '{"type":"call","id":7,"channel":"tavoro_flutter_native_channel","method":"saveGoodsHistory","args":{"id":12345678901234567890,"phone":"13812345678"}}';
+    t.receive(wire);
+    const [call] = t.host.log.entries().filter((e) => e.id === 7 && e.dir === 'in');
+    expect(call.wire).toBe(wire.replace('13812345678', '138****5678'));
+  });
+
+  it('opens "/ModifyPhone" once the module has the sample user, or after logging out', async () => {
+    const t = linked();
+    t.take();
+    const opened = t.host.openRouteAs('/ModifyPhone', {}, { id: '10087', phone: '13812345678' });
+    const [login] = t.take();
+    expect(login).toMatchObject({ type: 'event', args: { status: 1 } });
+    expect(t.sent).toEqual([]);
+    expect(JSON.parse(t.answer('getUserInfo').result).phone).toBe('13812345678');
+    const id = await opened;
+    expect(t.take().filter((m) => m.type === 'open')).toEqual([
+      { type: 'open', route: '/ModifyPhone', params: {}, uniqueId: id },
+    ]);
+
+    await t.host.openRouteAs('/ModifyPhone', {}, null);
+    expect(t.take().map((m) => m.type)).toEqual(['event', 'open']);
+    expect(t.host.user).toBeNull();
+  });
+});
+
+describe('as a real host does', () => {
+  it('the back key and "close top page" close a host page card first, then show the module page again', () => {
+    const t = linked();
+    const a = t.host.openRoute('/fansSearch');
+    t.mod({ type: 'openPage', name: 'openWebPage', params: { flutter_params: { title: 't', url: 'u' } } });
+    t.mod({ type: 'openPage', name: 'openLogin' });
+    t.take();
+    t.host.back();
+    // the card over a card closes without telling the module
+    expect(t.take()).toEqual([]);
+    expect(t.host.closeTop()).toMatch(/^n/);
+    expect(t.take()).toEqual([{ type: 'containerShown', uniqueId: a }]);
+    t.host.back();
+    expect(t.take()).toEqual([{ type: 'back' }]);
+    expect(t.host.closeTop()).toBe(a);
+    expect(t.take()).toEqual([{ type: 'close', uniqueId: a }]);
+  });
+
+  it('its logout method answers, then logs the user out and sends the login state', async () => {
+    const t = linked();
+    t.take();
+    t.call('logout');
+    await Promise.resolve();
+    expect(t.take()).toEqual([
+      { type: 'result', id: 1, result: '' },
+      { type: 'event', event: 'event_channel_login_status', args: { status: 2 } },
+    ]);
+    expect(t.host.user).toBeNull();
+    expect(t.answer('getUserInfo').result).toBe('');
+  });
+
+  it('logs every message as its exact wire text, and notes what the host contract does not cover', () => {
+    const t = linked();
+    const text =
+      '{"type":"call","id":9,"channel":"tavoro_flutter_native_channel","method":"getImei","args":null}';
+    t.receive(text);
+    t.receive(
+      '{"type":"call","id":10,"channel":"tavoro_flutter_native_channel","method":"getWeather","args":null}',
+    );
+    t.host.sendRaw('{"type":"back" }');
+    const [call, answer, unknown, , raw] = t.host.log.entries().slice(-5);
+    expect(call.wire).toBe(text);
+    expect(answer).toMatchObject({ dir: 'out', type: 'result' });
+    expect(JSON.parse(answer.wire!)).toEqual({
+      type: 'result',
+      id: 9,
+      result: 'A1B2C3D4-E5F6-4789-ABCD-0123456789AB',
+    });
+    expect(unknown.note).toContain(
+      '"getWeather" of "tavoro_flutter_native_channel" is not in the host contract',
+    );
+    expect(raw.wire).toBe('{"type":"back" }');
   });
 });

@@ -1,11 +1,13 @@
 import { decodeMessage, encodeMessage } from '../../src/platform/codec';
+import { contractMismatch } from '../../src/platform/testing/contract_check';
 import type { BridgeError, HostMessage } from '../../src/platform/protocol';
 import { AnswerScripts, type Script, type ScriptedAnswer, type ScriptOptions } from './answer_scripts';
 import { ContainerStack, type StackEntry } from './container_stack';
 import {
-  answerKey,
-  DEFAULT_ANSWERS,
+  acceptsAnyKind,
+  answerKind,
   DEFAULT_MESSAGE_COUNTS,
+  defaultAnswer,
   type HostContext,
   HostError,
   wrongKindValue,
@@ -101,6 +103,7 @@ export class SimHost {
   private outbox: HostMessage[] = [];
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private readonly answerWaiters = new Map<string, (() => void)[]>();
 
   constructor(opts: SimHostOptions = {}) {
     this.platform = opts.platform ?? 'android';
@@ -167,8 +170,22 @@ export class SimHost {
   sendRaw(text: string): void {
     if (!this.port) throw new Error('the module is not connected');
     this.port.postMessage(text);
-    this.log.add({ dir: 'out', type: 'raw', args: text });
+    this.log.add({ dir: 'out', type: 'raw', args: text, wire: text });
     this.changed();
+  }
+
+  /**
+   * Handles a raw text as if the module had sent it (for tests of how the host answers); the answer goes
+   * to the module, which drops answers to calls it did not make.
+   */
+  receiveRaw(text: string): void {
+    if (!this.port) throw new Error('the module is not connected');
+    this.receive(text);
+  }
+
+  /** Opens a host page over the module, as the host itself may (a push, its own menu). */
+  openHostPage(name: string, params: unknown = null): void {
+    this.openPage(name, params);
   }
 
   private send(message: HostMessage, extra: Partial<LogInput> = {}): void {
@@ -177,8 +194,9 @@ export class SimHost {
       return;
     }
     if (!this.port) return;
-    this.port.postMessage(encodeMessage(message));
-    this.logOut(message, extra);
+    const wire = encodeMessage(message);
+    this.port.postMessage(wire);
+    this.logOut(message, { ...extra, wire });
   }
 
   private logOut(m: HostMessage, extra: Partial<LogInput>): void {
@@ -215,22 +233,26 @@ export class SimHost {
   }
 
   private receive(data: unknown): void {
+    const wire = typeof data === 'string' ? data : String(data);
     const msg = decodeMessage(data);
     if (!msg) {
-      this.log.add({ dir: 'in', type: 'invalid', args: data, note: 'not a bridge message' });
+      this.log.add({ dir: 'in', type: 'invalid', args: data, note: 'not a bridge message', wire });
     } else {
-      this.handle(msg);
+      this.handle(msg, wire);
     }
     this.changed();
   }
 
-  private handle(msg: Record<string, unknown>): void {
+  private handle(msg: Record<string, unknown>, wire: string): void {
     const text = (v: unknown) => typeof v === 'string';
     const num = (v: unknown) => typeof v === 'number';
-    const bad = (note: string) => this.log.add({ dir: 'in', type: String(msg.type), args: msg, note });
+    const log = this.log;
+    // every entry of an incoming message carries its wire text
+    const add = (input: LogInput) => log.add({ ...input, wire });
+    const bad = (note: string) => add({ dir: 'in', type: String(msg.type), args: msg, note });
     switch (msg.type) {
       case 'ready': {
-        this.log.add({ dir: 'in', type: 'ready', args: { platform: msg.platform } });
+        add({ dir: 'in', type: 'ready', args: { platform: msg.platform } });
         if (this.isReady) return;
         this.isReady = true;
         this.modulePlatform = text(msg.platform) ? (msg.platform as string) : null;
@@ -242,14 +264,14 @@ export class SimHost {
       }
       case 'call': {
         if (!num(msg.id) || !text(msg.channel) || !text(msg.method)) return void bad('malformed call');
-        this.answerCall(msg.id as number, msg.channel as string, msg.method as string, msg.args);
+        this.answerCall(msg.id as number, msg.channel as string, msg.method as string, msg.args, wire);
         return;
       }
       case 'listen': {
         if (!num(msg.id) || !text(msg.channel)) return void bad('malformed listen');
         const sub = { id: msg.id as number, channel: msg.channel as string, args: msg.args ?? null };
         this.subscriptions.set(sub.id, sub);
-        this.log.add({ dir: 'in', type: 'listen', ...sub });
+        add({ dir: 'in', type: 'listen', ...sub, note: contractMismatch(msg) ?? undefined });
         return;
       }
       case 'cancel': {
@@ -266,7 +288,13 @@ export class SimHost {
       }
       case 'openPage': {
         if (!text(msg.name)) return void bad('malformed openPage');
-        this.log.add({ dir: 'in', type: 'openPage', name: msg.name as string, params: msg.params });
+        add({
+          dir: 'in',
+          type: 'openPage',
+          name: msg.name as string,
+          params: msg.params,
+          note: contractMismatch(msg) ?? undefined,
+        });
         this.openPage(msg.name as string, msg.params ?? null);
         return;
       }
@@ -300,22 +328,27 @@ export class SimHost {
       secureStore: this.secureStore,
       openModuleRoute: (route, params) => this.openRoute(route, params),
       openCard: (name, params) => this.openPage(name, params),
-      closeTopPage: () => void this.closeTop(),
+      closeTopPage: () => void this.closeTopModule(),
       backHome: () => this.backHome(),
+      logout: () => queueMicrotask(() => this.logout()),
     };
   }
 
-  private answerCall(id: number, channel: string, method: string, args: unknown): void {
+  private answerCall(id: number, channel: string, method: string, args: unknown, wire: string): void {
     const script = this.scripts.take(channel, method);
-    const def = DEFAULT_ANSWERS.get(answerKey(channel, method));
-    const note = script ? `scripted ${script.answer.kind}${script.once ? ' (once)' : ''}` : undefined;
-    this.log.add({ dir: 'in', type: 'call', id, channel, method, args, note });
+    const def = defaultAnswer(channel, method);
+    const notes = [
+      script ? `scripted ${script.answer.kind}${script.once ? ' (once)' : ''}` : null,
+      contractMismatch({ type: 'call', channel, method, args }),
+    ].filter((n) => n !== null);
+    const note = notes.length ? notes.join('; ') : undefined;
+    this.log.add({ dir: 'in', type: 'call', id, channel, method, args, note, wire });
     let reply: Reply | null;
-    if (script) reply = this.scriptedReply(script.answer, def?.kind);
+    if (script) reply = this.scriptedReply(script.answer, answerKind(channel, method));
     else if (!def) reply = { notImplemented: true };
     else {
       try {
-        reply = { result: def.answer(args, this.context()) ?? null };
+        reply = { result: def(args, this.context()) ?? null };
       } catch (e) {
         const code = e instanceof HostError ? e.code : 'host-failure';
         reply = { error: { code, message: e instanceof Error ? e.message : String(e) } };
@@ -326,6 +359,9 @@ export class SimHost {
     const gen = this.generation;
     const deliver = () => {
       if (gen === this.generation) this.send(message, { channel, method });
+      const waiters = this.answerWaiters.get(method);
+      this.answerWaiters.delete(method);
+      for (const w of waiters ?? []) w();
     };
     if (script?.delayMs) {
       setTimeout(() => {
@@ -341,10 +377,14 @@ export class SimHost {
         return { result: answer.value ?? null };
       case 'error':
         return { error: { code: answer.code, message: answer.message ?? null } };
-      case 'wrongKind':
-        return {
-          result: 'value' in answer && answer.value !== undefined ? answer.value : wrongKindValue(kind),
-        };
+      case 'wrongKind': {
+        const value = answer.value !== undefined ? answer.value : wrongKindValue(kind);
+        // a method that accepts any kind has no wrong one: the module gets an error instead
+        if (value === undefined) {
+          return { error: { code: 'no-wrong-kind', message: 'this method accepts any kind of answer' } };
+        }
+        return { result: value };
+      }
       case 'notImplemented':
         return { notImplemented: true };
       case 'noAnswer':
@@ -360,6 +400,40 @@ export class SimHost {
     this.send({ type: 'open', route, params: entry.params, uniqueId: entry.uniqueId });
     this.changed();
     return entry.uniqueId;
+  }
+
+  /**
+   * Opens a module route for another login state: logs the user in (the sample user with the given
+   * fields replaced) or out first and, for a login, opens once the module has fetched the new user.
+   */
+  async openRouteAs(route: string, params: unknown, user: JsonMap | null): Promise<string> {
+    if (user === null) {
+      this.logout();
+      return this.openRoute(route, params);
+    }
+    const fetched = this.nextAnswer('getUserInfo');
+    this.login(user);
+    await fetched;
+    return this.openRoute(route, params);
+  }
+
+  /** Settles once the host has answered the next call of `method`, or after `timeoutMs` at the latest. */
+  nextAnswer(method: string, timeoutMs = 3000): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        const list = this.answerWaiters.get(method) ?? [];
+        this.answerWaiters.set(
+          method,
+          list.filter((w) => w !== done),
+        );
+        resolve();
+      }, timeoutMs);
+      this.answerWaiters.set(method, [...(this.answerWaiters.get(method) ?? []), done]);
+    });
   }
 
   /** A page the module opens by name: one of its own routes in a new container, else a native card. */
@@ -383,8 +457,22 @@ export class SimHost {
     return true;
   }
 
-  /** Closes the topmost module container; returns its unique id. */
+  /**
+   * Closes the page on top, as the host's own close would: a host page card (the module page under it
+   * is shown again), else the topmost module container. Returns the card's id or the container's
+   * unique id; null when nothing is open.
+   */
   closeTop(): string | null {
+    const top = this.stack.top();
+    if (top?.kind === 'native') {
+      this.closeCard();
+      return top.cardId;
+    }
+    return this.closeTopModule();
+  }
+
+  /** Closes the topmost module container, whatever lies over it; returns its unique id. */
+  closeTopModule(): string | null {
     const top = this.stack.topModule();
     if (!top) return null;
     this.stack.remove(top.uniqueId);
@@ -406,7 +494,15 @@ export class SimHost {
     return this.stack.entries().map((e) => ({ ...e }));
   }
 
+  /**
+   * The system back key: a host page card on top takes it itself (it closes, and the module page under
+   * it is shown again); otherwise the module gets the back request.
+   */
   back(): void {
+    if (this.stack.top()?.kind === 'native') {
+      this.closeCard();
+      return;
+    }
     this.send({ type: 'back' });
     this.changed();
   }
@@ -456,7 +552,15 @@ export class SimHost {
 
   // ---- scripts and log ----
 
+  /** Adds a scripted answer; a "wrong kind" without a value needs a method with a kind to be wrong for. */
   addScript(method: string, answer: ScriptedAnswer, opts?: ScriptOptions): Script {
+    if (
+      answer?.kind === 'wrongKind' &&
+      answer.value === undefined &&
+      acceptsAnyKind(method, opts?.channel ?? null)
+    ) {
+      throw new TypeError(`${method} accepts any kind of answer: no answer is of the wrong kind`);
+    }
     const script = this.scripts.add(method, answer, opts);
     this.changed();
     return script;

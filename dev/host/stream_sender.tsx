@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { parseJsonInput } from './json_input';
-import { STREAM_CHANNELS, sampleStreamData } from './samples';
+import { GOODS_LIST_STREAM_SAMPLES, streamData } from './goods_list_samples';
+import { GOODS_LIST_STREAM, STREAM_CHANNELS } from './samples';
 import type { SimHost } from './sim_host';
 import { useHost } from './use_host';
 
@@ -9,10 +10,11 @@ export function StreamSender({ host }: { host: SimHost }) {
   useHost(host);
   const [channel, setChannel] = useState<string>(STREAM_CHANNELS[0]);
   const [edits, setEdits] = useState<Record<string, string>>({});
+  const [variant, setVariant] = useState(GOODS_LIST_STREAM_SAMPLES[0].id);
   const [code, setCode] = useState('stream-error');
   const [message, setMessage] = useState('模拟的流错误');
   const [status, setStatus] = useState('');
-  const text = edits[channel] ?? JSON.stringify(sampleStreamData(channel, host.sampleContext()), null, 2);
+  const text = edits[channel] ?? JSON.stringify(streamData(channel, host.sampleContext(), variant), null, 2);
   const listeners = [...host.subscriptions.values()].filter((s) => s.channel === channel).length;
   const sent = (n: number) => setStatus(n ? `已发给 ${n} 个监听者` : '没有监听者');
 
@@ -37,6 +39,25 @@ export function StreamSender({ host }: { host: SimHost }) {
           监听者 {listeners}
         </span>
       </div>
+      {channel === GOODS_LIST_STREAM && (
+        <div className="row">
+          <span className="label">示例</span>
+          <select
+            data-testid="stream-sample"
+            value={variant}
+            onChange={(e) => {
+              setVariant(e.target.value);
+              setEdits(({ [channel]: _, ...rest }) => rest);
+            }}
+          >
+            {GOODS_LIST_STREAM_SAMPLES.map((s) => (
+              <option key={s.id} value={s.id}>
+                {s.label}
+              </option>
+            ))}
+          </select>
+        </div>
+      )}
       <textarea
         data-testid="stream-data"
         rows={4}

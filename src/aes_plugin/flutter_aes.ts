@@ -1,21 +1,17 @@
-import { MethodChannel, PlatformException } from '../platform/method_channel';
+import { HostChannel } from '../platform/host_channel';
 
 /** The host's AES channel (Android): AES-128-CBC with PKCS#7 padding, run on the host side. */
-export const FLUTTER_AES_CHANNEL = 'flutter_aes';
+export const FLUTTER_AES_CHANNEL = 'flutter_aes' as const;
 
-const channel = new MethodChannel(FLUTTER_AES_CHANNEL);
+const channel = new HostChannel(FLUTTER_AES_CHANNEL);
 
 export class FlutterAes {
   /**
    * Enciphers `data` with `key` and `iv` on the host; resolves with the cipher bytes, or null when the
-   * host answers nothing. A host error, a missing method or an answer that is not bytes rejects.
+   * host answers nothing. A host error, a missing method, an answer that is not bytes or no answer
+   * within the contract's time-out rejects.
    */
   static async encrypt(data: Uint8Array, key: Uint8Array, iv: Uint8Array): Promise<Uint8Array | null> {
-    const answer = await channel.invokeMethod('encrypt', { data, key, iv });
-    if (answer == null) return null;
-    if (!(answer instanceof Uint8Array)) {
-      throw new PlatformException('wrong-answer-kind', 'encrypt answered something other than bytes');
-    }
-    return answer;
+    return channel.call('encrypt', { data, key, iv });
   }
 }

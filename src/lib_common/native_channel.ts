@@ -1,11 +1,15 @@
 import { decodeJson, isJsonMap, type JsonMap } from '../platform/json';
-import { MethodChannel } from '../platform/method_channel';
+import { HostChannel } from '../platform/host_channel';
 import { pageContainer } from '../platform/page_container';
 
 /** The one method channel to the native host; the module only calls out on it. */
 export const NATIVE_CHANNEL_NAME = 'tavoro_flutter_native_channel';
 
-export const nativeChannel = new MethodChannel(NATIVE_CHANNEL_NAME);
+/** Its methods and their answer kinds are those of the host contract (platform/host_contract.ts). */
+export const nativeChannel = new HostChannel(NATIVE_CHANNEL_NAME);
+
+/** How long a request waits for a host call it needs; the contract gives these calls that time-out. */
+export { REQUEST_HOST_CALL_TIMEOUT_MS } from '../platform/host_contract';
 
 /** The parameter key of host pages. */
 export const FLUTTER_PARAM = 'flutter_params';

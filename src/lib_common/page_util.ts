@@ -6,7 +6,7 @@ export class PageUtil {
   /** Closes the module page on top: through the host on iOS, through the page container elsewhere. */
   static async closeCurrentPage(): Promise<void> {
     if (Platform.isIOS) {
-      await nativeChannel.invokeAny('backPrevious');
+      await nativeChannel.call('backPrevious');
       return;
     }
     pageContainer().closeCurrent();

@@ -56,20 +56,30 @@ export class ProtectedRecord {
     return SpUtil.getObject(this.key);
   }
 
-  /** Replaces the record; the host write runs after those before it. */
+  /**
+   * Replaces the record; the host write runs after those before it. A failing write (of the host or of
+   * the key-value store) is logged and never keeps a later write from being tried.
+   */
   write(text: string): Promise<void> {
     this.text = text;
     this.written = true;
-    this.queue = this.queue.then(async () => {
-      try {
-        await SecureStorage.write(this.key, text);
-      } catch (e) {
-        debugPrint(`protected store: writing "${this.key}" failed (${failure(e)})`);
-        return;
-      }
-      if (SpUtil.containsKey(this.key)) await SpUtil.remove(this.key);
-    });
+    this.queue = this.queue.then(() => this.store(text));
     return this.queue;
+  }
+
+  // Settles in every case: the queue must stay usable for the rest of the run.
+  private async store(text: string): Promise<void> {
+    try {
+      await SecureStorage.write(this.key, text);
+    } catch (e) {
+      debugPrint(`protected store: writing "${this.key}" failed (${failure(e)})`);
+      return;
+    }
+    try {
+      if (SpUtil.containsKey(this.key)) await SpUtil.remove(this.key);
+    } catch (e) {
+      debugPrint(`protected store: removing the plain copy of "${this.key}" failed (${failure(e)})`);
+    }
   }
 
   /** Settles when every write asked for so far has been tried. */

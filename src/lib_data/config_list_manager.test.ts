@@ -66,11 +66,27 @@ describe('ConfigListManager', () => {
     ]);
   });
 
-  it('answers nothing for a key the reply lacks and asks again next time, appending each reply', async () => {
+  it('answers nothing for a key the reply lacks and asks again next time, keeping each key once', async () => {
     expect(await ask('NO_SUCH_KEY')).toEqual(['none']);
     expect(await ask('NO_SUCH_KEY')).toEqual(['none']);
     expect(await sentKeys()).toEqual([BOTH, BOTH]);
-    expect(ConfigListManager.instance.cachedConfigs).toHaveLength(4);
+    expect(ConfigListManager.instance.cachedConfigs.map((c) => c.sysKey)).toEqual([
+      'KESTI_APPLET_ORIGINAL_ID',
+      'EARNINGS_FANS_NOTICE_TIPS',
+    ]);
+  });
+
+  it('keeps the first entry of a key that one reply holds twice', async () => {
+    await fetch(`${server.url}/__control/fault`, {
+      method: 'POST',
+      body: JSON.stringify({
+        path: CONFIG,
+        body: '{"code":"B00000","data":[{"sysKey":"A","sysValue":"1"},{"sysKey":"A","sysValue":"2"}]}',
+      }),
+    });
+    const [, entry] = await ask('A');
+    expect((entry as ConfigBean).sysValue).toBe('1');
+    expect(ConfigListManager.instance.cachedConfigs.map((c) => c.sysValue)).toEqual(['1']);
   });
 
   it('passes the client error on', async () => {
@@ -86,17 +102,18 @@ describe('ConfigListManager', () => {
     ]);
   });
 
-  it('keeps nothing and answers nothing when the data is one object, which the host hears of', async () => {
+  it('takes data that is one object as a list of that entry', async () => {
     await fetch(`${server.url}/__control/fault`, {
       method: 'POST',
       body: JSON.stringify({
         path: CONFIG,
-        body: '{"code":"B00000","data":{"sysKey":"KESTI_APPLET_ORIGINAL_ID"}}',
+        body: '{"code":"B00000","data":{"sysKey":"KESTI_APPLET_ORIGINAL_ID","sysValue":"gh_1"}}',
       }),
     });
-    expect(await ask(ConfigListManager.KESTI_APPLET_ORIGINAL_ID)).toEqual(['none']);
-    expect(ConfigListManager.instance.cachedConfigs).toEqual([]);
-    expect(host.calls('upLoadExceptionLog')).toHaveLength(1);
+    const [kind, entry] = await ask(ConfigListManager.KESTI_APPLET_ORIGINAL_ID);
+    expect([kind, (entry as ConfigBean).sysValue]).toEqual(['ok', 'gh_1']);
+    expect(ConfigListManager.instance.cachedConfigs).toHaveLength(1);
+    expect(host.calls('upLoadExceptionLog')).toHaveLength(0);
   });
 
   it('keeps nothing when the caller wants no answer', async () => {

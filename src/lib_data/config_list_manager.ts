@@ -6,7 +6,8 @@ const CONFIG_LIST_PATH = '/api/main/getConfigList';
 
 /**
  * Configuration values from the server's configuration list, by key. Every request asks for all the
- * keys the module uses; every entry received is kept for the rest of the run and answers later calls.
+ * keys the module uses; the first entry received for each key is kept for the rest of the run and
+ * answers later calls (the cache holds no key twice).
  */
 export class ConfigListManager {
   static readonly EARNINGS_FANS_NOTICE_TIPS = 'EARNINGS_FANS_NOTICE_TIPS';
@@ -51,9 +52,12 @@ export class ConfigListManager {
       responseData: new ConfigBean(),
       successCallback: (result) => {
         if (!onSuccess) return;
-        if (!Array.isArray(result)) throw new TypeError('the configuration list is not a list');
-        this.cachedConfigs.push(...result);
-        const hit = result.find((c) => c.sysKey === key);
+        // a reply whose data is one entry instead of a list counts as a list of that entry
+        const entries = Array.isArray(result) ? result : [result];
+        for (const entry of entries) {
+          if (!this.cachedConfigs.some((c) => c.sysKey === entry.sysKey)) this.cachedConfigs.push(entry);
+        }
+        const hit = entries.find((c) => c.sysKey === key);
         if (hit) onSuccess(hit);
       },
       errorCallback: (error) => onError?.(error),

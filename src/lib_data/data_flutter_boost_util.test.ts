@@ -6,7 +6,11 @@ import { flush, installMemoryHost } from '../platform/testing/install';
 import type { MemoryHost } from '../platform/testing/memory_host';
 import * as toast from '../platform/toast';
 import { NATIVE_CHANNEL_NAME } from '../lib_common/native_channel';
-import { DataFlutterBoostUtil as D, type MaterialLinkRequest } from './data_flutter_boost_util';
+import {
+  DataFlutterBoostUtil as D,
+  type MaterialLinkRequest,
+  PURCHASE_HOST_CALL_TIMEOUT_MS,
+} from './data_flutter_boost_util';
 import { BigData, BigDataEvent } from './model/big_data';
 import { GoodInfo, type GoodInfoInit } from './model/good_info';
 import { PddAuthBean } from './model/pdd_auth_bean';
@@ -25,6 +29,7 @@ beforeEach(() => {
   host = installMemoryHost();
   host.handle(`secure_storage/read`, { result: null }).handle('secure_storage/write', { result: null });
   UserUtils.resetForTesting();
+  D.resetForTesting();
   D.setMaterialLinkRequest(null);
   Platform.setForTesting('android');
 });
@@ -417,6 +422,65 @@ describe('purchase flow', () => {
     D.itemGoodsbuys(g);
     await flush();
     expect(host.calls('isPddAuth')).toHaveLength(2);
+  });
+
+  it('a goods without a platform code is one goods before and after the flow takes it as Taobao', async () => {
+    arrange({ goods: {} });
+    host.handle('newAuthTaobao', { silent: true });
+    const g = goods({ itemSource: 0 });
+    D.itemGoodsbuys(g);
+    await flush();
+    expect(g.itemSource).toBe(1);
+    D.itemGoodsbuys(g);
+    D.itemGoodsbuys(goods({ itemSource: null }));
+    await flush();
+    expect(host.calls('newAuthTaobao')).toHaveLength(1);
+  });
+
+  it('the goods is free again once its flow times out or fails', async () => {
+    arrange({ goods: {} });
+    host.handle('newAuthTaobao', { silent: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      D.itemGoodsbuys(goods());
+      await vi.advanceTimersByTimeAsync(PURCHASE_HOST_CALL_TIMEOUT_MS - 1);
+      D.itemGoodsbuys(goods());
+      expect(host.calls('newAuthTaobao')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    host.handle('newAuthTaobao', { error: { code: 'E' } });
+    D.itemGoodsbuys(goods());
+    await flush();
+    D.itemGoodsbuys(goods());
+    await flush();
+    expect(host.calls('newAuthTaobao')).toHaveLength(3);
+  });
+
+  it('checks the login only once the stored user has been read', async () => {
+    let answer!: () => void;
+    host.handle(
+      'secure_storage/read',
+      (a) =>
+        new Promise((r) => {
+          answer = () =>
+            r({
+              result:
+                (a as { key: string }).key === 'userInfo_v2'
+                  ? encodeJson(User.fromJson({ phone: '13800000000' }).toJson())
+                  : null,
+            });
+        }),
+    );
+    UserUtils.resetForTesting();
+    host.handle('newAuthTaobao', { result: '0' });
+    D.itemGoodsbuys(goods());
+    await flush();
+    expect(log()).toEqual([]);
+    answer();
+    await flush(6);
+    expect(log().map((c) => (c as unknown[])[0])).toEqual(['newAuthTaobao', 'getTaobaoCouponInfo']);
   });
 
   it('the purchase of another goods is not held up by one in progress', async () => {

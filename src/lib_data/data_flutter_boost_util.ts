@@ -25,6 +25,8 @@ export type MaterialLinkRequest = (
 ) => Promise<void>;
 
 const EXPIRED_TOAST = '商品已经过期，请联系管理员哦';
+// The purchase flow's host calls time out (the contract gives them these), so its goods is freed.
+export { PURCHASE_DIALOG_TIMEOUT_MS, PURCHASE_HOST_CALL_TIMEOUT_MS } from '../platform/host_contract';
 
 const noMaterialLinkRequest: MaterialLinkRequest = async () => {
   throw new Error('no material-link request is configured');
@@ -35,8 +37,12 @@ let materialLinkLists: MaterialLinkRequest = noMaterialLinkRequest;
 // Purchases in progress, by goods; a tap on the same goods while its purchase runs starts nothing.
 const running = new Set<string | GoodInfo>();
 
+// The goods as the flow sees it: an absent or 0 platform code is Taobao's 1 (`isTaobaos` writes it
+// into the record), so a tap before and a tap after that write have one key.
 function purchaseKey(goods: GoodInfo): string | GoodInfo {
-  return goods.itemSourceId ? `${goods.itemSource ?? ''}:${goods.itemSourceId}` : goods;
+  if (!goods.itemSourceId) return goods;
+  const source = goods.itemSource == null || intEquals(goods.itemSource, 0) ? 1 : goods.itemSource;
+  return `${intText(source)}:${goods.itemSourceId}`;
 }
 
 function logFailure(what: string, e: unknown): void {
@@ -119,7 +125,7 @@ export class DataFlutterBoostUtil {
 
   /** "1": the Taobao authorisation must run first. */
   static newAuthTaobao(): Promise<string | null> {
-    return nativeChannel.invokeText('newAuthTaobao');
+    return nativeChannel.call('newAuthTaobao');
   }
 
   static newAuthTaobaos(): Promise<string | null> {
@@ -127,7 +133,7 @@ export class DataFlutterBoostUtil {
   }
 
   static getAllianceAppKey(): Promise<boolean | null> {
-    return nativeChannel.invokeBool('getAllianceAppKey');
+    return nativeChannel.call('getAllianceAppKey');
   }
 
   static getAllianceAppKeys(): Promise<boolean | null> {
@@ -136,21 +142,18 @@ export class DataFlutterBoostUtil {
 
   /** Fails on an empty or missing answer as on any answer that is not a JSON object. */
   static async isPddAuths(goods: GoodInfo, type: string): Promise<PddAuthBean> {
-    const answer = await nativeChannel.invokeText(
-      'isPddAuth',
-      encodeJson({ goodInfo: goodsText(goods), type }),
-    );
+    const answer = await nativeChannel.call('isPddAuth', encodeJson({ goodInfo: goodsText(goods), type }));
     if (answer == null) throw new TypeError('isPddAuth gave no answer');
     return PddAuthBean.fromJson(asJsonMap(decodeJson(answer)));
   }
 
   /** "onConfirm", "onNotAuth" or "onCancel". */
   static showPddAuthDialogs(): Promise<string | null> {
-    return nativeChannel.invokeText('showPddAuthDialog');
+    return nativeChannel.call('showPddAuthDialog');
   }
 
   static openPDDs(url: string | null, schemaUrl: string | null): Promise<boolean | null> {
-    return nativeChannel.invokeBool('openPDD', { url, schemaUrl });
+    return nativeChannel.call('openPDD', { url, schemaUrl });
   }
 
   static async getMultiPlatformCouponInfos(goods: GoodInfo): Promise<void> {
@@ -176,17 +179,31 @@ export class DataFlutterBoostUtil {
     return true;
   }
 
-  /** Buys the goods on its platform; returns at once. A purchase of the same goods in progress makes this a no-op. */
+  /**
+   * Buys the goods on its platform; returns at once. A purchase of the same goods in progress makes this
+   * a no-op; the goods is free again once its flow has ended, failed or timed out. The login is checked
+   * once the stored user has been read (a bounded wait at start-up).
+   */
   static itemGoodsbuys(goods: GoodInfo): void {
     const key = purchaseKey(goods);
     if (running.has(key)) return;
-    if (!DataFlutterBoostUtil.checkGoodsAndLoginStates(goods)) return;
-    let branch: Promise<void>;
-    if (intEquals(goods.itemSource, 5)) branch = DataFlutterBoostUtil.buyPdds(goods);
-    else if (isTaobaos(goods)) branch = DataFlutterBoostUtil.buyTaobaos(goods);
-    else branch = DataFlutterBoostUtil.getMultiPlatformCouponInfos(goods);
     running.add(key);
-    branch.catch((e) => logFailure('purchase', e)).finally(() => running.delete(key));
+    DataFlutterBoostUtil.purchase(goods)
+      .catch((e) => logFailure('purchase', e))
+      .finally(() => running.delete(key));
+  }
+
+  /** Forgets the purchases in progress (tests). */
+  static resetForTesting(): void {
+    running.clear();
+  }
+
+  private static async purchase(goods: GoodInfo): Promise<void> {
+    await UserUtils.loadStored();
+    if (!DataFlutterBoostUtil.checkGoodsAndLoginStates(goods)) return;
+    if (intEquals(goods.itemSource, 5)) await DataFlutterBoostUtil.buyPdds(goods);
+    else if (isTaobaos(goods)) await DataFlutterBoostUtil.buyTaobaos(goods);
+    else await DataFlutterBoostUtil.getMultiPlatformCouponInfos(goods);
   }
 
   static async buyPdds(goods: GoodInfo): Promise<void> {

@@ -8,7 +8,7 @@ import { User } from './model/user';
  * error, an answer of another kind than text, or a text that is not a user's JSON object.
  */
 export async function queryUserInfo(): Promise<User> {
-  const answer = await nativeChannel.invokeText('getUserInfo');
+  const answer = await nativeChannel.call('getUserInfo');
   if (answer == null || answer === '') return new User();
   return User.fromJson(asJsonMap(decodeJson(answer)));
 }

@@ -23,7 +23,7 @@ export class UserUtils {
   }
 
   static setUser(user: User): void {
-    MyLogUtil.hideSecret(user.token);
+    MyLogUtil.hideSecret(user.token, 'userInfo_v2.token');
     UserUtils.mUser = user;
     void record.write(encodeJson(user.toJson()));
   }
@@ -39,6 +39,7 @@ export class UserUtils {
 
   /** The readable phone: as stored on iOS, deciphered by the host elsewhere. */
   static async getPhone(): Promise<string | null> {
+    await record.load();
     const phone = UserUtils.getUser()?.phone ?? null;
     if (Platform.isIOS) return phone;
     return BaseFlutterBoostUtil.decryptPhone(phone);

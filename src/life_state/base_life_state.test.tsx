@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { showDialog } from '../platform/dialogs';
+import { FocusManager } from '../platform/focus';
 import { type PageContainer, pageContainer } from '../platform/page_container';
 import { useViewState } from '../platform/state';
 import { installMemoryHost } from '../platform/testing/install';
@@ -8,8 +10,14 @@ import type { MemoryHost } from '../platform/testing/memory_host';
 import { BaseLifeState } from './base_life_state';
 
 const resumed: string[] = [];
+const probes: ProbeState[] = [];
 
 class ProbeState extends BaseLifeState<{ name: string }> {
+  constructor(widget: { name: string }) {
+    super(widget);
+    probes.push(this);
+  }
+
   onResumed(): void {
     resumed.push(this.widget.name);
   }
@@ -18,6 +26,14 @@ class ProbeState extends BaseLifeState<{ name: string }> {
 function Probe({ name }: { name: string }) {
   useViewState(() => new ProbeState({ name }));
   return <p>{name}</p>;
+}
+
+// A view whose probe can be released while the page stays.
+let hide = () => {};
+function Holder() {
+  const [shown, setShown] = useState(true);
+  hide = () => setShown(false);
+  return shown ? <Probe name="c" /> : <p>gone</p>;
 }
 
 let host: MemoryHost;
@@ -80,6 +96,25 @@ describe('onResumed', () => {
     });
     act(() => d.close());
     expect(resumed).toEqual(['a', 'a']);
+  });
+
+  it('a view released while its page stays stops hearing the page focus', async () => {
+    const active = new Set<() => void>();
+    const subscribe = FocusManager.subscribe.bind(FocusManager);
+    vi.spyOn(FocusManager, 'subscribe').mockImplementation((l) => {
+      active.add(l);
+      const off = subscribe(l);
+      return () => {
+        active.delete(l);
+        return off();
+      };
+    });
+    c.registerPageBuilders({ '/c': () => <Holder /> });
+    await open('/c', 'pc');
+    const inner = probes.find((p) => p.widget.name === 'c' && p.mounted);
+    expect(inner && active.has(inner.focusScopeListener)).toBe(true);
+    act(() => hide());
+    expect(active.has(inner!.focusScopeListener)).toBe(false);
   });
 
   it('stops after the page closed', async () => {

@@ -41,9 +41,17 @@ function toException(error: BridgeError | undefined): PlatformException {
   return new PlatformException(code, message);
 }
 
+// Ids of calls and streams start at a random number below 2^30 on each page load and count up, so that
+// an answer the host still owed to the page before a reload finds no call of the new page.
+function firstId(): number {
+  const r = new Uint32Array(1);
+  globalThis.crypto.getRandomValues(r);
+  return (r[0] % 0x3fffffff) + 1;
+}
+
 /** Routes host messages: answers and stream events by id, everything else to its subscribers. */
 export class Bridge {
-  private nextId = 1;
+  private nextId = firstId();
   private readonly pending = new Map<number, Pending>();
   private readonly streams = new Map<number, StreamHandlers>();
   private readonly handlers = new Map<string, Set<HostHandler>>();

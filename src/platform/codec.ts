@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from './json';
+import { decodeJson, encodeJson, JsonReal } from './json';
 
 // Byte arrays cross the bridge as {"$bytes": "<Base64>"}.
 const BYTES_KEY = '$bytes';
@@ -20,6 +20,7 @@ export function base64ToBytes(text: string): Uint8Array {
 
 function toWire(value: unknown): unknown {
   if (value instanceof Uint8Array) return { [BYTES_KEY]: bytesToBase64(value) };
+  if (value instanceof JsonReal) return value;
   if (Array.isArray(value)) return value.map(toWire);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
@@ -30,6 +31,7 @@ function toWire(value: unknown): unknown {
 }
 
 function fromWire(value: unknown): unknown {
+  if (value instanceof JsonReal) return value;
   if (Array.isArray(value)) return value.map(fromWire);
   if (value !== null && typeof value === 'object') {
     const obj = value as Record<string, unknown>;
@@ -55,16 +57,19 @@ export function encodeMessage(message: unknown): string {
   return encodeJson(toWire(message));
 }
 
-/** Decodes one wire message; null when the text is not a JSON object with a text "type". */
+/**
+ * Decodes one wire message; null when the text is not a JSON object with a text "type" (or is nested
+ * deeper than the JSON decoder reads).
+ */
 export function decodeMessage(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
-  let value: unknown;
+  let msg: Record<string, unknown>;
   try {
-    value = decodeJson(text);
+    const value = decodeJson(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+    msg = fromWire(value) as Record<string, unknown>;
   } catch {
     return null;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const msg = fromWire(value) as Record<string, unknown>;
   return typeof msg.type === 'string' ? msg : null;
 }

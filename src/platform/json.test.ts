@@ -1,6 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeLossless, encodeJson, intEquals, intText, isInt, isJsonMap, toInt } from './json';
+import { decodeMessage, encodeMessage } from './codec';
+import {
+  decodeJson,
+  decodeLossless,
+  encodeJson,
+  intEquals,
+  intText,
+  isInt,
+  isJsonMap,
+  JsonReal,
+  MAX_JSON_DEPTH,
+  toInt,
+} from './json';
 
 describe('decodeJson', () => {
   it.each([
@@ -13,7 +25,6 @@ describe('decodeJson', () => {
     ['1.5', 1.5],
     ['12345678901234567890.0', 12345678901234567890n],
     ['1.2e19', 12000000000000000000n],
-    ['12345678901234567890.5', Number('12345678901234567890.5')],
     ['1.5e20', 150000000000000000000n],
     ['-9.007199254740993e15', -9007199254740993n],
     ['123456789012345678e-2', Number('123456789012345678e-2')],
@@ -22,6 +33,20 @@ describe('decodeJson', () => {
     ['-0.0', -0],
   ])('reads the number %s as %o', (text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['12345678901234567890.5'],
+    ['-9007199254740993.25'],
+    ['4503599627370497.5'],
+    ['1.0000000000000000001'],
+  ])('reads the fraction %s, which no double keeps, as a real number and writes it back exactly', (text) => {
+    const value = decodeJson(`{"n":${text}}`) as { n: unknown };
+    expect(value.n).toBeInstanceOf(JsonReal);
+    expect(isInt(value.n)).toBe(false);
+    expect(Number(value.n)).toBe(Number(text));
+    expect(encodeJson(value)).toBe(`{"n":${text}}`);
+    expect(decodeMessage(encodeMessage({ type: 'x', n: value.n }))?.n).toBeInstanceOf(JsonReal);
   });
 
   it('keeps a 64-bit id exact from reply to written text', () => {
@@ -55,7 +80,7 @@ describe('decodeJson', () => {
       '{"t":"say \\"[\\""}',
       '["\\u2028",-0,1.0,2.50]',
       '{"n":"13800138000","id":12345678901234567}',
-      `${'['.repeat(600)}${']'.repeat(600)}`,
+      '[99999999.000000005,1.00000000000000005]',
       '\ufeff{}',
       '{"a":"\u0001"}',
     ])
@@ -73,12 +98,26 @@ describe('decodeJson', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
-  it.each([['{'], ['{"a":}'], ['[1,]'], [''], ['NaN'], ['[1] 2'], ['['.repeat(200000) + ']'.repeat(200000)]])(
-    'fails with a SyntaxError on %#',
-    (text) => {
-      expect(() => decodeJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    ['{'],
+    ['{"a":}'],
+    ['[1,]'],
+    [''],
+    ['NaN'],
+    ['[1] 2'],
+    ['['.repeat(200000) + ']'.repeat(200000)],
+    ['['.repeat(MAX_JSON_DEPTH + 1) + ']'.repeat(MAX_JSON_DEPTH + 1)],
+    [`${'{"a":'.repeat(3000)}1${'}'.repeat(3000)}`],
+  ])('fails with a SyntaxError on %#', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('reads nesting up to the limit, and brackets inside texts do not count', () => {
+    const deep = '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH);
+    expect(() => decodeJson(deep)).not.toThrow();
+    const text = JSON.stringify({ s: `${'['.repeat(1000)}\\"{` });
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+  });
 });
 
 describe('encodeJson', () => {

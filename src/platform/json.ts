@@ -2,7 +2,9 @@ import { parse, stringify } from 'lossless-json';
 
 // The one JSON decoder for server replies and host answers. Whole numbers beyond 2^53 are read as
 // bigint so that an id read and written back keeps its exact value; a whole-valued number written
-// with a fraction or an exponent ("3.0", "1.2e19") is read as that whole number.
+// with a fraction or an exponent ("3.0", "1.2e19") is read as that whole number. A number with a
+// fraction whose nearest double is whole ("12345678901234567890.5") is a `JsonReal`, never a whole
+// number. Nesting deeper than `MAX_JSON_DEPTH` is refused before anything is built.
 
 /** A whole number as the decoder gives it: a number while it is a safe integer, else a bigint. */
 export type Int = number | bigint;
@@ -10,18 +12,40 @@ export type Int = number | bigint;
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
+/** The deepest nesting of lists and objects the decoder reads. */
+export const MAX_JSON_DEPTH = 256;
+
+/**
+ * A number with a fraction that no double tells apart from a whole number (the fraction is lost): kept
+ * as its JSON text, written back exactly, never read as a whole number. `valueOf` gives the nearest
+ * double.
+ */
+export class JsonReal {
+  constructor(readonly text: string) {}
+
+  valueOf(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
 const INTEGER = /^-?\d+$/;
 
-function parseNumber(text: string): number | bigint {
+function parseNumber(text: string): number | bigint | JsonReal {
   if (INTEGER.test(text)) {
     const n = Number(text);
     return Number.isSafeInteger(n) ? n : BigInt(text);
   }
   const n = Number(text);
-  // Only a double beyond 2^53 that is whole can hide a whole number whose digits a double loses.
-  if (Number.isInteger(n) && !Number.isSafeInteger(n)) {
+  // A whole double from a text with a fraction or an exponent: either a whole number (whose digits a
+  // double may lose beyond 2^53) or a fraction the double dropped.
+  if (Number.isInteger(n)) {
     const exact = wholeOf(text);
-    if (exact !== null) return exact;
+    if (exact === null) return new JsonReal(text);
+    if (!Number.isSafeInteger(n)) return exact;
   }
   return n;
 }
@@ -45,31 +69,32 @@ function wholeOf(text: string): bigint | null {
   return sign ? -value : value;
 }
 
-// A text whose numbers all read the same as doubles (no run of 16 digits, no exponent) and whose nesting
-// the lossless reader takes reads the same with the engine's own JSON.parse, several times faster.
-const LOSSLESS_NUMBER = /\d{16}|\d[eE]/;
-const FAST_DEPTH = 500;
-
-function readsAsDoubles(text: string): boolean {
-  if (LOSSLESS_NUMBER.test(text)) return false;
+// The nesting depth of a JSON text, counted outside strings; stops counting once beyond the limit.
+function tooDeep(text: string): boolean {
   let depth = 0;
-  let inText = false;
+  let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (inText) {
+    if (inString) {
       if (c === 0x5c) i++;
-      else if (c === 0x22) inText = false;
-    } else if (c === 0x22) inText = true;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
     else if (c === 0x5b || c === 0x7b) {
-      if (++depth > FAST_DEPTH) return false;
+      if (++depth > MAX_JSON_DEPTH) return true;
     } else if (c === 0x5d || c === 0x7d) depth--;
   }
-  return true;
+  return false;
 }
+
+// Only a number of 16 or more digits (a whole number beyond 2^53, or a fraction a double may lose) or
+// one with an exponent reads otherwise as a double: a text without any reads the same with the engine's
+// own JSON.parse, several times faster.
+const LOSSLESS_NUMBER = /[\d.]{16}|\d[eE]/;
 
 /** Decodes a JSON text; throws SyntaxError on malformed input (too deep a nesting included). */
 export function decodeJson(text: string): unknown {
-  if (typeof text === 'string' && readsAsDoubles(text)) return JSON.parse(text);
+  if (tooDeep(text)) throw new SyntaxError(`JSON text nested deeper than ${MAX_JSON_DEPTH} levels`);
+  if (!LOSSLESS_NUMBER.test(text)) return JSON.parse(text);
   return decodeLossless(text);
 }
 
@@ -84,11 +109,13 @@ export function decodeLossless(text: string): unknown {
   }
 }
 
-/** Encodes compactly, writing bigint values as exact JSON numbers. */
+const REAL_TEXT = [{ test: (v: unknown) => v instanceof JsonReal, stringify: (v: unknown) => String(v) }];
+
+/** Encodes compactly, writing bigint and `JsonReal` values as exact JSON numbers. */
 export function encodeJson(value: unknown): string {
   let out: string | undefined;
   try {
-    out = stringify(value as never);
+    out = stringify(value as never, undefined, undefined, REAL_TEXT);
   } catch (e) {
     if (e instanceof TypeError) throw e;
     throw new TypeError(`value cannot be written as JSON: ${e instanceof Error ? e.message : String(e)}`);

@@ -54,8 +54,13 @@ export class KvStore {
     return Array.isArray(v) && v.every((e) => typeof e === 'string') ? [...v] : null;
   }
 
+  /** False also when the backend cannot be read. */
   containsKey(key: string): boolean {
-    return this.backend.getItem(this.prefix + key) !== null;
+    try {
+      return this.backend.getItem(this.prefix + key) !== null;
+    } catch {
+      return false;
+    }
   }
 
   setString(key: string, value: string): boolean {

@@ -1,4 +1,4 @@
-import { type ComponentType, isValidElement, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, isValidElement, type ReactNode, Suspense, useEffect, useState } from 'react';
 
 /** A page view whose code is fetched when its route first opens. */
 export interface LazyPage<P extends object> {
@@ -60,11 +60,14 @@ export function lazyPage<P extends object>(
       };
     }, [View]);
     if (failure) throw failure.error;
-    if (!View) {
-      const Skeleton = skeleton;
-      return <Skeleton />;
-    }
-    return <View {...props} />;
+    const Skeleton = skeleton;
+    if (!View) return <Skeleton />;
+    // a part of the page that loads more code of its own shows the skeleton meanwhile
+    return (
+      <Suspense fallback={<Skeleton />}>
+        <View {...props} />
+      </Suspense>
+    );
   }
 
   const page = RoutePage as LazyPage<P>;

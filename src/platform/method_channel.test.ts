@@ -7,11 +7,11 @@ let host: MemoryHost;
 const channel = new MethodChannel('tavoro_flutter_native_channel');
 
 beforeEach(() => {
-  host = installMemoryHost();
+  host = installMemoryHost({ contract: false });
 });
 
 describe('answer kinds', () => {
-  const cases: [kind: 'text' | 'bool' | 'map' | 'any', answer: unknown, ok: boolean][] = [
+  const cases: [kind: 'text' | 'bool' | 'map' | 'bytes' | 'any', answer: unknown, ok: boolean][] = [
     ['text', 'abc', true],
     ['text', '', true],
     ['text', null, true],
@@ -26,6 +26,11 @@ describe('answer kinds', () => {
     ['map', null, true],
     ['map', [1], false],
     ['map', '{}', false],
+    ['map', new Uint8Array([1]), false],
+    ['bytes', new Uint8Array([1]), true],
+    ['bytes', null, true],
+    ['bytes', 'AQ==', false],
+    ['bytes', [1], false],
     ['any', [1, 'x'], true],
     ['any', 3.5, true],
   ];

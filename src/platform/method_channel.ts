@@ -1,8 +1,11 @@
 import { bridge, type CallOptions, PlatformException } from './bridge';
+import type { AnswerKind, KindValue } from './host_contract';
 
 export { type CallOptions, MissingPluginException, PlatformException } from './bridge';
+export type { AnswerKind } from './host_contract';
 
-export type AnswerKind = 'text' | 'bool' | 'map' | 'any';
+/** The code of the failure of a call answered with a value of another kind than it expects. */
+export const WRONG_ANSWER_KIND = 'wrong-answer-kind';
 
 function kindOk(kind: AnswerKind, value: unknown): boolean {
   if (value === null || value === undefined) return true;
@@ -13,6 +16,8 @@ function kindOk(kind: AnswerKind, value: unknown): boolean {
       return typeof value === 'boolean';
     case 'map':
       return typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
+    case 'bytes':
+      return value instanceof Uint8Array;
     default:
       return true;
   }
@@ -37,7 +42,7 @@ export class MethodChannel {
     const value = await this.invokeMethod(method, args, opts);
     if (!kindOk(kind, value)) {
       throw new PlatformException(
-        'wrong-answer-kind',
+        WRONG_ANSWER_KIND,
         `${method} answered ${describe(value)}, expected ${kind}`,
       );
     }
@@ -65,14 +70,6 @@ export class MethodChannel {
     this.invokeMethod(method, args).catch(() => {});
   }
 }
-
-type KindValue<K extends AnswerKind> = K extends 'text'
-  ? string
-  : K extends 'bool'
-    ? boolean
-    : K extends 'map'
-      ? Record<string, unknown>
-      : unknown;
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs, showDialog } from './dialogs';
 import { type PageContainer, pageContainer } from './page_container';
 import { useNavigator } from './route_context';
+import { State, useViewState } from './state';
 import { flush, installMemoryHost } from './testing/install';
 import type { MemoryHost } from './testing/memory_host';
 
@@ -37,6 +38,14 @@ async function open(route: string, params: unknown, uniqueId: string) {
   });
 }
 
+/** The state of the last "/s" page drawn; it opens dialogs the way page states do. */
+let pageState: State | null = null;
+class PlainState extends State {}
+function StatePage() {
+  pageState = useViewState(() => new PlainState({}));
+  return <p>state page</p>;
+}
+
 beforeEach(() => {
   Dialogs.closeAllForTesting();
   host = installMemoryHost();
@@ -44,6 +53,7 @@ beforeEach(() => {
   c.registerPageBuilders({
     '/a': (_n, p) => <Counter label={`A${String(p.tag ?? '')}`} />,
     '/b': () => <Counter label="B" />,
+    '/s': () => <StatePage />,
     '/boom': () => {
       throw new Error('bad builder');
     },
@@ -150,6 +160,72 @@ describe('back request', () => {
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeVisible();
     expect(c.pages).toHaveLength(1);
+  });
+});
+
+describe('dialogs belong to their page', () => {
+  it("a page's tip dialog and busy box close with it; its late close changes nothing", async () => {
+    await open('/a', {}, 'p1');
+    await open('/b', {}, 'p2');
+    let tip!: ReturnType<typeof showDialog>;
+    let busy!: ReturnType<typeof showDialog>;
+    act(() => {
+      tip = showDialog(() => <p>tip of B</p>);
+      busy = showDialog(() => <p>busy of B</p>, { closeOnBack: false });
+    });
+    await act(async () => c.handleBack());
+    expect(c.pages).toHaveLength(2);
+    await act(async () => host.push({ type: 'close', uniqueId: 'p2' }));
+    expect([tip.isOpen, busy.isOpen]).toEqual([false, false]);
+    await expect(tip.closed).resolves.toBeUndefined();
+    expect(screen.queryByText('tip of B')).toBeNull();
+    expect(screen.queryByText('busy of B')).toBeNull();
+    // the page beneath takes taps and the back request again
+    expect(c.isInFront(c.topPage!)).toBe(true);
+    act(() => screen.getByText('A:0').click());
+    expect(screen.getByText('A:1')).toBeVisible();
+    act(() => busy.close());
+    await act(async () => c.handleBack());
+    expect(c.pages).toHaveLength(0);
+  });
+
+  it('a page hidden under another shows none of its dialogs and takes no back request for them', async () => {
+    await open('/s', {}, 'p1');
+    const state = pageState!;
+    let first!: ReturnType<typeof showDialog>;
+    act(() => {
+      first = showDialog(() => <p>tip of S</p>);
+    });
+    await open('/b', {}, 'p2');
+    expect(screen.getByText('tip of S')).not.toBeVisible();
+    expect(c.isInFront(c.topPage!)).toBe(true);
+    // a reply reaching the hidden page's state opens its dialog on that page, not over the one in front
+    let late!: ReturnType<typeof showDialog>;
+    act(() => {
+      late = showDialog(() => <p>late tip of S</p>, { owner: state });
+    });
+    expect(screen.getByText('late tip of S')).not.toBeVisible();
+    act(() => screen.getByText('B:0').click());
+    expect(screen.getByText('B:1')).toBeVisible();
+    await act(async () => c.handleBack());
+    expect(c.pages.map((p) => p.uniqueId)).toEqual(['p1']);
+    expect([first.isOpen, late.isOpen]).toEqual([true, true]);
+    expect(screen.getByText('late tip of S')).toBeVisible();
+    await act(async () => c.handleBack());
+    expect(late.isOpen).toBe(false);
+    expect(first.isOpen).toBe(true);
+  });
+
+  it('a state whose page closed opens nothing', async () => {
+    await open('/s', {}, 'p1');
+    const state = pageState!;
+    await open('/a', {}, 'p2');
+    act(() => c.closePage('p1'));
+    const h = showDialog(() => <p>too late</p>, { owner: state });
+    expect(h.isOpen).toBe(false);
+    await expect(h.closed).resolves.toBeUndefined();
+    expect(Dialogs.count).toBe(0);
+    expect(screen.queryByText('too late')).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode, useSyncExternalStore } from 'react';
 import { bridge } from './bridge';
 import { ChangeNotifier } from './change_notifier';
-import { Dialogs, DialogLayer } from './dialogs';
+import { DialogLayer, Dialogs, setDialogPages } from './dialogs';
 import { FocusManager } from './focus';
 import { codeOf, PageCodeFailed } from './lazy_page';
 import { type ModalRoute, type NamedRouteBuilder, NavigatorState } from './navigator';
@@ -141,33 +141,42 @@ export class PageContainer extends ChangeNotifier {
     const entry = this.entries.find((e) => e.uniqueId === uniqueId);
     if (!entry) return;
     this.entries = this.entries.filter((e) => e !== entry);
+    Dialogs.closePage(entry);
     entry.navigator.disposeRoutes();
     if (tellHost) bridge().send({ type: 'closePage', uniqueId });
     this.changed();
   }
 
-  /** The system back request: the top dialog first, then the top screen's back guards. */
+  /**
+   * The system back request: the top dialog first, then the top screen's back guards. Nothing happens
+   * without a page, or while a host page covers the top page.
+   */
   async handleBack(): Promise<void> {
-    if (Dialogs.handleBack()) return;
+    // a host page over the top page takes the back request itself
+    if (this.topPage?.covered) return;
+    if (Dialogs.handleBack(this.topPage)) return;
     await this.topPage?.navigator.maybePop();
   }
 
   isInFront(entry: PageEntry): boolean {
-    return this.topPage === entry && !entry.covered && !Dialogs.hasOpen;
+    return this.topPage === entry && !entry.covered && !Dialogs.hasOpenOver(entry);
   }
 
   private openLocal(route: string, params: Record<string, unknown>, uniqueId: string): void {
+    // a second opening under the id of an open page (or of one waiting for its code) leaves it alone
+    if (
+      this.entries.some((e) => e.uniqueId === uniqueId) ||
+      this.openings.some((o) => o.uniqueId === uniqueId)
+    ) {
+      console.warn(`page "${uniqueId}" is open already; "${route}" not opened`);
+      return;
+    }
     const builder = this.builders.get(route);
     if (!builder) {
       console.warn(`no page for route "${route}"`);
       bridge().send({ type: 'closePage', uniqueId });
       return;
     }
-    if (
-      this.entries.some((e) => e.uniqueId === uniqueId) ||
-      this.openings.some((o) => o.uniqueId === uniqueId)
-    )
-      return;
     let node: ReactNode;
     try {
       node = builder(route, params, uniqueId);
@@ -228,7 +237,12 @@ export class PageContainer extends ChangeNotifier {
     this.attached = true;
     const b = bridge();
     b.on('open', (m) => {
-      if (m.type !== 'open' || typeof m.route !== 'string' || typeof m.uniqueId !== 'string') return;
+      if (m.type !== 'open' || typeof m.route !== 'string') return;
+      // without a unique id the page could never be closed or named to the host
+      if (typeof m.uniqueId !== 'string' || m.uniqueId === '') {
+        console.warn(`"${m.route}" opened without a unique id; not opened`);
+        return;
+      }
       const params = isPlainMap(m.params) ? m.params : {};
       if (this.builders.size === 0) this.waiting.push({ route: m.route, params, uniqueId: m.uniqueId });
       else this.openLocal(m.route, params, m.uniqueId);
@@ -270,6 +284,12 @@ export class PageContainer extends ChangeNotifier {
 }
 
 let container = new PageContainer();
+
+// a dialog belongs to a page: the one in front unless its caller names another
+setDialogPages({
+  front: () => container.topPage,
+  isOpen: (page) => container.pages.includes(page as PageEntry),
+});
 
 export function pageContainer(): PageContainer {
   return container;
@@ -333,6 +353,7 @@ function PageView({ entry, visible }: { entry: PageEntry; visible: boolean }) {
           </RouteScope>
         </div>
       ))}
+      <DialogLayer page={entry} />
     </div>
   );
 }

@@ -1,8 +1,8 @@
-import { MethodChannel } from './method_channel';
+import { HostChannel } from './host_channel';
 
-export const SECURE_STORAGE_CHANNEL = 'secure_storage';
+export const SECURE_STORAGE_CHANNEL = 'secure_storage' as const;
 
-const channel = new MethodChannel(SECURE_STORAGE_CHANNEL);
+const channel = new HostChannel(SECURE_STORAGE_CHANNEL);
 
 /**
  * The host's protected store for secrets (the device keychain or keystore): texts by key. Every call
@@ -11,14 +11,14 @@ const channel = new MethodChannel(SECURE_STORAGE_CHANNEL);
 export const SecureStorage = {
   /** The text under the key, or null when none is kept. */
   read(key: string): Promise<string | null> {
-    return channel.invokeText('read', { key });
+    return channel.call('read', { key });
   },
 
   async write(key: string, value: string): Promise<void> {
-    await channel.invokeAny('write', { key, value });
+    await channel.call('write', { key, value });
   },
 
   async delete(key: string): Promise<void> {
-    await channel.invokeAny('delete', { key });
+    await channel.call('delete', { key });
   },
 };

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { type BuildContext, useBuildContext } from './route_context';
 
 /**
@@ -65,7 +65,11 @@ export abstract class State<W = Record<string, never>> {
  * Makes the view's state once, runs its hooks with the view's mount and release, and redraws on setState.
  * Pass the view's properties to keep `state.widget` current.
  */
-export function useViewState<S extends State<any>>(create: () => S, widget?: S['widget']): S {
+export function useViewState<S extends State<any>>(
+  create: () => S,
+  widget?: S['widget'],
+  key?: GlobalKey<S> | null,
+): S {
   const ref = useRef<S | null>(null);
   if (ref.current === null) ref.current = create();
   const state = ref.current;
@@ -83,5 +87,33 @@ export function useViewState<S extends State<any>>(create: () => S, widget?: S['
     state.mount(ctx.current);
     return () => state.unmount();
   }, [state]);
+  useEffect(() => {
+    if (!key) return;
+    key._attach(state);
+    return () => key._detach(state);
+  }, [state, key]);
   return state;
+}
+
+/**
+ * A key that reaches the state of the one view built with it (`useViewState`'s third argument), from
+ * the view's mount to its release.
+ */
+export class GlobalKey<S extends State<any>> {
+  private state: S | null = null;
+
+  /** The state of the view built with this key; null while none is mounted. */
+  get currentState(): S | null {
+    return this.state?.mounted ? this.state : null;
+  }
+
+  /** @internal */
+  _attach(state: S): void {
+    this.state = state;
+  }
+
+  /** @internal */
+  _detach(state: S): void {
+    if (this.state === state) this.state = null;
+  }
 }

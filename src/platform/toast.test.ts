@@ -23,9 +23,12 @@ describe('toast', () => {
     toast.showToast('');
     expect(toast.lastShownToast()).toEqual({ text: 'second', gravity: 'center' });
     await waitFor(() => expect(view.show).toHaveBeenCalled());
-    expect(view.show.mock.calls).toEqual([['second', 'center', 1000]]);
-    toast.showToast('third');
-    expect(view.show).toHaveBeenLastCalledWith('third', 'bottom', 2000);
+    expect(view.show.mock.calls).toEqual([
+      ['second', { gravity: 'center', duration: 1000, look: undefined }],
+    ]);
+    const look = { background: '#000', color: '#fff', fontSize: 14 };
+    toast.showToast('third', { look });
+    expect(view.show).toHaveBeenLastCalledWith('third', { gravity: 'bottom', duration: 2000, look });
   });
 
   it('a toast cancelled before its view arrived is not shown', async () => {
@@ -37,11 +40,14 @@ describe('toast', () => {
     expect(view.show).not.toHaveBeenCalled();
   });
 
-  it('shows the message on the page', async () => {
+  it('shows the message on the page, in its look', async () => {
     const toast = await freshToast(false);
-    toast.showToast('已复制');
+    toast.showToast('已复制', { look: { background: 'rgb(1, 2, 3)', color: 'rgb(4, 5, 6)', fontSize: 15 } });
     // the first load of the toast's view compiles antd-mobile's modules: give it time
     await waitFor(() => expect(document.body).toHaveTextContent('已复制'), { timeout: 10_000 });
+    const mask = document.querySelector<HTMLElement>('.tv-toast');
+    expect(mask?.classList.contains('tv-toast-bottom')).toBe(true);
+    expect(mask?.style.getPropertyValue('--tv-toast-background')).toBe('rgb(1, 2, 3)');
     toast.cancelToast();
   });
 });

@@ -1,9 +1,12 @@
-export type ToastGravity = 'center' | 'bottom' | 'top';
+import type { ToastGravity, ToastLook } from './toast_look';
+
+export type { ToastGravity, ToastLook } from './toast_look';
 
 export interface ToastOptions {
   gravity?: ToastGravity;
   /** Milliseconds. */
   duration?: number;
+  look?: ToastLook;
 }
 
 type ToastView = typeof import('./toast_view');
@@ -32,13 +35,13 @@ function loadView(): Promise<ToastView> {
 export function showToast(text: string, options: ToastOptions = {}): void {
   if (!text) return;
   const gravity = options.gravity ?? 'bottom';
-  const duration = options.duration ?? 2000;
+  const shown = { gravity, duration: options.duration ?? 2000, look: options.look };
   lastToast = { text, gravity };
   if (view) {
-    view.show(text, gravity, duration);
+    view.show(text, shown);
     return;
   }
-  waiting = (v) => v.show(text, gravity, duration);
+  waiting = (v) => v.show(text, shown);
   loadView().then(
     (v) => {
       const show = waiting;

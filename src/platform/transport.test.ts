@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MAX_JSON_DEPTH } from './json';
 import { CONNECT_MESSAGE } from './protocol';
 import { HostTransport } from './transport';
 
@@ -82,6 +83,19 @@ describe('sender check', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  it('drops a message nested deeper than the decoder reads, and handles one just within it', () => {
+    const t = new HostTransport();
+    const heard: unknown[] = [];
+    t.onMessage((m) => heard.push(m));
+    const nested = (depth: number) =>
+      `{"type":"event","event":"e","args":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}`;
+    expect(() => t.receive(nested(5000))).not.toThrow();
+    expect(() => t.receive(nested(MAX_JSON_DEPTH + 1))).not.toThrow();
+    expect(heard).toEqual([]);
+    t.receive(nested(MAX_JSON_DEPTH - 2));
+    expect(heard).toHaveLength(1);
+  });
+
   it('a throwing listener does not stop the others', () => {
     const t = new HostTransport();
     const second = vi.fn();
@@ -92,5 +106,48 @@ describe('sender check', () => {
     t.onMessage(second);
     t.receive('{"type":"back"}');
     expect(second).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a host that is early or late', () => {
+  it('keeps host messages that come before anyone listens and hands them over in order', async () => {
+    const t = new HostTransport();
+    t.receive('{"type":"open","route":"/a","uniqueId":"c1"}');
+    t.receive('{"type":"event","event":"e1"}');
+    const heard: string[] = [];
+    t.onMessage((m) => heard.push(m.type));
+    // what comes while the start-up is still adding its listeners follows the earlier messages
+    t.receive('{"type":"back"}');
+    t.onMessage((m) => heard.push(`second ${m.type}`));
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    expect(heard).toEqual(['open', 'second open', 'event', 'second event', 'back', 'second back']);
+    t.receive('{"type":"close","uniqueId":"c1"}');
+    expect(heard.slice(-2)).toEqual(['close', 'second close']);
+  });
+
+  it('links to a native object the host sets after the page has started, and flushes what waited', () => {
+    const { win } = fakeWindow();
+    const t = new HostTransport();
+    const linked = vi.fn();
+    t.whenConnected(linked);
+    t.connect(win);
+    t.send({ type: 'ready', platform: 'android' });
+    expect(t.connected).toBe(false);
+    const posted: string[] = [];
+    win.tavoroNativeBridge = { postMessage: (s: string) => posted.push(s) };
+    expect(t.connected).toBe(true);
+    expect(linked).toHaveBeenCalledOnce();
+    expect(posted.map((p) => JSON.parse(p).type)).toEqual(['ready']);
+    const heard = vi.fn();
+    t.onMessage(heard);
+    win.tavoroNativeBridge.receive('{"type":"back"}');
+    expect(heard).toHaveBeenCalledOnce();
+    // a native object set once a link exists is not taken
+    const other = { postMessage: vi.fn() };
+    win.tavoroNativeBridge = other;
+    t.send({ type: 'cancel', id: 1 });
+    expect(other.postMessage).not.toHaveBeenCalled();
+    expect(posted).toHaveLength(2);
   });
 });

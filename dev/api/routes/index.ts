@@ -1,7 +1,29 @@
-import type { RouteDef } from '../route';
+import type { ControlDef, PictureDef, RouteDef } from '../route';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
+import { earningsRoutes } from './earnings';
+import { goodsListRoutes } from './goods_list';
+import { goodsDetailRoutes } from './goods_detail';
+import { imageSearchPictures, imageSearchRoutes } from './image_search';
+import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
+import { orderRoutes } from './orders';
 import { publicRoutes } from './public';
 
 // Every endpoint of the stand-in. A feature adds its file beside this one and its list here.
-export const allRoutes: RouteDef[] = [...configRoutes, ...publicRoutes, ...demoRoutes];
+export const allRoutes: RouteDef[] = [
+  ...configRoutes,
+  ...publicRoutes,
+  ...demoRoutes,
+  ...imageSearchRoutes,
+  ...modifyPhoneRoutes,
+  ...goodsListRoutes,
+  ...goodsDetailRoutes,
+  ...orderRoutes,
+  ...earningsRoutes,
+];
+
+// The pictures the features draw themselves.
+export const allPictures: PictureDef[] = [...imageSearchPictures];
+
+// The features' own control actions (/__control/<action>).
+export const allControls: ControlDef[] = [...modifyPhoneControls];

@@ -1,36 +1,46 @@
-import { PlaceholderPage } from '../../lib_style/placeholder/placeholder_page';
-import { DynamicView } from '../../platform/dynamic/dynamic_view';
-import { decodeJson, isJsonMap } from '../../platform/json';
-import { UserUtil } from '../util/user_util';
+import { useMemo } from 'react';
+import { decodeJson } from '../../platform/json';
+import { useBuildContext } from '../../platform/route_context';
+import { Screen, useScreenSize } from '../../platform/screen';
+import { useViewState } from '../../platform/state';
+import { asJsonMap } from '../../lib_common/utils/json_read';
+import { GoodInfo } from '../../lib_data/model/good_info';
+import { ScreenUtil } from '../../lib_style/utils/screen_util';
+import { TavoroBase } from '../common/tavoro_base';
+import { GoodsDetailBareFrame } from './page/goods_detail_bare_frame';
+import { GoodsDetailErrorView } from './page/goods_detail_error_view';
+import { _GoodsDetailPageState, type GoodsDetailPageWidget } from './page/goods_detail_page_state';
 
-function goodsMap(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string') return null;
+export type GoodsDetailParams = { ok: true; page: GoodsDetailPageWidget } | { ok: false; reason: string };
+
+/**
+ * The page's two values from its route's parameters: the goods record from the JSON object text under
+ * "goodsInfo", and the guide when "showGuide" is "1". A "goodsInfo" that is not such a text, or whose
+ * record cannot be read, builds no page.
+ */
+export function readGoodsDetailParams(params: Record<string, unknown> | null | undefined): GoodsDetailParams {
+  const text = params?.goodsInfo;
+  if (typeof text !== 'string') return { ok: false, reason: '"goodsInfo" is not a text' };
   try {
-    const v = decodeJson(text);
-    return isJsonMap(v) ? v : null;
-  } catch {
-    return null;
+    const goodInfo = GoodInfo.fromJson(asJsonMap(decodeJson(text)));
+    return { ok: true, page: { goodInfo, showGuide: params?.showGuide === '1' } };
+  } catch (e) {
+    return { ok: false, reason: `"goodsInfo" cannot be read: ${e instanceof Error ? e.message : String(e)}` };
   }
 }
 
-export function GoodsDetailPage(props: { params: Record<string, unknown> }) {
-  const template = UserUtil.readCounter();
-  const goods = goodsMap(props.params.goodsInfo);
-  return (
-    <>
-      <PlaceholderPage name="GoodsDetailPage" args={props} />
-      {template && goods && (
-        <div
-          data-testid="goods-template"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 }}
-        >
-          <DynamicView
-            path={template}
-            data={goods}
-            fallback={<div data-testid="goods-template-fallback">{String(goods.itemTitle ?? '')}</div>}
-          />
-        </div>
-      )}
-    </>
-  );
+/** The goods detail page, opened by the host ("/goodsDetailPage") or pushed by the module ("/openGoodDetail"). */
+export function GoodsDetailPage({ params }: { params: Record<string, unknown> }) {
+  const parsed = useMemo(() => readGoodsDetailParams(params), [params]);
+  if (!parsed.ok) return <GoodsDetailErrorView reason={parsed.reason} />;
+  return <GoodsDetailPageView page={parsed.page} />;
+}
+
+function GoodsDetailPageView({ page }: { page: GoodsDetailPageWidget }) {
+  const context = useBuildContext();
+  useScreenSize();
+  TavoroBase.statusBarHeight = Screen.padding.top;
+  ScreenUtil.init(context, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  const state = useViewState(() => new _GoodsDetailPageState(page));
+  return <GoodsDetailBareFrame state={state} />;
 }

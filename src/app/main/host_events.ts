@@ -14,15 +14,26 @@ function mapText(map: Record<string, unknown>): string {
   return JSON.stringify(map, (_k, v) => (typeof v === 'bigint' ? v.toString() : v));
 }
 
-/** "event_channel_login_status": 2 logs both holders out; 1 applies the launch parameters and reloads the user. */
+/**
+ * "event_channel_login_status": 2 logs both holders out; 1 applies the launch parameters and reloads the
+ * data layer's user. When the parameters cannot be read, the app's holder takes the data layer's user
+ * once it is reloaded (and drops the previous account meanwhile), so the two holders agree.
+ */
 export function onLoginStatus(_name: string, args: HostArgs): void {
   const status = args?.status;
   if (status === 2) {
     UserUtil.setUser(new User());
     UserUtils.setUser(new User());
   } else if (status === 1) {
-    UserUtil.initParams(text(args?.params));
-    UserUtils.initUserInfo().catch((e) => console.log(`initUserInfo failed: ${String(e)}`));
+    const params = text(args?.params);
+    const applied = UserUtil.initParams(params);
+    const follow = applied ? null : UserUtil.dropUser();
+    UserUtils.initUserInfo()
+      .catch((e) => console.log(`initUserInfo failed: ${String(e)}`))
+      .finally(() => {
+        const user = UserUtils.getUser();
+        if (follow && user) follow(user, params);
+      });
   }
 }
 

@@ -5,16 +5,28 @@ import type { GeneratedModule } from '../../platform/dynamic/generated_module';
 import { Localizations } from '../../platform/localizations';
 import { Store } from '../store/store';
 import { MyBundleProvider } from '../util/my_bundle_provider';
+import { watchHostLink } from './host_wait_note';
 import { MyApp } from './my_app';
 
 // The generated table loads with the engine, when the first dynamic view draws.
 const appGeneratedModule = (): Promise<GeneratedModule> =>
   import('../src/app_generated_module').then((m) => new m.AppGeneratedModule());
 
+/** The hook of development builds through which end-to-end tests make requests from the module's frame. */
+export interface DevHooks {
+  request(request: import('./dev_requests').DevRequest): Promise<import('./dev_requests').DevOutcome>;
+}
+
 /** Starts the module as the root of the page. */
 export function main(): void {
+  // a release build has MODE "production": the branch and the code it loads are left out of it
+  if (import.meta.env.MODE !== 'production') {
+    const hooks: DevHooks = { request: (r) => import('./dev_requests').then((m) => m.devRequest(r)) };
+    Object.assign(window, { __tavoroDev: hooks });
+  }
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
+  watchHostLink();
   const outer = (
     <Localizations supportedLocales={[{ languageCode: 'en' }, { languageCode: 'zh' }]}>
       <MyApp />

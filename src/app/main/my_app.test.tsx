@@ -1,6 +1,11 @@
-import { render } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
+import { pageContainer } from '../../platform/page_container';
 import { flush, installMemoryHost } from '../../platform/testing/install';
+import { HttpManager } from '../../lib_common/net/http_manager';
+import { OrderDetailsDao } from '../../module_mine/my_order_details/dao/order_details_dao';
+import { GoodsDetailDao } from '../goods_detail/dao/goods_detail_dao';
+import { PRODUCTION_SERVER_URL } from '../net/server_config';
 import type { MemoryHost } from '../../platform/testing/memory_host';
 import { MyApp, MyAppState, ROUTE_STREAM_ARG, ROUTE_STREAM_CHANNEL } from './my_app';
 
@@ -47,4 +52,90 @@ it('the stream stays open after an error', async () => {
   expect(host.listeningTo(ROUTE_STREAM_CHANNEL)).toHaveLength(1);
   expect(host.ofType('cancel')).toEqual([]);
   unmount();
+});
+
+it('starts up in the ten steps of its order, the listeners and the shared client included', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const seq: string[] = [];
+  const send = host.send.bind(host);
+  vi.spyOn(host, 'send').mockImplementation((m) => {
+    if (m.type === 'call') seq.push(`call:${m.method}`);
+    if (m.type === 'listen') seq.push(`listen:${m.channel}`);
+    send(m);
+  });
+  const container = pageContainer();
+  const register = container.registerPageBuilders.bind(container);
+  vi.spyOn(container, 'registerPageBuilders').mockImplementation((b) => {
+    seq.push('routes');
+    register(b);
+  });
+  const listen = container.addEventListener.bind(container);
+  vi.spyOn(container, 'addEventListener').mockImplementation((name, l) => {
+    seq.push(`event:${name}`);
+    return listen(name, l);
+  });
+  HttpManager.resetForTesting();
+  const init = HttpManager.instance.init.bind(HttpManager.instance);
+  vi.spyOn(HttpManager.instance, 'init').mockImplementation((a) => {
+    seq.push(`init:${a.baseUrl}`);
+    init(a);
+  });
+  render(<MyApp />);
+  const steps = [
+    'call:getFlutterConfigParams',
+    'routes',
+    'event:event_channel_login_status',
+    'event:event_earnings_balance',
+    'event:EVENT_ACTIVITY_EARNINGS_BALANCE',
+    'event:EVENT_TKL_LINK',
+    `listen:${ROUTE_STREAM_CHANNEL}`,
+    'call:getUserInfo',
+    'call:getFlutterUIConfig',
+    `init:${PRODUCTION_SERVER_URL}`,
+    'event:event_channel_flutter_ui',
+    'event:event_channel_iOSAuditState',
+  ];
+  expect(seq.filter((s) => steps.includes(s))).toEqual(steps);
+  // the shared client works with the production address until the launch parameters bring another
+  expect(HttpManager.instance.baseUrl).toBe(PRODUCTION_SERVER_URL);
+  await flush();
+});
+
+it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page of the goods text', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  for (const op of [
+    'getGoodsDetailInfo',
+    'getRecommendData',
+    'getGoodsExtraDetails',
+    'getListBottomNotification',
+  ] as const) {
+    vi.spyOn(GoodsDetailDao, op).mockResolvedValue(null);
+  }
+  // the order list's own requests are not this test's
+  for (const op of ['getAllOrderConfig', 'userOrderPrivacyList', 'getOrderListNew'] as const) {
+    vi.spyOn(OrderDetailsDao, op).mockImplementation(() => {});
+  }
+  render(<MyApp />);
+  await flush();
+  await act(async () => {
+    host.push({ type: 'open', route: '/orderDetails', params: {}, uniqueId: 'o1' });
+    await flush();
+  });
+  await screen.findByTestId('order-list-page');
+  const goods = '{"itemSourceId":"641","itemTitle":"杯子","itemSource":1}';
+  await act(async () => {
+    void pageContainer().topPage?.navigator.pushNamed('/openGoodDetail', goods);
+    await flush();
+  });
+  // the page's code loads when the route first opens
+  const detail = await screen.findByTestId('goods-detail-page', {}, { timeout: 10000 });
+  expect(within(detail).getByTestId('gd-title')).toHaveTextContent('杯子');
+  // the order page stays beneath, on the same page's navigator
+  expect(screen.getAllByTestId('order-list-page')).toHaveLength(1);
+  expect(pageContainer().topPage?.navigator.routes.map((r) => r.settings.name ?? null)).toEqual([
+    '/orderDetails',
+    '/openGoodDetail',
+  ]);
+  // the page's start-up hook runs just after the page is drawn
+  await vi.waitFor(() => expect(GoodsDetailDao.getGoodsDetailInfo).toHaveBeenCalledTimes(1));
 });

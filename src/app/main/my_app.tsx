@@ -50,6 +50,10 @@ export class MyAppState extends State {
     DataFlutterBoostUtil.setMaterialLinkRequest(QXRPublicRequest.materialLinkLists);
     void SpUtil.getInstance();
     UserUtil.initConfigParams().catch((e) => console.log(`initConfigParams failed: ${String(e)}`));
+    // the users kept in the protected store are read now (the app holder's with the launch parameters),
+    // so that a request or purchase made before the host answers waits for them (bounded) instead of
+    // seeing no user
+    void UserUtils.loadStored();
     container.registerPageBuilders(routeTable());
     container.addEventListener('event_channel_login_status', onLoginStatus);
     container.addEventListener('event_earnings_balance', onEarningsBalance);

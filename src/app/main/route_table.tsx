@@ -5,12 +5,10 @@ import { readCategoryExtra, readRouteInt, readRouteText } from './route_params';
 
 // Each page's code loads when its route first opens: the page container starts the load with the
 // opening and shows the page once the code is in.
-const GoodListPage = page('GoodListPage', () =>
-  import('../goods_list/good_list_page').then((m) => m.GoodListPage),
-);
+const GoodListPage = page('GoodListPage', () => import('../page/good_list_page').then((m) => m.GoodListPage));
 const HotRanking = page('HotRanking', () => import('../hot_ranking/hot_ranking').then((m) => m.HotRanking));
 const StationListPage = page('StationListPage', () =>
-  import('../goods_list/station_list_page').then((m) => m.StationListPage),
+  import('../goods_list/page/station_list_page').then((m) => m.StationListPage),
 );
 export const GoodsDetailPage = page('GoodsDetailPage', () =>
   import('../goods_detail/goods_detail_page').then((m) => m.GoodsDetailPage),
@@ -33,7 +31,7 @@ const SearchFansPage = page('SearchFansPage', () =>
   import('../mine/my_fans/search_fans_page').then((m) => m.SearchFansPage),
 );
 const MapSearchPage = page('MapSearchPage', () =>
-  import('../../module_goods/map_search_page').then((m) => m.MapSearchPage),
+  import('../../module_goods/map_search/page/map_search_page').then((m) => m.MapSearchPage),
 );
 const InformationCenterPage = page('InformationCenterPage', () =>
   import('../message_center/information_center_page').then((m) => m.InformationCenterPage),
@@ -69,7 +67,9 @@ const SelectCityPage = page('SelectCityPage', () =>
   import('../../module_local_life/select_city_page').then((m) => m.SelectCityPage),
 );
 const QXRModifyPhone = page('QXRModifyPhone', () =>
-  import('../../module_mine/mine_modification_phone/qxr_modify_phone').then((m) => m.QXRModifyPhone),
+  import('../../module_mine/mine_modification_phone/page/mine_modification_phone').then(
+    (m) => m.QXRModifyPhone,
+  ),
 );
 
 /** The message centre's opening: a list page by business type, else the centre's home. */

@@ -59,7 +59,11 @@ describe('start-up', () => {
           : `listen ${m.channel}`,
       );
     const at = (name: string) => order.findIndex((o) => o.endsWith(name));
+    const reads = host.argsOf('secure_storage', 'read').map((a) => (a as { key: string }).key);
+    expect(reads).toEqual(['userInfo', 'userInfo_v2']);
     expect(at('getFlutterConfigParams')).toBe(0);
+    // both stored users are asked for right after the launch parameters, before the later steps
+    expect(order.slice(1, 3)).toEqual(['secure_storageread', 'secure_storageread']);
     expect(at('listen com.pelnorix.toFlutterGoodList/plugin_route')).toBeGreaterThan(0);
     expect(at('getUserInfo')).toBeGreaterThan(at('listen com.pelnorix.toFlutterGoodList/plugin_route'));
     expect(at('getFlutterUIConfig')).toBeGreaterThan(at('getUserInfo'));
@@ -93,6 +97,29 @@ describe('host events', () => {
     heard.length = 0;
     await send('event_channel_login_status', { status: 1, params: launch('13900000002') });
     expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['cannot be read', 'not json'],
+    ['are missing', undefined],
+  ])('a login whose parameters %s leaves both holders with the host user', async (_n, params) => {
+    heard.length = 0;
+    let answer!: () => void;
+    host.handle(
+      'getUserInfo',
+      () => new Promise((r) => (answer = () => r({ result: JSON.stringify(user('13900000003', 'tok-3')) }))),
+    );
+    await send('event_channel_login_status', { status: 1, params });
+    // meanwhile no request carries the previous account's token
+    expect(UserUtil.isLogin()).toBe(false);
+    expect(UserUtil.getUser()?.token ?? null).toBeNull();
+    await act(async () => {
+      answer();
+      await flush(5);
+    });
+    expect([UserUtil.getUser()?.phone, UserUtils.getUser()?.phone]).toEqual(['13900000003', '13900000003']);
+    expect(UserUtil.getUser()?.token).toBe('tok-3');
+    expect(heard.filter((e) => e instanceof LoginSuccessEvent)).toHaveLength(1);
   });
 
   it('events of the wrong shape change nothing, and later events still work', async () => {

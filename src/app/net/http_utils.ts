@@ -10,7 +10,7 @@ import {
 } from '../../lib_common/net/http_transport';
 import { restfulUrl } from '../../lib_common/net/restful_url';
 import { maskedBody, maskedText } from '../../lib_common/net/log_mask';
-import { MyLogUtil } from '../../lib_common/utils/log_util';
+import { MyLogUtil, type SecretScope } from '../../lib_common/utils/log_util';
 import { AppHttpHeader } from '../util/app_http_header';
 import { PRODUCTION_SERVER_URL, serverConfig } from './server_config';
 
@@ -93,16 +93,33 @@ export class HttpUtils {
     path: string,
     { body, cancelToken, data, method = 'post', options }: RequestArgs = {},
   ): Promise<HttpReply | null> {
+    // the request's enciphered token is hidden from the lines of this request only
+    const secrets = MyLogUtil.secretScope();
+    try {
+      return await this.send(path, { body, cancelToken, data, method, options }, secrets);
+    } finally {
+      secrets.release();
+    }
+  }
+
+  private async send(
+    path: string,
+    { body, cancelToken, data, method = 'post', options }: RequestArgs,
+    secrets: SecretScope,
+  ): Promise<HttpReply | null> {
     const params: Record<string, unknown> = data && Object.keys(data).length > 0 ? data : {};
     const headers: Record<string, string> = {};
     const timestamp = String(Date.now());
-    const tokenSent = await AppHttpHeader.addCommonHeaders(headers, timestamp);
+    const tokenSent = await AppHttpHeader.addCommonHeaders(headers, timestamp, secrets);
     MyLogUtil.d(tokenSent ? 'token：有' : 'token：没有');
 
     const url = restfulUrl(path, params);
     MyLogUtil.d(`请求地址：【${method}  ${url}】`);
     MyLogUtil.d(`请求参数：${maskedText(params)}`);
-    MyLogUtil.d(`请求参数body：${maskedText(body)}`);
+    // a text body (a page uploaded as it came) is outside data: only its size is logged
+    MyLogUtil.d(
+      `请求参数body：${typeof body === 'string' ? `<text, ${body.length} chars>` : maskedText(body)}`,
+    );
 
     const resolved = this._checkOptions(method, options, headers);
     const sent: Record<string, string> = { 'Content-Type': JSON_CONTENT_TYPE, ...resolved.headers };
@@ -113,7 +130,8 @@ export class HttpUtils {
           method: resolved.method,
           url,
           headers: sent,
-          body: encodeJson(body != null ? body : params),
+          // a text body goes unchanged; anything else as its JSON text
+          body: typeof body === 'string' ? body : encodeJson(body != null ? body : params),
           query: params,
           cancelToken,
           proxy: () => this.findProxy(),
@@ -141,6 +159,19 @@ export class HttpUtils {
       MyLogUtil.d(`${method}请求发生错误：${e.response ? maskedBody(e.response.data) : 'null'}`);
       return null;
     }
+  }
+
+  /**
+   * A plain GET of an address with this client as it is configured: none of the common headers, no
+   * parameters, no cookies or other credentials, and no request logging. Resolves with the reply of a
+   * 2xx status; every failure of the client (an error status included) rejects with an `HttpFailure`.
+   */
+  get(url: string): Promise<HttpReply> {
+    return sendRequest(
+      this.dio,
+      { method: 'GET', url, headers: {}, body: null, withCredentials: false, proxy: () => this.findProxy() },
+      this.timeouts,
+    );
   }
 
   /** Writes the debug line of a failure of the HTTP client, by its kind. */

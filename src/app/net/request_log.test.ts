@@ -10,6 +10,7 @@ import { Platform } from '../../platform/platform';
 import { MemoryHost } from '../../platform/testing/memory_host';
 import { HttpManager } from '../../lib_common/net/http_manager';
 import { SpUtil } from '../../lib_common/sp_util';
+import { MyLogUtil } from '../../lib_common/utils/log_util';
 import { User } from '../../lib_data/model/user';
 import { UserUtil } from '../util/user_util';
 import { HttpUtils } from './http_utils';
@@ -108,6 +109,7 @@ describe('the debug log of logged-in requests', () => {
     HttpManager.resetForTesting();
     HttpManager.instance.init({ baseUrl: server.url });
 
+    const hiddenBefore = MyLogUtil.hiddenCount;
     const params = {
       phone: SECRETS.phone,
       password: SECRETS.passwordDigest,
@@ -132,6 +134,8 @@ describe('the debug log of logged-in requests', () => {
 
     const { requests } = await (await fetch(`${server.url}/__control/requests`)).json();
     expect(requests).toHaveLength(5);
+    // each request's values are masked only while it runs: a run of requests leaves none behind
+    expect(MyLogUtil.hiddenCount).toBeLessThanOrEqual(hiddenBefore + 2);
     expect(requests.map((r: { login: string }) => r.login)).toEqual([
       'known',
       'known',

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../platform/change_notifier';
 import { RefreshController } from '../../platform/refresh/refresh_controller';
 
-/** The goods lists' refresh state, shared by every goods-list page. */
+/** The refresh state of one goods-list page: its pull-to-refresh controller and paging flags. */
 export class RefreshModel extends ChangeNotifier {
   readonly refreshController = new RefreshController({ initialRefresh: false });
   needLoadMore = true;

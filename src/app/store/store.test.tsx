@@ -5,10 +5,17 @@ import { SortModel } from './sort_model';
 import { Store } from './store';
 import { UserModel } from './user_model';
 
-const seen: unknown[] = [];
-
 function Probe() {
-  seen.push(Store.value(RefreshModel), Store.value(UserModel));
+  Store.value(UserModel);
+  return null;
+}
+
+const sorts: SortModel[] = [];
+const refreshes: RefreshModel[] = [];
+
+function PageProbe() {
+  sorts.push(Store.value(SortModel));
+  refreshes.push(Store.value(RefreshModel));
   return null;
 }
 
@@ -54,18 +61,34 @@ describe('SortModel.setSort', () => {
 });
 
 describe('Store', () => {
-  it('provides one instance of each model, shared by every view below and outside views', async () => {
-    seen.length = 0;
-    render(
-      <>
-        {Store.init(<Probe />)}
-        {Store.init(<Probe />)}
-      </>,
-    );
-    expect(seen[0]).toBe(seen[2]);
-    expect(seen[0]).toBe(Store.of(RefreshModel));
-    expect(seen[1]).toBeInstanceOf(UserModel);
-    expect(Store.of(RefreshModel).refreshController).toBe((seen[2] as RefreshModel).refreshController);
+  it('shares SortModel and UserModel, and gives each page its own RefreshModel', () => {
+    sorts.length = 0;
+    refreshes.length = 0;
+    const twoPages = () =>
+      Store.init(
+        <>
+          {Store.page(<PageProbe />)}
+          {Store.page(<PageProbe />)}
+        </>,
+      );
+    const { rerender } = render(twoPages());
+    expect(sorts[0]).toBe(sorts[1]);
+    expect(sorts[0]).toBe(Store.of(SortModel));
+    expect(refreshes[0]).not.toBe(refreshes[1]);
+    expect(refreshes[0].refreshController).not.toBe(refreshes[1].refreshController);
+    // a redraw keeps each page's model
+    rerender(twoPages());
+    expect(refreshes[2]).toBe(refreshes[0]);
+    expect(refreshes[3]).toBe(refreshes[1]);
+    // one page's flags are not the other's
+    act(() => refreshes[0].setNeedLoadMore(false));
+    expect(refreshes[1].needLoadMore).toBe(true);
+  });
+
+  it("a page's own model is not reachable outside its views, nor without Store.page", () => {
+    expect(() => Store.of(RefreshModel)).toThrow(/each page/);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(Store.init(<PageProbe />))).toThrow(/Store.page/);
   });
 
   it('connect rebuilds through its builder when the model notifies, passing the child unchanged', async () => {

@@ -7,10 +7,11 @@ import { Platform, type PlatformName } from '../../platform/platform';
 import { flush } from '../../platform/testing/install';
 import { MemoryHost } from '../../platform/testing/memory_host';
 import { AesCipher } from '../../aes_plugin/aes_cipher';
+import { REQUEST_HOST_CALL_TIMEOUT_MS } from '../../lib_common/native_channel';
 import { SpUtil } from '../../lib_common/sp_util';
 import { User } from '../../lib_data/model/user';
 import { PRODUCTION_SERVER_URL, serverConfig } from '../net/server_config';
-import { AppHttpHeader } from './app_http_header';
+import { AppHttpHeader, TokenCipherError } from './app_http_header';
 import { UserUtil } from './user_util';
 
 const IV = '8023571946031864';
@@ -133,13 +134,24 @@ describe('getEncryptToken', () => {
     expect(host.calls('encrypt')).toHaveLength(4);
   });
 
-  it('gives "" when the host answers nothing and fails with the host error', async () => {
+  it('fails, so that no request goes out without the token, when the host answers no cipher, an error or nothing in time', async () => {
     onPlatform('android');
     logIn({ token: 'tk-1' });
     host.handle('flutter_aes/encrypt', { result: null });
-    await expect(AppHttpHeader.getEncryptToken('1', 'n')).resolves.toBe('');
+    await expect(AppHttpHeader.getEncryptToken('1', 'n')).rejects.toBeInstanceOf(TokenCipherError);
+    await expect(AppHttpHeader.addCommonHeaders({}, '1')).rejects.toBeInstanceOf(TokenCipherError);
     host.handle('flutter_aes/encrypt', { error: { code: 'aes' } });
     await expect(AppHttpHeader.getEncryptToken('1', 'n')).rejects.toMatchObject({ code: 'aes' });
+    vi.useFakeTimers();
+    try {
+      host.handle('flutter_aes/encrypt', { silent: true });
+      const late = AppHttpHeader.getEncryptToken('1', 'n');
+      const seen = expect(late).rejects.toMatchObject({ code: 'timeout' });
+      await vi.advanceTimersByTimeAsync(REQUEST_HOST_CALL_TIMEOUT_MS);
+      await seen;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives nothing without a token', async () => {
@@ -174,6 +186,40 @@ describe('addCommonHeaders', () => {
     logIn({ token: 'tk-1' });
     vi.spyOn(AesCipher, 'encrypt').mockReturnValue('QUJD\nREVG\n');
     expect(await names()).toMatchObject({ sent: true, h: { token: 'QUJDREVG' } });
+  });
+
+  it('goes on without the order attribution when the host never answers for it', async () => {
+    host.handle('get_order_attribution', { silent: true });
+    vi.useFakeTimers();
+    try {
+      const h: Record<string, string> = {};
+      const done = AppHttpHeader.addCommonHeaders(h, '1');
+      await vi.advanceTimersByTimeAsync(REQUEST_HOST_CALL_TIMEOUT_MS);
+      await expect(done).resolves.toBe(false);
+      expect(h).not.toHaveProperty('modulePositionChain');
+      expect(h).toHaveProperty('versionCode');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits for the stored user before the first request, so its token is sent', async () => {
+    let answer!: (text: string) => void;
+    host.handle(
+      'secure_storage/read',
+      (a) =>
+        new Promise((r) => {
+          answer = (text) => r({ result: (a as { key: string }).key === 'userInfo' ? text : null });
+        }),
+    );
+    UserUtil.resetForTesting();
+    void UserUtil.loadStored();
+    const h: Record<string, string> = {};
+    const done = AppHttpHeader.addCommonHeaders(h, '1');
+    await flush();
+    answer(JSON.stringify(User.fromJson({ phone: '13800138000', token: 'tk-stored' }).toJson()));
+    await expect(done).resolves.toBe(true);
+    expect(decrypt(h.token, '1', h.nonce)).toBe('tk-stored');
   });
 
   it('takes os from the running platform and the rest from the store', async () => {

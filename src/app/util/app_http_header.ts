@@ -4,18 +4,14 @@ import { bytesToBase64 } from '../../platform/codec';
 import { Platform } from '../../platform/platform';
 import { FlutterAes } from '../../aes_plugin/flutter_aes';
 import { SpUtil } from '../../lib_common/sp_util';
-import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
+import { debugPrint, MyLogUtil, type SecretScope } from '../../lib_common/utils/log_util';
 import { serverConfig } from '../net/server_config';
-import { FlutterBoostUtil } from './flutter_boost_util';
 import { CommonHttpHeader, HeaderKeys } from './common_http_header';
+import { FlutterBoostUtil } from './flutter_boost_util';
 import { UserUtil } from './user_util';
 
 export { HeaderKeys } from './common_http_header';
 
-// The initialisation vector of the request token: the build setting VITE_TOKEN_IV, which must equal the
-// server's. This value is the one of the local development set-up (the simulated host and the API
-// stand-in use it too).
-const DEV_TOKEN_IV = '8023571946031864';
 const IV_FORM = /^\d{16}$/;
 const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 const BAD_HEADER_VALUE = /[\r\n\0]/;
@@ -39,6 +35,11 @@ function putIfAbsent(headers: Record<string, string>, name: string, value: strin
   if (!hasHeader(headers, name)) headers[name] = value;
 }
 
+/** The token of a logged-in user could not be enciphered: the request is not sent without it. */
+export class TokenCipherError extends Error {
+  override name = 'TokenCipherError';
+}
+
 /**
  * The app client's common request headers and its encrypted request token (`AppUtil`'s request-header
  * operations).
@@ -53,9 +54,12 @@ export class AppHttpHeader {
    */
   private static hostCipher: 'unchecked' | 'same' | 'other' = 'unchecked';
 
-  /** The token's initialisation vector: 16 decimal digits from the build setting VITE_TOKEN_IV. */
+  /**
+   * The token's initialisation vector: 16 decimal digits from the build setting VITE_TOKEN_IV, which
+   * must equal the server's (a release build refuses to start without it).
+   */
   static tokenIv(): string {
-    const iv = import.meta.env?.VITE_TOKEN_IV || DEV_TOKEN_IV;
+    const iv = import.meta.env?.VITE_TOKEN_IV ?? '';
     if (!IV_FORM.test(iv)) throw new RangeError('VITE_TOKEN_IV must be 16 decimal digits');
     return iv;
   }
@@ -90,35 +94,53 @@ export class AppHttpHeader {
    * The user's token, AES-128-CBC enciphered with the key from the time stamp and the nonce, in Base64;
    * null when the user has no token. On Android the host's AES channel enciphers (until it is found to
    * give what the module's own cipher gives, see `hostCipher`); elsewhere the module.
+   * Fails when the host answers no cipher or none in time (`TokenCipherError` or the call's error): a
+   * logged-in user's request is never sent without its token. The result is hidden from the log for
+   * the lines of `secrets`.
    */
-  static async getEncryptToken(timestamp: string, nonce: string): Promise<string | null> {
+  static async getEncryptToken(
+    timestamp: string,
+    nonce: string,
+    secrets?: SecretScope,
+  ): Promise<string | null> {
     const keyHex = md5Hex(timestamp + nonce);
     const token = UserUtil.getUser()?.token;
     if (token == null || token === '') return null;
     const key = keyHex.slice(0, 16);
     const iv = AppHttpHeader.tokenIv();
-    let result: string | null;
+    let text: string;
     if (Platform.isAndroid && AppHttpHeader.hostCipher !== 'same') {
+      // the contract gives the call its time-out
       const bytes = await FlutterAes.encrypt(utf8.encode(token), ascii(key), ascii(iv));
-      result = bytes === null ? null : bytesToBase64(bytes);
+      if (bytes === null || bytes.length === 0) {
+        throw new TokenCipherError('the host answered no cipher for the request token');
+      }
+      text = bytesToBase64(bytes);
       if (AppHttpHeader.hostCipher === 'unchecked') {
         const { AesCipher } = await import('../../aes_plugin/aes_cipher');
-        AppHttpHeader.hostCipher = result === AesCipher.encrypt(token, key, iv) ? 'same' : 'other';
+        AppHttpHeader.hostCipher = text === AesCipher.encrypt(token, key, iv) ? 'same' : 'other';
       }
     } else {
       const { AesCipher } = await import('../../aes_plugin/aes_cipher');
-      result = AesCipher.encrypt(token, key, iv);
+      text = AesCipher.encrypt(token, key, iv);
     }
-    const text = result ?? '';
-    MyLogUtil.hideSecret(text);
+    if (secrets) secrets.hide(text);
+    else MyLogUtil.hideSecret(text);
     return text;
   }
 
   /**
    * Adds the common headers of one request in their order, each only when the map has no header of
    * that name yet; resolves with whether a token was added. Fails when the token cannot be enciphered.
+   * Waits (bounded) for the stored user to be read first, so that a request made before the protected
+   * store has answered still carries the user's token. `secrets` holds the request's values for the log.
    */
-  static async addCommonHeaders(headers: Record<string, string>, timestamp: string): Promise<boolean> {
+  static async addCommonHeaders(
+    headers: Record<string, string>,
+    timestamp: string,
+    secrets?: SecretScope,
+  ): Promise<boolean> {
+    await UserUtil.loadStored();
     const nonce = AppHttpHeader.getNonce(timestamp);
     putIfAbsent(headers, 'deviceId', SpUtil.getString(HeaderKeys.deviceId));
     putIfAbsent(headers, 'gray', SpUtil.getString(HeaderKeys.gray));
@@ -133,7 +155,7 @@ export class AppHttpHeader {
     // together, in this order, so that a request waits for one answer of the host, not two in a row.
     // The order attribution can change between requests (it names where the user came from): it is
     // asked anew each time.
-    const token = UserUtil.isLogin() ? AppHttpHeader.getEncryptToken(timestamp, nonce) : null;
+    const token = UserUtil.isLogin() ? AppHttpHeader.getEncryptToken(timestamp, nonce, secrets) : null;
     const chainAnswer = FlutterBoostUtil.getOrderAttribution();
 
     let tokenSent = false;
@@ -148,12 +170,13 @@ export class AppHttpHeader {
     const gray = serverConfig.grayHeader;
     if (gray?.key) {
       const value = gray.value ?? '';
+      MyLogUtil.hideSecret(value, 'grayHeader');
       if (HEADER_NAME.test(gray.key) && !BAD_HEADER_VALUE.test(value)) putIfAbsent(headers, gray.key, value);
       else debugPrint('the gray-release header is not a valid header; left out');
     }
     const sessionId = serverConfig.sessionId;
     if (sessionId != null && sessionId !== '') {
-      MyLogUtil.hideSecret(sessionId);
+      MyLogUtil.hideSecret(sessionId, 'sessionId');
       putIfAbsent(headers, 'sessionId', sessionId);
     }
     const chain = await chainAnswer;

@@ -8,6 +8,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from '../../platform/json';
+import type { CallOptions } from '../../platform/method_channel';
 import { pageContainer } from '../../platform/page_container';
 import { Platform } from '../../platform/platform';
 import { nativeChannel, openHostPage, readRecordAnswer } from '../../lib_common/native_channel';
@@ -51,16 +52,13 @@ export class FlutterBoostUtil {
   // ── share code, sharing and copying ──
 
   static async getTaoKouLing(goods: GoodInfo): Promise<TKLBean | null> {
-    return readRecordAnswer(
-      await nativeChannel.invokeText('getTaoKouLing', goodsText(goods)),
-      TKLBean.fromJson,
-    );
+    return readRecordAnswer(await nativeChannel.call('getTaoKouLing', goodsText(goods)), TKLBean.fromJson);
   }
 
   /** The host makes the share code and starts sharing in one call. */
   static async getTaoKouLingAndShare(goods: GoodInfo): Promise<TKLBean | null> {
     return readRecordAnswer(
-      await nativeChannel.invokeText('getTaoKouLingAndShare', goodsText(goods)),
+      await nativeChannel.call('getTaoKouLingAndShare', goodsText(goods)),
       TKLBean.fromJson,
     );
   }
@@ -74,36 +72,33 @@ export class FlutterBoostUtil {
 
   /** The host puts the text on the clipboard and confirms with the hint. */
   static copyDesc(text: string | null, { hint }: { hint?: string | null } = {}): Promise<boolean | null> {
-    return nativeChannel.invokeBool('copyDesc', encodeJson({ text, hint: hint ?? null }));
+    return nativeChannel.call('copyDesc', encodeJson({ text, hint: hint ?? null }));
   }
 
   // ── platform authorisation and buying ──
 
   /** "1": the Taobao account must be authorised first. */
   static newAuthTaobao(): Promise<string | null> {
-    return nativeChannel.invokeText('newAuthTaobao');
+    return nativeChannel.call('newAuthTaobao');
   }
 
   static getAllianceAppKey(): Promise<boolean | null> {
-    return nativeChannel.invokeBool('getAllianceAppKey');
+    return nativeChannel.call('getAllianceAppKey');
   }
 
   /** type: "1" buy, "2" share, "4" copy link. */
   static async isPddAuth(goods: GoodInfo, type: string): Promise<PddAuthBean | null> {
-    const answer = await nativeChannel.invokeText(
-      'isPddAuth',
-      encodeJson({ goodInfo: goodsText(goods), type }),
-    );
+    const answer = await nativeChannel.call('isPddAuth', encodeJson({ goodInfo: goodsText(goods), type }));
     return readRecordAnswer(answer, PddAuthBean.fromJson);
   }
 
   /** "onConfirm", "onNotAuth" or "onCancel". */
   static showPddAuthDialog(): Promise<string | null> {
-    return nativeChannel.invokeText('showPddAuthDialog');
+    return nativeChannel.call('showPddAuthDialog');
   }
 
   static openPDD(url: string | null, schemaUrl: string | null): Promise<boolean | null> {
-    return nativeChannel.invokeBool('openPDD', { url, schemaUrl });
+    return nativeChannel.call('openPDD', { url, schemaUrl });
   }
 
   static getTaobaoCouponInfo(goods: GoodInfo): void {
@@ -115,11 +110,11 @@ export class FlutterBoostUtil {
   }
 
   static async openTBGoodsDetail(goods: GoodInfo): Promise<void> {
-    await nativeChannel.invokeAny('openTBGoodsDetail', goodsText(goods));
+    await nativeChannel.call('openTBGoodsDetail', goodsText(goods));
   }
 
   static async openTBShoppingCar(): Promise<void> {
-    await nativeChannel.invokeAny('openTBShoppingCar');
+    await nativeChannel.call('openTBShoppingCar');
   }
 
   // ── host goods pages ──
@@ -186,14 +181,22 @@ export class FlutterBoostUtil {
       delete map[k];
       map[k] = extra[k];
     }
-    await nativeChannel.invokeAny('datailHotList', encodeJson(map));
+    await nativeChannel.call('datailHotList', encodeJson(map));
   }
 
-  /** The sign of a collect request: iOS signs the goods, the other platforms the request's map. */
-  static createSignParam(goods: GoodInfo, params: Record<string, unknown>): Promise<string | null> {
-    return nativeChannel.invokeText(
+  /**
+   * The sign of a collect request: iOS signs the goods, the other platforms the request's map. With
+   * `timeoutMs`, a host that stays silent fails the call.
+   */
+  static createSignParam(
+    goods: GoodInfo,
+    params: Record<string, unknown>,
+    opts?: CallOptions,
+  ): Promise<string | null> {
+    return nativeChannel.call(
       'createSignParam',
       Platform.isIOS ? goodsText(goods) : encodeJson(params),
+      opts,
     );
   }
 
@@ -211,7 +214,7 @@ export class FlutterBoostUtil {
   /** Unread counts by business type; null on any failure (never rejects). */
   static async getMessageNumber(list: readonly string[]): Promise<Record<string, Int> | null> {
     try {
-      const answer = await nativeChannel.invokeMap('getMessageNumber', encodeJson(list));
+      const answer = await nativeChannel.call('getMessageNumber', encodeJson(list));
       if (answer == null) throw new TypeError('no answer');
       const out: Record<string, Int> = {};
       for (const [k, v] of Object.entries(answer)) {
@@ -242,12 +245,12 @@ export class FlutterBoostUtil {
     if (businessSubType != null) map.businessSubType = businessSubType;
     if (msgId != null) map.msgId = msgId;
     if (clear != null) map.clear = clear;
-    await nativeChannel.invokeAny('removeMessageNumber', encodeJson(map));
+    await nativeChannel.call('removeMessageNumber', encodeJson(map));
   }
 
   /** "1": the app's system notifications are on. */
   static getAppPushStatus(): Promise<string | null> {
-    return nativeChannel.invokeText('getAppPushStatus');
+    return nativeChannel.call('getAppPushStatus');
   }
 
   static addSysNoticeIgnoreId(notice: QXImageInfo): void {
@@ -258,7 +261,7 @@ export class FlutterBoostUtil {
 
   /** The ids of the closed notices; an answer that is not a JSON array of texts gives the empty list. */
   static async getSysNoticeIgnoreIds(notice: QXImageInfo): Promise<string[]> {
-    const answer = await nativeChannel.invokeText('getSysNoticeIgnoreIds', encodeJson(notice.sourceMap));
+    const answer = await nativeChannel.call('getSysNoticeIgnoreIds', encodeJson(notice.sourceMap));
     if (answer == null || answer === '') return [];
     try {
       const value = decodeJson(answer);
@@ -276,32 +279,32 @@ export class FlutterBoostUtil {
 
   /** Local paths of the pictures chosen, at most max. */
   static async selectPic(max: Int): Promise<string[]> {
-    return splitAnswer(await nativeChannel.invokeText('selectPic', { max }));
+    return splitAnswer(await nativeChannel.call('selectPic', { max }));
   }
 
   /** Addresses of the uploaded files, in order. */
   static async putFileToOss(paths: readonly string[]): Promise<string[]> {
-    return splitAnswer(await nativeChannel.invokeText('putFileToOss', [...paths]));
+    return splitAnswer(await nativeChannel.call('putFileToOss', [...paths]));
   }
 
   // ── configuration values ──
 
   static getApolloConfig(key: string): Promise<unknown> {
-    return nativeChannel.invokeAny('getApolloConfig', key);
+    return nativeChannel.call('getApolloConfig', key);
   }
 
   static getSystemConfig(key: string): Promise<unknown> {
-    return nativeChannel.invokeAny('getSystemConfig', key);
+    return nativeChannel.call('getSystemConfig', key);
   }
 
   /** The launch parameters as JSON text. */
   static getFlutterConfigParams(): Promise<string | null> {
-    return nativeChannel.invokeText('getFlutterConfigParams');
+    return nativeChannel.call('getFlutterConfigParams');
   }
 
   /** The UI configuration map; null for an empty answer; fails on a text that is not a JSON object. */
   static async getFlutterUIConfig(): Promise<JsonMap | null> {
-    const answer = await nativeChannel.invokeText('getFlutterUIConfig');
+    const answer = await nativeChannel.call('getFlutterUIConfig');
     debugPrint(`getFlutterUIConfig : ${answer}`);
     if (answer == null || answer === '') return null;
     const value = decodeJson(answer);
@@ -309,10 +312,10 @@ export class FlutterBoostUtil {
     return value;
   }
 
-  /** Sent as the request header "modulePositionChain"; null on any failure. */
+  /** Sent as the request header "modulePositionChain"; null on any failure or no answer in time. */
   static async getOrderAttribution(): Promise<string | null> {
     try {
-      return await nativeChannel.invokeText('get_order_attribution');
+      return await nativeChannel.call('get_order_attribution');
     } catch {
       return null;
     }

@@ -9,6 +9,9 @@ describe('MathUtils text helpers', () => {
     ['12.', '12'],
     ['100', '100'],
     ['0.0', '0'],
+    ['-0.00', '0'],
+    ['-0', '0'],
+    ['-10', '-10'],
     ['', ''],
   ])('formatValue(%o) is %o', (text, expected) => {
     expect(MathUtils.formatValue(text)).toBe(expected);
@@ -29,6 +32,10 @@ describe('MathUtils text helpers', () => {
     ['-1.239', '-1.23'],
     ['1e-7', '0'],
     ['1.5e2', '150'],
+    ['-0.001', '0'],
+    ['-0.009', '0'],
+    ['-0', '0'],
+    ['-0.01', '-0.01'],
   ])('formatTo2Decimals(%o) is %o', (text, expected) => {
     expect(MathUtils.formatTo2Decimals(text)).toBe(expected);
   });
@@ -83,6 +90,7 @@ describe('MathUtils arithmetic', () => {
     ['', '3', ''],
     ['70', null, ''],
     ['abc', '3', '0'],
+    ['-1', '0.5', '0'],
   ])('getMuRatioComPrice(%o, %o) is %o', (rate, commission, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(MathUtils.getMuRatioComPrice(rate, commission)).toBe(expected);

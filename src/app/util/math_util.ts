@@ -1,6 +1,13 @@
 import type Big from 'big.js';
 import { debugPrint } from '../../lib_common/utils/log_util';
-import { DecimalFormatError, decimalOf, parseDecimal, plainText, round2 } from '../../lib_common/utils/money';
+import {
+  DecimalFormatError,
+  decimalOf,
+  parseDecimal,
+  plainText,
+  round2,
+  unsignedZero,
+} from '../../lib_common/utils/money';
 import { StringUtil } from '../../lib_common/utils/string_util';
 
 // The goods screens' money arithmetic. Amounts are decimal texts; every step is computed in decimal
@@ -56,7 +63,7 @@ export class MathUtils {
       if (last !== '0' && last !== '.') break;
       t = t.slice(0, -1);
     }
-    return t;
+    return unsignedZero(t);
   }
 
   /** Cuts a number text to at most two decimals, then `formatValue`: "3.999" → "3.99"; "" on error. */
@@ -72,7 +79,7 @@ export class MathUtils {
           // not a number: cut as a plain text
         }
       }
-      if (!t.includes('.')) return t;
+      if (!t.includes('.')) return unsignedZero(t);
       const p = t.indexOf('.');
       let decimals = t.replaceAll(t.slice(0, p + 1), '');
       if (decimals.length < 2) decimals += '0';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../platform/bridge';
 import { type BundleData, developerLog, rootBundle, versionHeaders } from '../../platform/dynamic';
 import { Platform, type PlatformName } from '../../platform/platform';
+import { PRODUCTION_SERVER_URL, serverConfig } from '../net/server_config';
 import { installMemoryHost } from '../../platform/testing/install';
 import type { MemoryHost } from '../../platform/testing/memory_host';
 import {
@@ -28,6 +29,8 @@ beforeEach(() => {
   client = vi.fn(async () => new Response(bytes(JSON.stringify(PAGE)), { status: 200 }));
   assetFetch = vi.fn(async () => new Response(bytes(JSON.stringify(PAGE)), { status: 200 }));
   vi.stubGlobal('fetch', assetFetch);
+  vi.stubEnv('VITE_DESCRIPTION_ORIGINS', 'https://cdn.test, https://static.test:8443');
+  vi.stubEnv('VITE_DESCRIPTION_DIR', '/sdcard/');
   decoder = vi.fn(async () => PAGE);
   provider = new MyBundleProvider(client);
   rootBundle.clear();
@@ -35,6 +38,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+  serverConfig.dev_serverUrl = PRODUCTION_SERVER_URL;
   Platform.setForTesting(null);
 });
 
@@ -55,12 +60,12 @@ describe('MyBundleProvider.onLoad', () => {
 
   it.each<[PlatformName, string, 'download' | 'device file' | 'asset', boolean]>([
     ['android', 'https://cdn.test/item.json', 'download', false],
-    ['ios', 'http://cdn.test/item.bin', 'download', true],
+    ['ios', 'https://static.test:8443/item.bin', 'download', true],
     ['android', 'assets/dynamic/item.json', 'asset', false],
     ['ios', 'assets/dynamic/item.json', 'asset', false],
     ['other', 'assets/dynamic/item.bin', 'asset', true],
-    ['android', '/data/user/0/pages/item.bin', 'device file', true],
-    ['ios', '/data/user/0/pages/item.bin', 'asset', true],
+    ['android', '/sdcard/pages/item.bin', 'device file', true],
+    ['ios', '/sdcard/pages/item.bin', 'asset', true],
     ['other', 'dynamic/item.json', 'asset', false],
   ])('on %s, %s is loaded as: %s', async (platform, path, origin, flex) => {
     Platform.setForTesting(platform);
@@ -69,6 +74,56 @@ describe('MyBundleProvider.onLoad', () => {
     expect(host.calls(READ_LOCAL_FILE)).toHaveLength(origin === 'device file' ? 1 : 0);
     expect(assetFetch).toHaveBeenCalledTimes(origin === 'asset' ? 1 : 0);
     expect(decoder).toHaveBeenCalledWith(expect.anything(), flex);
+  });
+});
+
+describe('trusted places', () => {
+  it.each([
+    'http://cdn.test/item.json',
+    'https://cdn.test:444/item.json',
+    'https://evil.test/item.json',
+    'https://cdn.test.evil.test/item.json',
+    'https://user:pw@cdn.test/item.json',
+    'http://127.0.0.1:4310/dynamic/item.json',
+  ])('refuses to download %s, like a failed load, before any request', async (path) => {
+    const error = await load(path).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BundleLoadError);
+    expect(client).not.toHaveBeenCalled();
+  });
+
+  it('downloads from the loopback origin of the API stand-in in development builds only', async () => {
+    serverConfig.dev_serverUrl = 'http://127.0.0.1:4310';
+    await expect(load('http://127.0.0.1:4310/dynamic/item.json')).resolves.toBe(PAGE);
+    await expect(load('http://127.0.0.1:4311/dynamic/item.json')).rejects.toBeInstanceOf(BundleLoadError);
+    vi.stubEnv('MODE', 'production');
+    await expect(load('http://127.0.0.1:4310/dynamic/item.json')).rejects.toBeInstanceOf(BundleLoadError);
+    await expect(load('https://cdn.test/item.json')).resolves.toBe(PAGE);
+    serverConfig.dev_serverUrl = 'https://api.example.test';
+    vi.stubEnv('MODE', 'development');
+    await expect(load('https://api.example.test/item.json')).rejects.toBeInstanceOf(BundleLoadError);
+    expect(client).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    '/sdcard/../data/item.json',
+    '/sdcard/p/../../etc/item.json',
+    '/sdcard/./item.json',
+    '/sdcard//item.json',
+    '/data/user/0/item.json',
+    '/sdcardx/item.json',
+    'sdcard/item.json',
+    '/sdcard/p\\..\\item.json',
+  ])('on Android refuses the device path %s outside the description folder', async (path) => {
+    Platform.setForTesting('android');
+    await expect(load(path)).rejects.toBeInstanceOf(BundleLoadError);
+    expect(host.calls(READ_LOCAL_FILE)).toHaveLength(0);
+  });
+
+  it('on Android refuses every device path when the build names no description folder', async () => {
+    Platform.setForTesting('android');
+    vi.stubEnv('VITE_DESCRIPTION_DIR', '');
+    await expect(load('/sdcard/item.json')).rejects.toBeInstanceOf(BundleLoadError);
+    expect(host.calls(READ_LOCAL_FILE)).toHaveLength(0);
   });
 });
 

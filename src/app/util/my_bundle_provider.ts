@@ -7,7 +7,9 @@ import {
 } from '../../platform/dynamic/bundle_loader';
 import type { DescriptionMap } from '../../platform/dynamic/description';
 import { developerLog } from '../../platform/dynamic/developer_log';
+import { PlatformException, WRONG_ANSWER_KIND } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
+import { isTrustedDevicePath, isTrustedDownload } from './description_sources';
 
 /** A path that names no description format. */
 export class ArgumentError extends Error {
@@ -28,7 +30,7 @@ export class FileSystemException extends Error {
 export type PlainHttpClient = (url: string, init: RequestInit) => Promise<Response>;
 
 /** The host method that reads a device file; it answers the file's bytes, or null when there is none. */
-export const READ_LOCAL_FILE = 'readLocalFile';
+export const READ_LOCAL_FILE = 'readLocalFile' as const;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -48,7 +50,9 @@ function elapsedSince(start: number): number {
 /**
  * The module's loader of page descriptions: ".bin" (FlexBuffers) or ".json", downloaded (paths starting
  * "http"), read from a device file (Android, paths not starting "assets") or loaded from the assets.
- * Nothing is cached here; only JSON assets go through the asset bundle's text cache.
+ * Downloads and device files come only from trusted places (`description_sources`); any other address
+ * fails like a failed load, before anything is fetched. Nothing is cached here; only JSON assets go
+ * through the asset bundle's text cache.
  */
 export class MyBundleProvider implements BundleLoader {
   constructor(private readonly client: PlainHttpClient = (url, init) => fetch(url, init)) {}
@@ -76,6 +80,7 @@ export class MyBundleProvider implements BundleLoader {
   ): Promise<DescriptionMap> {
     // "http" names a web address: never a path of the module's own origin
     if (!isWebAddress(url)) throw new TypeError(`not a web address: ${url}`);
+    if (!isTrustedDownload(url)) throw new BundleLoadError(`untrusted origin, unable to load : ${url}`);
     const res = await this.client(url, {
       method: 'GET',
       headers: { ...headers },
@@ -90,13 +95,19 @@ export class MyBundleProvider implements BundleLoader {
 
   // A browser cannot open device files: the host reads the file and answers its bytes.
   private async _local(path: string, isFlexBuffer: boolean, decoder: BundleDecoder): Promise<DescriptionMap> {
-    const answer = await nativeChannel.invokeMethod(READ_LOCAL_FILE, { path });
-    if (answer === null || answer === undefined) {
-      throw new FileSystemException(`Cannot open file, path = '${path}'`);
+    if (!isTrustedDevicePath(path)) {
+      throw new BundleLoadError(`not in the description folder, unable to load : ${path}`);
     }
-    if (!(answer instanceof Uint8Array)) {
-      throw new FileSystemException(`Cannot read file, path = '${path}': the host answered no bytes`);
+    let answer: Uint8Array | null;
+    try {
+      answer = await nativeChannel.call(READ_LOCAL_FILE, { path });
+    } catch (e) {
+      if (e instanceof PlatformException && e.code === WRONG_ANSWER_KIND) {
+        throw new FileSystemException(`Cannot read file, path = '${path}': the host answered no bytes`);
+      }
+      throw e;
     }
+    if (answer === null) throw new FileSystemException(`Cannot open file, path = '${path}'`);
     if (isFlexBuffer) return decoder(answer, true);
     let text: string;
     try {

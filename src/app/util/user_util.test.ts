@@ -201,7 +201,11 @@ describe('initConfigParams', () => {
   it('asks the host and applies the answer, printing it without the token', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     host.handle('getFlutterConfigParams', {
-      result: params({ user: userJson('138'), sessionId: 'sess-0002' }),
+      result: params({
+        user: userJson('138', { realName: '张三丰', wxNumber: 'wx_zsf_1', inviteCode: 'INV8848' }),
+        sessionId: 'sess-0002',
+        grayHeader: { key: 'X-Gray-Tag', value: 'canary-77f1' },
+      }),
     });
     await UserUtil.initConfigParams();
     expect(host.calls('getFlutterConfigParams').map((c) => c.args)).toEqual([null]);
@@ -211,7 +215,8 @@ describe('initConfigParams', () => {
     expect(printed).toContain('=======config');
     expect(printed).toContain("test  Instance of 'NativeResult'");
     expect(printed).not.toContain(TOKEN);
-    expect(printed).not.toContain('sess-0002');
+    for (const secret of ['sess-0002', 'canary-77f1', '张三丰', 'wx_zsf_1', 'INV8848'])
+      expect(printed).not.toContain(secret);
   });
 
   it('fails with the host call and applies nothing', async () => {

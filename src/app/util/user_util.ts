@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson } from '../../platform/json';
 import { eventBus, LoginSuccessEvent } from '../../lib_common/event_bus';
+import { maskedJsonText } from '../../lib_common/net/log_mask';
 import { ProtectedRecord } from '../../lib_common/protected_record';
 import { asJsonMap } from '../../lib_common/utils/json_read';
 import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
@@ -42,7 +43,7 @@ export class UserUtil {
     debugPrint('=======config');
     // the stored user must be known before it is compared with the host's
     const [text] = await Promise.all([FlutterBoostUtil.getFlutterConfigParams(), record.load()]);
-    debugPrint(`=======config ${text}`);
+    debugPrint(`=======config ${maskedJsonText(text)}`);
     UserUtil.initParams(text);
   }
 
@@ -83,12 +84,33 @@ export class UserUtil {
       if (sharedClient) sharedClient.init(host);
       else debugPrint('launch parameters: no shared HTTP client to initialise');
     }
-    if (result.grayHeader != null) serverConfig.grayHeader = result.grayHeader;
+    if (result.grayHeader != null) {
+      MyLogUtil.hideSecret(result.grayHeader.value, 'grayHeader');
+      serverConfig.grayHeader = result.grayHeader;
+    }
     if (result.sessionId != null && result.sessionId !== '') {
-      MyLogUtil.hideSecret(result.sessionId);
+      MyLogUtil.hideSecret(result.sessionId, 'sessionId');
       serverConfig.sessionId = result.sessionId;
     }
     return true;
+  }
+
+  /**
+   * Empties the holder for a login whose parameters cannot be read: no request goes out with the
+   * previous account's token. The returned function then sets the user that the host gives in their
+   * place, firing `LoginSuccessEvent` (with the parameter text as given) when it differs from the
+   * user held before; a later login or logout makes it a no-op.
+   */
+  static dropUser(): (user: User, text: string | null) => void {
+    const previous = UserUtil.getUser();
+    const empty = new User();
+    UserUtil.setUser(empty);
+    return (user, text) => {
+      if (UserUtil.mUser !== empty) return;
+      UserUtil.setUser(user);
+      if (previous == null || userText(previous) !== userText(user))
+        eventBus.fire(new LoginSuccessEvent(text));
+    };
   }
 
   /** The production server's address begins with the base address setting. */
@@ -97,7 +119,7 @@ export class UserUtil {
   }
 
   static setUser(user: User): void {
-    MyLogUtil.hideSecret(user.token);
+    MyLogUtil.hideSecret(user.token, 'userInfo.token');
     UserUtil.mUser = user;
     void record.write(userText(user));
   }

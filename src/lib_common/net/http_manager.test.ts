@@ -10,6 +10,7 @@ import { flush } from '../../platform/testing/install';
 import { MemoryHost } from '../../platform/testing/memory_host';
 import { showToast } from '../../platform/toast';
 import { BaseData } from '../model/base_data';
+import { REQUEST_HOST_CALL_TIMEOUT_MS } from '../native_channel';
 import { CommonAppConfig } from './common_app_config';
 import type { HttpError } from './http_error';
 import { HttpManager, type PostArgs, sharedClientSettings } from './http_manager';
@@ -144,11 +145,34 @@ describe('request', () => {
     ['fails', { error: { code: 'gone' } }],
     ['answers nothing', { result: null }],
     ['answers no JSON object', { result: '[]' }],
+    ['answers an empty map', { result: '{}' }],
   ])('is not sent when the host %s for the headers, and fails as an unknown error', async (_n, answer) => {
     host.handle('get_http_request_head', answer);
     expect(await post()).toEqual([['error', 'UNKNOWN', '网络异常，请稍后重试！']]);
     expect(toasts).toEqual(['网络异常，请稍后重试！']);
     expect(reports()).toEqual([[0, 1, expect.stringContaining('未知异常出错：')]]);
+    expect(await recorded()).toEqual([]);
+    expect(host.calls('logout')).toEqual([]);
+  });
+
+  it('fails as an unknown error when the host never answers for the headers', async () => {
+    host.handle('get_http_request_head', { silent: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const answers: Answer[] = [];
+    try {
+      await HttpManager.instance.post({
+        url: CONFIG,
+        successCallback: (r) => void answers.push(['success', r]),
+        errorCallback: (e) => void answers.push(['error', e.code, e.message]),
+      });
+      await vi.advanceTimersByTimeAsync(REQUEST_HOST_CALL_TIMEOUT_MS - 1);
+      expect(answers).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await flush();
+    expect(answers).toEqual([['error', 'UNKNOWN', '网络异常，请稍后重试！']]);
     expect(await recorded()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { BaseFlutterBoostUtil, ExceptionCategory, ExceptionType } from '../base_
 import type { BaseData } from '../model/base_data';
 import { valueText } from '../utils/dart_text';
 import { readText } from '../utils/json_read';
-import { MyLogUtil } from '../utils/log_util';
+import { MyLogUtil, type SecretScope } from '../utils/log_util';
 import { CancelToken } from './cancel_token';
 import { CommonAppConfig } from './common_app_config';
 import { maskedPayload, maskedText } from './log_mask';
@@ -53,6 +53,8 @@ const NETWORK_TOAST = '请求出错，请检查网络设置！';
 const UNKNOWN_MESSAGE = '网络异常，请稍后重试！';
 const DEFAULT_TIMEOUTS: Timeouts = { connectTimeout: 10000, receiveTimeout: 10000 };
 
+// No header map (the call failed or got no answer in time), or an empty one: the request would go out
+// unauthenticated, and its reply could log the user out.
 class NoHostHeadersError extends Error {
   constructor() {
     super('the host gave no request headers; the request is not sent');
@@ -70,13 +72,13 @@ function report(type: ExceptionType, message: string): void {
   BaseFlutterBoostUtil.upLoadExceptionLog(ExceptionCategory.NET, message, type).catch(() => {});
 }
 
-// Header values from the host, as texts; a null value is left out.
-function headerTexts(map: JsonMap): Record<string, string> {
+// Header values from the host, as texts, hidden from the request's lines; a null value is left out.
+function headerTexts(map: JsonMap, secrets: SecretScope): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(map)) {
     if (value == null) continue;
     const text = valueText(value);
-    MyLogUtil.hideSecret(text);
+    secrets.hide(text);
     out[name] = text;
   }
   return out;
@@ -177,12 +179,13 @@ export class HttpManager {
       };
     const success = given.success ? guard(given.success) : undefined;
     const error = guard(given.error);
+    const secrets = MyLogUtil.secretScope();
 
     try {
       const path = this._restfulUrl(url, params);
       const head = await BaseFlutterBoostUtil.getHttpRequestHead();
-      if (head === null) throw new NoHostHeadersError();
-      const headers = headerTexts(head);
+      if (head === null || Object.keys(head).length === 0) throw new NoHostHeadersError();
+      const headers = headerTexts(head, secrets);
       MyLogUtil.dAndWriteNative(
         `baseurl  ${this._baseUrl} url  ${path} RequestHead [${Object.keys(headers).join(', ')}]` +
           `Requestdata ${maskedText(args.data)}`,
@@ -236,6 +239,8 @@ export class HttpManager {
       );
     } catch (e) {
       this._onFailure(e, given.error !== undefined && !answered, error);
+    } finally {
+      secrets.release();
     }
   }
 

@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosProgressEvent, isAxiosError } from 'axios';
 import type { CancelToken } from './cancel_token';
 import { HttpFailure, type HttpFailureKind, type HttpReply, type RequestDescription } from './http_failure';
-import { type HttpClient, type SendRequest, type Timeouts, withQuery } from './http_transport';
+import { type HttpClient, type SendRequest, type Timeouts, withQuery } from './http_request';
 
 // The sending side of the HTTP clients, over axios; loaded with the first request.
 
@@ -79,6 +79,7 @@ export async function send(client: HttpClient, req: SendRequest, timeouts: Timeo
       method,
       headers: { ...req.headers },
       data: req.body ?? undefined,
+      ...(req.withCredentials === undefined ? {} : { withCredentials: req.withCredentials }),
       signal: controller.signal,
       onUploadProgress: (e) => {
         onConnected();

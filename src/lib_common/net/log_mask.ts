@@ -1,42 +1,41 @@
 import { decodeJson, encodeJson, isJsonMap } from '../../platform/json';
 import { valueText } from '../utils/dart_text';
+import { SECRET_KEYS } from '../utils/log_util';
 
-// Request parameters and replies pass through the clients' debug lines. Values under these keys
-// (any case) are secrets or personal data and are never printed: tokens, verification tokens, SMS
-// codes, password digests, signatures, session ids, phone numbers.
-const SENSITIVE = new Set(
-  [
-    'token',
-    'accessToken',
-    'encryptToken',
-    'check',
-    'verCode',
-    'verifyCode',
-    'smsCode',
-    'password',
-    'pwd',
-    'passwordMd5',
-    'sign',
-    'signature',
-    'sessionId',
-    'session_id',
-    'encryption',
-    'phone',
-    'mobile',
-    'authorization',
-    'cookie',
-  ].map((k) => k.toLowerCase()),
-);
+// Request parameters, replies and host texts pass through the debug lines. Values under the secret
+// keys (any case) are never printed, nor the value of a gray-release header, also where they stand in
+// a JSON text inside a value ("params": "{\"user\":{\"token\":…}}").
+const SENSITIVE = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
+const GRAY_HEADER = 'grayheader';
 const MASK = '***';
 const MAX_DEPTH = 64;
 
+// A text that holds a JSON object or list, decoded; null for any other text.
+function jsonInText(text: string): unknown {
+  const t = text.trimStart();
+  if (!t.startsWith('{') && !t.startsWith('[')) return null;
+  try {
+    const value = decodeJson(text);
+    return isJsonMap(value) || Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 function masked(value: unknown, depth = 0): unknown {
   if (depth > MAX_DEPTH) return MASK;
+  if (typeof value === 'string') {
+    const inner = jsonInText(value);
+    return inner === null ? value : encodeJson(masked(inner, depth + 1));
+  }
   if (Array.isArray(value)) return value.map((v) => masked(v, depth + 1));
   if (isJsonMap(value)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = SENSITIVE.has(k.toLowerCase()) && v != null ? MASK : masked(v, depth + 1);
+      const key = k.toLowerCase();
+      if (SENSITIVE.has(key) && v != null) out[k] = MASK;
+      else if (key === GRAY_HEADER && isJsonMap(v)) out[k] = { ...v, value: MASK };
+      else out[k] = masked(v, depth + 1);
     }
     return out;
   }
@@ -57,6 +56,13 @@ export function maskedBody(text: string): string {
     return `<${text.length} characters of text>`;
   }
   return typeof value === 'string' ? `<text of ${value.length} characters>` : encodeJson(masked(value));
+}
+
+/** A JSON text from the host (launch parameters) for the log: masked JSON, other text only by its length. */
+export function maskedJsonText(text: string | null | undefined): string {
+  if (text == null) return 'null';
+  const value = jsonInText(text);
+  return value === null ? `<${text.length} characters of text>` : encodeJson(masked(value));
 }
 
 /** A payload for the log: a bare text (a link, a verification token) only by its length. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restfulUrl } from './restful_url';
+import { PlaceholderValueError, restfulUrl } from './restful_url';
 
 describe('restfulUrl', () => {
   it.each([
@@ -13,7 +13,19 @@ describe('restfulUrl', () => {
     ['/v/:v', { v: null }, '/v/null'],
     ['/loop/:a', { a: ':a' }, '/loop/%3Aa'],
     ['/none', {}, '/none'],
+    ['/a/x:id/b', { id: '..' }, '/a/x../b'],
+    ['/a?back=:id', { id: '..' }, '/a?back=..'],
+    ['/a/../:id', { id: 7 }, '/a/../7'],
+    ['/api/:id', { id: '%2e%2E' }, '/api/%252e%252E'],
   ])('%s with %o gives %s', (url, params, expected) => {
     expect(restfulUrl(url, params)).toBe(expected);
+  });
+
+  it.each([
+    ['/api/:id/list', { id: '..' }],
+    ['/api/:id/list', { id: '.' }],
+    ['/api/.:id/list', { id: '.' }],
+  ])('%s with %o refuses to remove a path segment', (url, params) => {
+    expect(() => restfulUrl(url, params)).toThrow(PlaceholderValueError);
   });
 });

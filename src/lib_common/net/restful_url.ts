@@ -1,11 +1,24 @@
 import { valueText } from '../utils/dart_text';
 
 const NAME_CHAR = /[A-Za-z0-9_$]/;
+// "." and ".." segments, also percent-encoded: an address parser removes them with the segment before.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+function dotSegments(url: string): number {
+  const path = url.split(/[?#]/, 1)[0];
+  return path.split('/').filter((segment) => DOT_SEGMENT.test(segment)).length;
+}
+
+/** A placeholder value that would make a "." or ".." segment of the address. */
+export class PlaceholderValueError extends RangeError {
+  override name = 'PlaceholderValueError';
+}
 
 /**
  * Fills the address's placeholders (":" and a parameter name) from the parameters, in their order. Only
  * a whole name matches (":id" is not the start of ":idx"), and the value's text form is encoded as one
- * path segment, so a parameter cannot change the rest of the address.
+ * path segment, so a parameter cannot change the rest of the address; a value that would make a "." or
+ * ".." segment (which removes a segment) throws a `PlaceholderValueError`.
  */
 export function restfulUrl(
   url: string,
@@ -29,6 +42,9 @@ export function restfulUrl(
       }
       at = out.indexOf(placeholder, from);
     }
+  }
+  if (out !== url && dotSegments(out) > dotSegments(url)) {
+    throw new PlaceholderValueError(`a placeholder value makes a "." or ".." segment of ${url}`);
   }
   return out;
 }

@@ -13,8 +13,14 @@ describe('readReal', () => {
     ['{"v":null}', null],
     ['{}', null],
     ['{"v":12345678901234567890}', 12345678901234567000],
+    ['{"v":12345678901234567890.5}', 12345678901234567000],
   ])('%s reads %j', (text, want) => {
     expect(readReal(json(text), 'v')).toBe(want);
+  });
+
+  it('a fraction beyond 2^53 is no whole number', () => {
+    expect(() => readInt(json('{"v":12345678901234567890.5}'), 'v')).toThrow(JsonReadError);
+    expect(readInt(json('{"v":12345678901234567890.0}'), 'v')).toBe(12345678901234567890n);
   });
 
   it.each(['{"v":"4.8"}', '{"v":true}', '{"v":[1]}', '{"v":{}}'])('%s fails with a read error', (text) => {

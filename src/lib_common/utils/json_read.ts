@@ -1,4 +1,4 @@
-import { type Int, intText, isInt, isJsonMap, type JsonMap, toInt } from '../../platform/json';
+import { type Int, intText, isInt, isJsonMap, type JsonMap, JsonReal, toInt } from '../../platform/json';
 
 // Readers of one key of a decoded JSON object, by the key's declared kind. The strict readers throw a
 // `JsonReadError` (and nothing else) on a value of the wrong kind, so a caller can tell a bad record
@@ -28,6 +28,7 @@ function kindOf(value: unknown): string {
   if (isJsonMap(value)) return 'object';
   if (typeof value === 'number') return Number.isInteger(value) ? 'whole number' : 'real number';
   if (typeof value === 'bigint') return 'whole number';
+  if (value instanceof JsonReal) return 'real number';
   return typeof value;
 }
 
@@ -125,11 +126,15 @@ export function readLenientInt(map: JsonMap, key: string, current: Int | null): 
   return current;
 }
 
-/** A number (whole or with a fraction) or nothing; a whole number beyond 2^53 comes as its nearest double. */
+/**
+ * A number (whole or with a fraction) or nothing; a whole number beyond 2^53, or a fraction that a
+ * double cannot keep, comes as its nearest double.
+ */
 export function readReal(map: JsonMap, key: string): number | null {
   const v = entry(map, key);
   if (v == null) return null;
   if (typeof v === 'bigint') return Number(v);
+  if (v instanceof JsonReal) return v.valueOf();
   if (typeof v !== 'number') throw wrongKind(key, 'a number', v);
   return v;
 }

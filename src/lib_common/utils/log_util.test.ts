@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugPrint, MyLogUtil } from './log_util';
+import { maskedBody, maskedJsonText, maskedText } from '../net/log_mask';
+import { debugPrint, MyLogUtil, SECRET_KEYS } from './log_util';
 
 const START = `tavoro v  ${'— '.repeat(16)}st${' —'.repeat(16)}`;
 const END = `tavoro v  ${'— '.repeat(16)}ed${' —'.repeat(16)}`;
@@ -79,6 +80,62 @@ describe('MyLogUtil', () => {
     const all = [...lines(log), ...lines(err)].join('\n');
     expect(all).not.toContain(secret);
     expect(all).toContain('***');
+  });
+
+  it.each([
+    ['JSON inside a JSON text', { params: JSON.stringify({ user: { token: 'tk-a"leak', id: 1 } }) }],
+    ['a number inside a JSON text', { params: JSON.stringify({ phone: 13912345678, id: 1 }) }],
+    [
+      'JSON inside a JSON text inside a JSON text',
+      { a: JSON.stringify({ b: JSON.stringify({ token: 'tk-a\\"leak', id: 1 }) }) },
+    ],
+  ])('masks a secret written as %s, and nothing after it', (_name, value) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    MyLogUtil.v(JSON.stringify(value));
+    const [line] = lines(log);
+    expect(line).toContain('***');
+    expect(line).toContain('id');
+    for (const secret of ['tk-a', 'leak', '13912345678']) expect(line).not.toContain(secret);
+  });
+
+  it('both maskers know every secret key', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    for (const key of SECRET_KEYS) {
+      const map = { [key]: 'secret-value-1', keep: 'shown' };
+      MyLogUtil.v(JSON.stringify(map));
+      for (const text of [
+        maskedText(map),
+        maskedBody(JSON.stringify(map)),
+        maskedJsonText(JSON.stringify(map)),
+      ])
+        expect(text, key).not.toContain('secret-value-1');
+    }
+    expect(lines(log).join('\n')).not.toContain('secret-value-1');
+    expect(SECRET_KEYS).toEqual(expect.arrayContaining(['mobile', 'passwordMd5', 'deviceValue']));
+  });
+
+  it("the structured masker masks a gray header's value and secrets inside JSON texts", () => {
+    const launch = JSON.stringify({
+      grayHeader: { key: 'X-Gray-Tag', value: 'canary-77f1' },
+      user: { realName: '张三丰', wxNumber: 'wx_zsf_1', inviteCode: 'INV8848', nickname: 'n' },
+      extra: JSON.stringify({ token: 'tk-inner-1' }),
+    });
+    const text = maskedJsonText(launch);
+    for (const secret of ['canary-77f1', '张三丰', 'wx_zsf_1', 'INV8848', 'tk-inner-1'])
+      expect(text).not.toContain(secret);
+    expect(text).toContain('X-Gray-Tag');
+    expect(text).toContain('"nickname":"n"');
+    expect(maskedJsonText('not json')).toBe('<8 characters of text>');
+  });
+
+  it('keeps a bounded set of hidden values: standing ones by slot, the most recent short-lived ones', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    MyLogUtil.hideSecret('first-session', 'sessionId');
+    MyLogUtil.hideSecret('second-session', 'sessionId');
+    for (let i = 0; i < 10_000; i++) MyLogUtil.hideSecret(`enciphered-${i}`);
+    expect(MyLogUtil.hiddenCount).toBeLessThanOrEqual(200);
+    MyLogUtil.v('second-session enciphered-9999 enciphered-0 first-session');
+    expect(lines(log)).toEqual(['tavoro v  *** *** enciphered-0 first-session']);
   });
 
   it('prints only e lines in production builds', async () => {

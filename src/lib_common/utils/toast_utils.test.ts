@@ -16,6 +16,6 @@ describe('ToastUtils.showToast', () => {
     Platform.setForTesting(platform);
     const show = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
     ToastUtils.showToast('已收藏');
-    expect(show).toHaveBeenCalledWith('已收藏', options);
+    expect(show).toHaveBeenCalledWith('已收藏', expect.objectContaining(options));
   });
 });

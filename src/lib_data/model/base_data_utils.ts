@@ -1,4 +1,4 @@
-import { type Int, intText, isInt, isJsonMap, type JsonMap } from '../../platform/json';
+import { type Int, intText, isInt, isJsonMap, type JsonMap, JsonReal } from '../../platform/json';
 import type { BaseData } from '../../lib_common/model/base_data';
 import { doubleText } from '../../lib_common/utils/dart_text';
 import { entry, JsonTypeError, parseWholeNumber } from '../../lib_common/utils/json_read';
@@ -22,6 +22,7 @@ export class BaseDataUtils {
     if (typeof v === 'string') return v;
     if (isInt(v)) return intText(v);
     if (typeof v === 'number') return doubleText(v);
+    if (v instanceof JsonReal) return v.text;
     return '';
   }
 

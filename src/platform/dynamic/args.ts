@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { type Int, isInt } from '../json';
+import { type Int, isInt, JsonReal } from '../json';
 import { isPlainMap } from './description';
 import {
   BorderRadiusValue,
@@ -25,6 +25,7 @@ export function kindOf(value: unknown): string {
   if (typeof value === 'string') return 'a text';
   if (typeof value === 'bigint') return 'a whole number';
   if (typeof value === 'number') return Number.isInteger(value) ? 'a whole number' : 'a real number';
+  if (value instanceof JsonReal) return 'a real number';
   if (typeof value === 'boolean') return 'a boolean';
   if (value instanceof Uint8Array) return 'bytes';
   if (isValidElement(value)) return 'a view';
@@ -73,6 +74,7 @@ export function asInt(value: unknown, where: string): Int | null {
 export function asNumber(value: unknown, where: string): number | null {
   if (value == null) return null;
   if (typeof value === 'bigint') return Number(value);
+  if (value instanceof JsonReal) return value.valueOf();
   if (typeof value !== 'number') throw wrong(where, 'a number', value);
   return value;
 }

@@ -1,5 +1,5 @@
 import { Reference } from 'flatbuffers/mjs/flexbuffers/reference.js';
-import { decodeJson, toInt } from '../json';
+import { decodeJson, MAX_JSON_DEPTH, toInt } from '../json';
 import type { BundleData } from './bundle_loader';
 import { type DescriptionMap, isPlainMap } from './description';
 
@@ -9,7 +9,8 @@ export class DescriptionFormatError extends Error {
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
-const MAX_DEPTH = 200;
+// the same limit as the JSON form's
+const MAX_DEPTH = MAX_JSON_DEPTH;
 
 function text(data: BundleData): string {
   if (typeof data === 'string') return data;

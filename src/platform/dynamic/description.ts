@@ -33,7 +33,8 @@
  *   SizedBox     args width, height, child
  *   Padding      args padding (EdgeInsets), child
  *   Row, Column  args mainAxisAlignment, crossAxisAlignment, mainAxisSize; children
- *   Stack        args alignment; children (each placed by alignment unless it is a Positioned)
+ *   Stack        args alignment; children (each placed by alignment unless it is a Positioned; a later
+ *                child paints over an earlier one)
  *   Positioned   args left, top, right, bottom, width, height, child
  *   Expanded     args flex (whole number, 1), child
  *   Visibility   args visible (boolean) or present (any value; shown unless null or ""), child

@@ -1,17 +1,31 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import type { BundleLoader } from './bundle_loader';
+import { DescriptionCache } from './description_cache';
 import type { GeneratedModule } from './generated_module';
 
 /** The module's generated table, or what loads it: the engine asks for it when it first draws. */
 export type GeneratedSource = GeneratedModule | (() => Promise<GeneratedModule>);
 
-/** What dynamic views draw with: the module's loader and its generated table. */
+/** What dynamic views draw with: the module's loader, its generated table and the parsed descriptions. */
 export interface DynamicEngine {
   readonly loader: BundleLoader;
   readonly generated: GeneratedSource;
+  readonly cache: DescriptionCache;
 }
 
 const EngineContext = createContext<DynamicEngine | null>(null);
+
+// One cache of parsed descriptions per loader, kept however often the application view is drawn.
+const caches = new WeakMap<BundleLoader, DescriptionCache>();
+
+export function descriptionCacheOf(loader: BundleLoader): DescriptionCache {
+  let cache = caches.get(loader);
+  if (!cache) {
+    cache = new DescriptionCache();
+    caches.set(loader, cache);
+  }
+  return cache;
+}
 
 export interface DynamicPageAppProps {
   /** The module's loader of page descriptions. */
@@ -26,7 +40,10 @@ export interface DynamicPageAppProps {
  * The engine's own code (decoder, primitives, renderer) loads when the first dynamic view draws.
  */
 export function DynamicPageApp({ bundleLoader, generated, children }: DynamicPageAppProps) {
-  const engine = useMemo(() => ({ loader: bundleLoader, generated }), [bundleLoader, generated]);
+  const engine = useMemo(
+    () => ({ loader: bundleLoader, generated, cache: descriptionCacheOf(bundleLoader) }),
+    [bundleLoader, generated],
+  );
   return <EngineContext.Provider value={engine}>{children}</EngineContext.Provider>;
 }
 

@@ -8,6 +8,7 @@ import { DescriptionFormatError, decodeDescription } from './decoder';
 import type { DescriptionMap } from './description';
 import { DynamicPageApp } from './dynamic_page_app';
 import { DynamicView } from './dynamic_view';
+import { MAX_DESCRIPTION_DEPTH } from './renderer';
 import type { GeneratedModule } from './generated_module';
 
 /** A loader that decodes the raw data it holds per path, as the module's loader would. */
@@ -56,6 +57,11 @@ class FakeModule implements GeneratedModule {
 }
 
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+const nestedList = (depth: number): unknown => {
+  let v: unknown = 1;
+  for (let i = 0; i < depth; i++) v = [v];
+  return { type: 'Text', pa: v };
+};
 const text = (...pa: unknown[]) => ({ type: 'Text', pa });
 
 function show(
@@ -146,6 +152,29 @@ describe('DynamicView', () => {
     );
     expect(screen.getByText('after')).toBeInTheDocument();
     expect(warn.mock.calls.length).toBe(logged);
+  });
+
+  it.each([
+    ['children', (inner: unknown) => ({ type: 'Column', children: [inner] })],
+    ['a child', (inner: unknown) => ({ type: 'Padding', args: { child: inner } })],
+    [
+      'a map of values',
+      (inner: unknown) => ({ type: 'Text', pa: ['x'], args: { color: { $map: { c: inner } } } }),
+    ],
+  ])('fails a description nested thousands of levels through %s like a bad element', async (_n, wrap) => {
+    let deep: unknown = text('bottom');
+    for (let i = 0; i < 5000; i++) deep = wrap(deep);
+    const page = { type: 'Column', children: [text('top'), deep] };
+    const loader: BundleLoader = { onLoad: async () => page as DescriptionMap };
+    const { container } = render(
+      <DynamicPageApp bundleLoader={loader} generated={new FakeModule()}>
+        <DynamicView path="deep.json" />
+      </DynamicPageApp>,
+    );
+    expect(await screen.findByText('top')).toBeInTheDocument();
+    expect(screen.queryByText('bottom')).toBeNull();
+    expect(container.querySelectorAll('[data-dynamic-failed]').length).toBeGreaterThan(0);
+    expect(container.querySelectorAll('*').length).toBeLessThan(MAX_DESCRIPTION_DEPTH * 8);
   });
 
   it('renders texts as text, never as markup', async () => {
@@ -318,6 +347,8 @@ describe('decodeDescription', () => {
     ],
     ['a FlexBuffers number', encode(5), true, DescriptionFormatError],
     ['FlexBuffers as text', 'x', true, TypeError],
+    ['FlexBuffers nested too deeply', encode(nestedList(300)), true, DescriptionFormatError],
+    ['JSON nested too deeply', JSON.stringify(nestedList(300)), false, SyntaxError],
   ] as const)('rejects %s', async (_, data, flex, error) => {
     await expect(decodeDescription(data, flex)).rejects.toBeInstanceOf(error);
   });

@@ -5,11 +5,13 @@ export * from './args';
 export { AssetBundle, AssetLoadError, rootBundle } from './asset_bundle';
 export * from './bundle_loader';
 export { DescriptionFormatError, decodeDescription } from './decoder';
+export { DESCRIPTION_CACHE_CAPACITY, DescriptionCache } from './description_cache';
 export type { DescriptionMap } from './description';
 export { developerLog } from './developer_log';
 export {
   type DynamicEngine,
   DynamicPageApp,
+  descriptionCacheOf,
   type DynamicPageAppProps,
   type GeneratedSource,
   useDynamicEngine,

@@ -158,7 +158,10 @@ const stack: Builder = (args) => {
   return box(
     args,
     { display: 'grid', position: 'relative', alignItems: a.v, justifyItems: a.h },
-    children.map((c, i) => createElement('div', { key: c.key ?? i, style: { gridArea: '1 / 1' } }, c)),
+    // later children paint over earlier ones, also over a positioned layer inside an earlier child
+    children.map((c, i) =>
+      createElement('div', { key: c.key ?? i, style: { gridArea: '1 / 1', zIndex: i } }, c),
+    ),
   );
 };
 

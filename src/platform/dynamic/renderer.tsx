@@ -11,7 +11,10 @@ export interface BuildScope {
   readonly path: string;
 }
 
-const MAX_DEPTH = 100;
+// Nesting deeper than this fails the element where it is reached: drawing thousands of nested views
+// overflows the stack inside React's commit and stops the whole module.
+export const MAX_DESCRIPTION_DEPTH = 100;
+const MAX_DEPTH = MAX_DESCRIPTION_DEPTH;
 const reported = new WeakSet<object>();
 
 function report(node: unknown, scope: BuildScope, error: unknown): void {
@@ -151,6 +154,7 @@ function buildElement(
 export function buildView(node: unknown, scope: BuildScope, depth = 0, key?: number): ReactElement {
   let view: unknown;
   try {
+    if (depth > MAX_DEPTH) throw new RangeError('description nested too deeply');
     if (!isElementNode(node)) throw new TypeError(`expected an element, got ${kindOf(node)}`);
     view = buildElement(node, scope, depth, true);
   } catch (error) {

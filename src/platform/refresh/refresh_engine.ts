@@ -1,3 +1,4 @@
+import { DRAG_SLOP, dragAxis } from '../gestures';
 import type { LoadFooterConfig, RefreshHeaderConfig } from '../refresh_configuration';
 import type { RefreshClient, RefreshController } from './refresh_controller';
 
@@ -7,6 +8,7 @@ export interface EngineOptions {
   enablePullUp: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  onPullChanged?: (offset: number) => void;
   header: RefreshHeaderConfig;
   footer: LoadFooterConfig;
 }
@@ -16,11 +18,12 @@ const FRICTION = 0.5;
 const HEADER_TRIGGER = 80;
 const FOOTER_TRIGGER = 40;
 const SETTLE_MS = 250;
-/** Moves shorter than this are taps, not drags. */
-const DRAG_SLOP = 6;
 
 interface Drag {
+  startX: number;
   startY: number;
+  /** Known once the drag has passed the slop; a sideways drag belongs to a pager, not to the pull. */
+  axis: 'x' | 'y' | null;
   base: number;
   pulling: 'down' | 'up' | null;
   moved: boolean;
@@ -131,22 +134,22 @@ export class RefreshEngine implements RefreshClient {
   private onTouchStart(e: TouchEvent): void {
     const t = e.touches[0];
     if (!t || e.touches.length > 1) return;
-    this.begin(t.clientY);
+    this.begin(t.clientX, t.clientY);
   }
 
   private onTouchMove(e: TouchEvent): void {
     const t = e.touches[0];
     if (!t) return;
-    if (this.move(t.clientY) && e.cancelable) e.preventDefault();
+    if (this.move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
   }
 
   private endMouse: (() => void) | null = null;
 
   private onMouseDown(e: MouseEvent): void {
     if (e.button !== 0) return;
-    this.begin(e.clientY);
+    this.begin(e.clientX, e.clientY);
     const move = (ev: MouseEvent) => {
-      if (this.move(ev.clientY)) ev.preventDefault();
+      if (this.move(ev.clientX, ev.clientY)) ev.preventDefault();
     };
     const up = () => {
       this.endMouse?.();
@@ -168,16 +171,23 @@ export class RefreshEngine implements RefreshClient {
     e.stopPropagation();
   }
 
-  private begin(y: number): void {
+  private begin(x: number, y: number): void {
     this.suppressClick = false;
-    this.drag = { startY: y, base: y, pulling: null, moved: false };
+    this.drag = { startX: x, startY: y, axis: null, base: y, pulling: null, moved: false };
   }
 
   /** True when the move pulls the header or footer (the page must not scroll by it). */
-  private move(y: number): boolean {
+  private move(x: number, y: number): boolean {
     const d = this.drag;
     const el = this.scroller;
     if (!d || !el) return false;
+    if (d.axis === null) {
+      d.axis = dragAxis(x - d.startX, y - d.startY);
+      if (d.axis === 'x') {
+        this.abandon();
+        return false;
+      }
+    }
     if (Math.abs(y - d.startY) > DRAG_SLOP) d.moved = true;
     const ctrl = this.opts.controller;
     if (!d.pulling) {
@@ -213,6 +223,17 @@ export class RefreshEngine implements RefreshClient {
     ctrl.setFooter(-this.offset >= FOOTER_TRIGGER ? 'canLoading' : 'idle');
     if (dist === 0) d.pulling = null;
     return dist > 0;
+  }
+
+  /** A sideways drag: whatever it pulled springs back, nothing is triggered. */
+  private abandon(): void {
+    const d = this.drag;
+    this.drag = null;
+    if (!d?.pulling) return;
+    const ctrl = this.opts.controller;
+    if (d.pulling === 'down') ctrl.setHeader('idle');
+    else ctrl.setFooter('idle');
+    this.setOffset(0, true);
   }
 
   private release(): void {
@@ -299,8 +320,10 @@ export class RefreshEngine implements RefreshClient {
   }
 
   private setOffset(offset: number, animate: boolean): void {
+    const changed = offset !== this.offset;
     this.offset = offset;
     this.applyOffset(animate);
+    if (changed) this.opts.onPullChanged?.(offset);
   }
 
   private applyOffset(animate: boolean): void {

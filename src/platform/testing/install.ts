@@ -2,9 +2,13 @@ import { resetBridge } from '../bridge';
 import { resetPageContainer } from '../page_container';
 import { MemoryHost } from './memory_host';
 
-/** Puts a fresh in-memory host and page container in place; returns the host. */
-export function installMemoryHost(): MemoryHost {
+/**
+ * Puts a fresh in-memory host and page container in place; returns the host. With `contract: false`
+ * the host takes calls the host contract does not name (tests of the bridge itself).
+ */
+export function installMemoryHost({ contract = true }: { contract?: boolean } = {}): MemoryHost {
   const host = new MemoryHost();
+  host.checkContract = contract;
   resetBridge(host);
   resetPageContainer();
   return host;

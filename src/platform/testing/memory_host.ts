@@ -1,6 +1,7 @@
 import { decodeMessage, encodeMessage } from '../codec';
 import type { HostMessage, ModuleMessage } from '../protocol';
 import type { BridgeTransport } from '../transport';
+import { contractMismatch } from './contract_check';
 
 export type CallAnswer =
   | { result: unknown }
@@ -15,7 +16,15 @@ type CallHandler = (args: unknown, method: string, channel: string) => CallAnswe
  * ways, as they would to a real host.
  */
 export class MemoryHost implements BridgeTransport {
+  /**
+   * Module messages the host contract does not cover, from every in-memory host of the test; the test
+   * set-up fails the test when any is left (a test of such messages takes them out itself).
+   */
+  static readonly outsideContract: string[] = [];
+
   readonly sent: ModuleMessage[] = [];
+  /** False for tests of the bridge itself, which call made-up methods. */
+  checkContract = true;
   private readonly listeners = new Set<(m: HostMessage) => void>();
   private readonly handlers = new Map<string, CallHandler>();
   private readonly streams = new Map<number, { channel: string; args: unknown }>();
@@ -23,6 +32,8 @@ export class MemoryHost implements BridgeTransport {
   send(message: ModuleMessage): void {
     const m = decodeMessage(encodeMessage(message)) as unknown as ModuleMessage;
     this.sent.push(m);
+    const mismatch = this.checkContract ? contractMismatch(m as unknown as Record<string, unknown>) : null;
+    if (mismatch) MemoryHost.outsideContract.push(mismatch);
     if (m.type === 'call') void this.answer(m);
     else if (m.type === 'listen') this.streams.set(m.id, { channel: m.channel, args: m.args });
     else if (m.type === 'cancel') this.streams.delete(m.id);

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type DialogHandle, showDialog } from '../../../platform/dialogs';
+import { type DialogHandle, type DialogOwner, showDialog } from '../../../platform/dialogs';
 import type { BuildContext } from '../../../platform/route_context';
 import { DessignConfig } from '../../common/common_stytle';
 import { AppSize } from '../../utils/app_size';
@@ -117,11 +117,13 @@ GeneralScrollTipsDialog.boundingTextHeight = (
   return h;
 };
 
+/** Shown and closed like `GeneralTipsDialog.show`. */
 GeneralScrollTipsDialog.show = (
   title: string | null | undefined,
   content: string | null | undefined,
+  owner?: DialogOwner | null,
 ): DialogHandle<void> =>
   showDialog<void>(
     (h) => <GeneralScrollTipsDialog title={title} content={content} onClose={() => h.close()} />,
-    { barrierDismissible: false },
+    { barrierDismissible: false, owner },
   );

@@ -1,4 +1,4 @@
-import { type DialogHandle, showDialog } from '../../../platform/dialogs';
+import { type DialogHandle, type DialogOwner, showDialog } from '../../../platform/dialogs';
 import { DessignConfig } from '../../common/common_stytle';
 import { AppSize } from '../../utils/app_size';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -42,11 +42,16 @@ export function GeneralTipsDialog({
   );
 }
 
-/** Shows the dialog; a tap outside the card does nothing, the system back request closes it. */
+/**
+ * Shows the dialog over the owner's page (a page state passes itself; by default the page in front); a
+ * tap outside the card does nothing, the system back request closes it.
+ */
 GeneralTipsDialog.show = (
   title: string | null | undefined,
   content: string | null | undefined,
+  owner?: DialogOwner | null,
 ): DialogHandle<void> =>
   showDialog<void>((h) => <GeneralTipsDialog title={title} content={content} onClose={() => h.close()} />, {
     barrierDismissible: false,
+    owner,
   });

@@ -1,4 +1,4 @@
-import { type DialogHandle, showDialog } from '../../../platform/dialogs';
+import { type DialogHandle, type DialogOwner, showDialog } from '../../../platform/dialogs';
 import { Spinner } from '../../../platform/refresh/icons';
 import { AppSize } from '../../utils/app_size';
 import { Color } from '../../utils/color';
@@ -53,11 +53,13 @@ export function NetLoadingDialog({ text }: { text: string }) {
 }
 
 /**
- * Shows the busy box: neither a tap outside nor the system back request closes it (a back request while
- * it shows is taken by it, so it never reaches the page beneath). Close it with the handle.
+ * Shows the busy box over the owner's page (a page state passes itself; by default the page in front):
+ * neither a tap outside nor the system back request closes it (a back request while it shows is taken by
+ * it, so it never reaches the page beneath). Close it with the handle; it also goes when its page closes.
  */
-NetLoadingDialog.show = (text: string): DialogHandle<void> =>
+NetLoadingDialog.show = (text: string, owner?: DialogOwner | null): DialogHandle<void> =>
   showDialog<void>(() => <NetLoadingDialog text={text} />, {
     barrierDismissible: false,
     closeOnBack: false,
+    owner,
   });

@@ -25,6 +25,18 @@ describe('image view', () => {
     expect(screen.getByTestId('image-load-view')).toHaveAttribute('data-phase', 'failed');
   });
 
+  it.each([
+    ['https://dummy.invalid/goods.png', true],
+    ['http://pic.INVALID./a.jpg', true],
+    ['https://invalid.example.com/a.png', false],
+    ['https://notinvalid/a.png', false],
+  ])('%s: the error picture at once, without asking for it: %s', (path, unresolvable) => {
+    const { container, unmount } = render(<ImageLoadView path={path} fit="fill" />);
+    expect(container.querySelector('[data-role="picture"]') === null).toBe(unresolvable);
+    expect(screen.getByTestId('image-load-view').dataset.phase).toBe(unresolvable ? 'failed' : 'loading');
+    unmount();
+  });
+
   it('shows the picture once loaded, and only the placeholder without a kind', () => {
     const { unmount } = render(
       <ImageLoadView path="assets/image/a.png" fit="fill" imageType={ImageType.assets} />,

@@ -78,6 +78,24 @@ function fitStyle(fit: BoxFit): CSSProperties {
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
+ * A web address whose host lies under the reserved ".invalid" domain, which never resolves: the view
+ * shows its error picture at once instead of asking for it.
+ */
+export function isUnresolvableAddress(path: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(path);
+    return (protocol === 'http:' || protocol === 'https:') && /(^|\.)invalid\.?$/i.test(hostname);
+  } catch {
+    return false;
+  }
+}
+
+function startPhase(path: string, imageType: ImageType | null): Phase {
+  if (!path) return 'failed';
+  return imageType === ImageType.network && isUnresolvableAddress(path) ? 'failed' : 'loading';
+}
+
+/**
  * One picture in a box with rounded corners: from the network (through the browser's cache), the assets or
  * a device file, with a placeholder picture while it loads and in place of a network picture that fails.
  * Optionally a blurred, tinted layer with a child lies over it.
@@ -98,8 +116,8 @@ export function ImageLoadView({
   alignment = 'center',
   testId = 'image-load-view',
 }: ImageLoadViewProps) {
-  const [phase, setPhase] = useState<Phase>(path ? 'loading' : 'failed');
-  useEffect(() => setPhase(path ? 'loading' : 'failed'), [path]);
+  const [phase, setPhase] = useState<Phase>(() => startPhase(path, imageType));
+  useEffect(() => setPhase(startPhase(path, imageType)), [path, imageType]);
 
   const box: CSSProperties = {
     position: 'relative',

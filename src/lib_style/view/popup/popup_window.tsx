@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { type DialogHandle, showDialog } from '../../../platform/dialogs';
 import type { BuildContext } from '../../../platform/route_context';
 import { State, useViewState } from '../../../platform/state';
+import { tapTakenWithin } from '../../../platform/tap_target';
 import { ScreenUtil } from '../../utils/screen_util';
 
 export enum PopDirection {
@@ -80,16 +81,6 @@ export class _PopupWindowState extends State<PopupWindowProps> {
   }
 }
 
-const CONTROLS = 'button, a[href], input, select, textarea, label, [role="button"], [data-tap]';
-
-/** Whether a tap landed on a control of the content (which takes it) rather than on bare surface. */
-function tappedControl(target: EventTarget, surface: Element): boolean {
-  for (let n = target instanceof Element ? target : null; n && n !== surface; n = n.parentElement) {
-    if (n.matches(CONTROLS)) return true;
-  }
-  return false;
-}
-
 /** A small view next to an anchor view, like a drop-down menu; a tap outside its own controls closes it. */
 export function PopupWindow(props: PopupWindowProps) {
   const state = useViewState(() => new _PopupWindowState(props), props);
@@ -117,7 +108,7 @@ export function PopupWindow(props: PopupWindowProps) {
     <div
       data-testid="popup-window"
       onClick={(e) => {
-        if (!tappedControl(e.target, e.currentTarget)) props.close();
+        if (!tapTakenWithin(e.target, e.currentTarget)) props.close();
       }}
       style={{ position: 'fixed', inset: 0, background: 'transparent' }}
     >
@@ -145,11 +136,12 @@ export const PopRoute = {
 };
 
 /**
- * Opens a popup next to the anchor. Returns its handle; it closes on a tap outside its controls, through
+ * Opens a popup next to the anchor, over the page of the given context (else the page in front). Returns
+ * its handle; it closes on a tap outside its controls, through
  * a control of the content calling the handle, or on the system back request.
  */
 PopupWindow.showPopWindow = (
-  _context: BuildContext | null,
+  context: BuildContext | null,
   msg: string,
   anchorKey: GlobalKey,
   direction: PopDirection,
@@ -178,5 +170,5 @@ PopupWindow.showPopWindow = (
         />
       </div>
     ),
-    { barrierColor: 'transparent', alignment: 'none', barrierDismissible: false },
+    { barrierColor: 'transparent', alignment: 'none', barrierDismissible: false, owner: context },
   );

@@ -253,15 +253,48 @@ describe('list page state', () => {
     s.handleNewListData(msgs('old'), { isRefresh: true, request: r1 });
     expect(s.newList.map((m) => m.title)).toEqual(['msg new']);
     expect(s.refreshController.headerStatus).toBe('completed');
+  });
 
-    // without the request handed back, replies are matched in order: the first of two refreshes is stale
+  it('matches replies to their requests without the ticket: the newer of two refreshes wins in any order', () => {
+    /** A page state as features write it: callbacks through `this`, no ticket handed back. */
+    class CallbackListState extends TestListState {
+      replies: ((list: Row[] | null) => void)[] = [];
+      failures: (() => void)[] = [];
+
+      override loadListData(page: number, isRefresh: boolean, request: ListRequest): void {
+        super.loadListData(page, isRefresh, request);
+        this.replies.push((list) => this.handleNewListData(list, { isRefresh }));
+        this.failures.push(() => this.handleNetError(isRefresh));
+      }
+    }
+    const s = new CallbackListState({});
+    s.initState();
+    s.replies[0](msgs(1, 2));
+    // two refreshes, the newer answered first
     s.refreshListData();
     s.refreshListData();
     s.refreshController.setHeader('refreshing');
-    s.handleNetError(true);
+    s.replies[2](msgs('new'));
+    expect(s.refreshController.headerStatus).toBe('completed');
+    s.replies[1](msgs('old'));
+    expect(s.newList.map((m) => m.title)).toEqual(['msg new']);
+    // answered in order: the older one changes nothing and leaves the indicator to the newer
+    s.refreshListData();
+    s.refreshListData();
+    s.refreshController.setHeader('refreshing');
+    s.failures[3]();
     expect(s.refreshController.headerStatus).toBe('refreshing');
-    answerFirst(s, msgs('latest'));
+    s.replies[4](msgs('latest'));
     expect(s.newList.map((m) => m.title)).toEqual(['msg latest']);
+    expect(s.refreshController.headerStatus).toBe('completed');
+    // a load-more started before a refresh is dropped when it answers after it, and its footer ends
+    s._onLoading();
+    s.refreshController.setFooter('loading');
+    s.refreshListData();
+    s.replies[6](msgs('fresh'));
+    s.replies[5](msgs('stale'));
+    expect(s.newList.map((m) => m.title)).toEqual(['msg fresh']);
+    expect(s.refreshController.isLoading).toBe(false);
   });
 
   it('reports a keyed row once for the life of the state, an unkeyed row at every build', () => {

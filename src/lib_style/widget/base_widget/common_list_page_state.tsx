@@ -73,7 +73,9 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
 
   private started = false;
   private refreshGeneration = 0;
-  private pending: ListRequest[] = [];
+  /** Requests of the current generation not answered yet. */
+  private readonly open = new Set<ListRequest>();
+  private readonly self = this;
 
   // ---- hooks the page answers
 
@@ -181,10 +183,18 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
         testId="common-list"
         count={count}
         itemBuilder={(p) => this.getItemBuilder(p)}
-        buildVersion={this.getVersion()}
+        buildVersion={this.rowsBuildVersion()}
         padding={this.createPadding()}
       />
     );
+  }
+
+  /**
+   * When the rows on screen are built again (and so report their exposure again): by default at each
+   * redraw of this state; a page whose rows must be built at every drawing of its view answers that.
+   */
+  rowsBuildVersion(): unknown {
+    return this.getVersion();
   }
 
   /** Insets of the list or grid; null adds none. */
@@ -204,7 +214,10 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
     this.startLoad(this.page, false);
   }
 
-  /** Applies a received page. `request` (given to `loadListData`) matches it exactly to its request. */
+  /**
+   * Applies a received page. Called through the `this` of `loadListData` (also later, from its callbacks)
+   * the reply is matched to its request; `request` (given to `loadListData`) does the same explicitly.
+   */
   handleNewListData(
     list: T[] | null | undefined,
     { isRefresh = false, request }: { isRefresh?: boolean; request?: ListRequest } = {},
@@ -252,7 +265,7 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
         testId="common-grid"
         count={count}
         itemBuilder={(p) => this.getItemBuilder(p)}
-        buildVersion={this.getVersion()}
+        buildVersion={this.rowsBuildVersion()}
         padding={this.createPadding()}
         clampScroll
         grid={{
@@ -354,30 +367,54 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
   }
 
   private startLoad(page: number, isRefresh: boolean): void {
-    if (isRefresh) this.refreshGeneration++;
-    const request: ListRequest = { page, isRefresh, generation: this.refreshGeneration };
-    this.pending.push(request);
-    this.loadListData(page, isRefresh, request);
+    const target = this.self;
+    if (isRefresh) {
+      target.refreshGeneration++;
+      // older requests are superseded whatever they answer
+      target.open.clear();
+    }
+    const request: ListRequest = { page, isRefresh, generation: target.refreshGeneration };
+    target.open.add(request);
+    target.loadListData.call(ticketed(target, request), page, isRefresh, request);
   }
 
   /**
-   * Matches a reply to its request (the given one, else the oldest open one of its kind). A reply to a
-   * request started before the last refresh changes nothing; only its indicator ends.
+   * Whether a reply belongs to a request that a later refresh superseded; it then changes nothing but
+   * ends its indicator when no current request of its kind is still open. A reply given outside any
+   * request (no ticket) is applied as it comes.
    */
   private superseded(isRefresh: boolean, request?: ListRequest): boolean {
-    const at = request
-      ? this.pending.indexOf(request)
-      : this.pending.findIndex((r) => r.isRefresh === isRefresh);
-    const ticket = request ?? (at >= 0 ? this.pending[at] : null);
-    if (at >= 0) this.pending.splice(at, 1);
-    if (!ticket || ticket.generation >= this.refreshGeneration) return false;
-    const sameKindOpen = this.pending.some((r) => r.isRefresh === isRefresh);
+    if (!request) return false;
+    this.open.delete(request);
+    if (request.generation >= this.refreshGeneration) return false;
+    const sameKindOpen = [...this.open].some((r) => r.isRefresh === isRefresh);
     if (!sameKindOpen) {
       if (isRefresh) this.refreshController.refreshCompleted();
       else if (this.refreshController.isLoading) this.refreshController.loadComplete();
     }
     return true;
   }
+}
+
+/**
+ * The state as `loadListData` sees it for one request: its replies (`handleNewListData`,
+ * `handleNetError`, called through `this` when they arrive, also from callbacks made during the call)
+ * carry that request, so a reply is matched to the request it answers, whatever the order of replies.
+ * Other members reach the state itself (page states keep ordinary fields: `#private` ones would not be
+ * reachable through this view).
+ */
+function ticketed<T, W>(state: CommonListPageSate<T, W>, request: ListRequest): CommonListPageSate<T, W> {
+  const handleNewListData: CommonListPageSate<T, W>['handleNewListData'] = (list, options = {}) =>
+    state.handleNewListData(list, { ...options, request: options.request ?? request });
+  const handleNetError: CommonListPageSate<T, W>['handleNetError'] = (isRefresh, r) =>
+    state.handleNetError(isRefresh, r ?? request);
+  return new Proxy(state, {
+    get(target, prop, receiver) {
+      if (prop === 'handleNewListData') return handleNewListData;
+      if (prop === 'handleNetError') return handleNetError;
+      return Reflect.get(target, prop, receiver);
+    },
+  });
 }
 
 function whiteBox(child: ReactNode): ReactNode {

@@ -1,0 +1,226 @@
+// Draws the pictures of the goods cards, the sort bars and the station list's empty view
+// (public/assets/image/...): simple shapes, RGBA PNG, smoothed by 4 × 4 supersampling. The play mark, the
+// shop icon and the coupon pictures that the image search shares are drawn by make_map_search_assets.ts.
+// Run once after a change: node --import tsx scripts/make_goods_list_assets.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+
+type RGBA = [number, number, number, number];
+/** A shape: true where the point (in picture pixels) is inside. */
+type Shape = (x: number, y: number) => boolean;
+
+interface Layer {
+  shape: Shape;
+  color: RGBA;
+}
+
+const SS = 4;
+
+function render(width: number, height: number, layers: Layer[]): Uint8Array {
+  const px = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < SS; sy++)
+        for (let sx = 0; sx < SS; sx++) {
+          const fx = x + (sx + 0.5) / SS;
+          const fy = y + (sy + 0.5) / SS;
+          // later layers paint over earlier ones ("over" compositing of straight colours)
+          let cr = 0;
+          let cg = 0;
+          let cb = 0;
+          let ca = 0;
+          for (const l of layers) {
+            if (!l.shape(fx, fy)) continue;
+            const la = l.color[3] / 255;
+            const na = la + ca * (1 - la);
+            if (na > 0) {
+              cr = (l.color[0] * la + cr * ca * (1 - la)) / na;
+              cg = (l.color[1] * la + cg * ca * (1 - la)) / na;
+              cb = (l.color[2] * la + cb * ca * (1 - la)) / na;
+            }
+            ca = na;
+          }
+          r += cr * ca;
+          g += cg * ca;
+          b += cb * ca;
+          a += ca;
+        }
+      const i = (y * width + x) * 4;
+      if (a > 0) {
+        px[i] = Math.round(r / a);
+        px[i + 1] = Math.round(g / a);
+        px[i + 2] = Math.round(b / a);
+      }
+      px[i + 3] = Math.round((a / (SS * SS)) * 255);
+    }
+  return px;
+}
+
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
+  return (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return dx * dx + dy * dy <= r * r;
+  };
+}
+
+/** Inside the triangle a, b, c. */
+function triangle(a: [number, number], b: [number, number], c: [number, number]): Shape {
+  const side = (p: [number, number], q: [number, number], x: number, y: number) =>
+    (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
+  return (x, y) => {
+    const s1 = side(a, b, x, y);
+    const s2 = side(b, c, x, y);
+    const s3 = side(c, a, x, y);
+    return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0);
+  };
+}
+
+const not =
+  (s: Shape): Shape =>
+  (x, y) =>
+    !s(x, y);
+const and =
+  (...s: Shape[]): Shape =>
+  (x, y) =>
+    s.every((f) => f(x, y));
+const or =
+  (...s: Shape[]): Shape =>
+  (x, y) =>
+    s.some((f) => f(x, y));
+
+const PRICE: RGBA = [0xff, 0x43, 0x17, 255];
+const DARK: RGBA = [0x3d, 0x3d, 0x47, 255];
+const GREY: RGBA = [0xb0, 0xb3, 0xbb, 255];
+const LIGHT: RGBA = [0xe8, 0xea, 0xee, 255];
+
+interface Picture {
+  file: string;
+  width: number;
+  height: number;
+  layers: Layer[];
+}
+
+/** Two stacked arrow heads of a sort tab; `on` picks the one in the price colour. */
+function sortArrows(on: 'up' | 'down' | null): Layer[] {
+  const up = triangle([11, 4], [3, 20], [19, 20]);
+  const down = triangle([3, 32], [19, 32], [11, 48]);
+  return [
+    { shape: up, color: on === 'up' ? PRICE : GREY },
+    { shape: down, color: on === 'down' ? PRICE : GREY },
+  ];
+}
+
+const PICTURES: Picture[] = [
+  // the template's "no video" mark: nothing to see
+  { file: 'assets/image/shipinbofanganniu_null.png', width: 4, height: 4, layers: [] },
+  { file: 'assets/image/icon_sort_up.png', width: 22, height: 52, layers: sortArrows('up') },
+  { file: 'assets/image/icon_sort_down.png', width: 22, height: 52, layers: sortArrows('down') },
+  { file: 'assets/image/icon_sort_default.png', width: 22, height: 52, layers: sortArrows(null) },
+  {
+    // shown while the goods are rows
+    file: 'assets/image/icon_good_listview.png',
+    width: 48,
+    height: 48,
+    layers: [
+      {
+        shape: or(roundRect(4, 8, 12, 16, 2), roundRect(4, 20, 12, 28, 2), roundRect(4, 32, 12, 40, 2)),
+        color: DARK,
+      },
+      {
+        shape: or(roundRect(16, 9, 44, 15, 3), roundRect(16, 21, 44, 27, 3), roundRect(16, 33, 44, 39, 3)),
+        color: DARK,
+      },
+    ],
+  },
+  {
+    // shown while the goods are a grid
+    file: 'assets/image/icon_good_gridview.png',
+    width: 48,
+    height: 48,
+    layers: [
+      {
+        shape: or(
+          roundRect(6, 6, 21, 21, 3),
+          roundRect(27, 6, 42, 21, 3),
+          roundRect(6, 27, 21, 42, 3),
+          roundRect(27, 27, 42, 42, 3),
+        ),
+        color: DARK,
+      },
+    ],
+  },
+  {
+    // the station list's empty view: an open empty box
+    file: 'assets/image/noDataImage.png',
+    width: 600,
+    height: 600,
+    layers: [
+      { shape: circle(300, 300, 250), color: [0xf5, 0xf7, 0xf9, 255] },
+      { shape: triangle([140, 250], [300, 200], [300, 330]), color: [0xd5, 0xd9, 0xe0, 255] },
+      { shape: triangle([460, 250], [300, 200], [300, 330]), color: [0xcb, 0xd0, 0xd8, 255] },
+      { shape: triangle([140, 250], [300, 330], [300, 470]), color: LIGHT },
+      {
+        shape: and(
+          triangle([140, 250], [140, 390], [300, 470]),
+          not(triangle([140, 250], [300, 330], [300, 470])),
+        ),
+        color: LIGHT,
+      },
+      { shape: triangle([460, 250], [300, 330], [460, 390]), color: [0xdd, 0xe1, 0xe7, 255] },
+      { shape: triangle([300, 330], [300, 470], [460, 390]), color: [0xdd, 0xe1, 0xe7, 255] },
+      { shape: triangle([140, 250], [90, 310], [250, 390]), color: [0xf0, 0xf2, 0xf5, 255] },
+      { shape: and(triangle([140, 250], [250, 390], [300, 330])), color: [0xf0, 0xf2, 0xf5, 255] },
+      { shape: triangle([460, 250], [510, 310], [350, 390]), color: [0xe6, 0xe9, 0xee, 255] },
+      { shape: triangle([460, 250], [350, 390], [300, 330]), color: [0xe6, 0xe9, 0xee, 255] },
+      { shape: circle(230, 150, 14), color: [0xd5, 0xd9, 0xe0, 255] },
+      { shape: circle(380, 120, 9), color: [0xd5, 0xd9, 0xe0, 255] },
+      { shape: circle(420, 175, 6), color: [0xd5, 0xd9, 0xe0, 255] },
+    ],
+  },
+];
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function png(rgba: Uint8Array, width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter, no interlace
+  const rows = Buffer.alloc(height * (width * 4 + 1));
+  for (let y = 0; y < height; y++) {
+    rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
+for (const p of PICTURES) {
+  const out = resolve(publicDir, p.file);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, png(render(p.width, p.height, p.layers), p.width, p.height));
+}
