@@ -3,7 +3,7 @@
 // hop. The page side (an init script of bench/route_bench.ts) injects `tavoroNativeBridge` and passes
 // the texts on. Strings are bridge messages; objects are the benchmark's commands ({id, cmd, ...}),
 // answered {reply: id, value}.
-import { sampleRouteParams } from '../dev/host/samples';
+import { sampleParamsOf } from '../dev/host/goods_detail_samples';
 import { SimHost } from '../dev/host/sim_host';
 
 interface Command {
@@ -25,7 +25,7 @@ function run(c: Command): Promise<unknown> | unknown {
   switch (c.cmd) {
     case 'open': {
       const route = c.route ?? '';
-      return host.openRoute(route, c.params ?? sampleRouteParams(route, host.sampleContext()));
+      return host.openRoute(route, c.params ?? sampleParamsOf(route, host.sampleContext()));
     }
     case 'closeTop':
       return host.closeTop();

@@ -7,7 +7,7 @@
 export interface BenchRoute {
   /** The route the host opens. */
   route: string;
-  /** Its parameter map; the simulated host's sample parameters when not given. */
+  /** Its parameter map; the simulated host's (first) sample parameters when not given. */
   params?: Record<string, unknown>;
   /** A selector, within the opened page, of the content that counts as shown. */
   content: string;
@@ -15,24 +15,24 @@ export interface BenchRoute {
   platform?: 'android' | 'ios';
 }
 
-/** What a page that is still a placeholder shows. */
+/** What a page that is still a placeholder shows (replace it when the page is built). */
 const PLACEHOLDER = '[data-testid="page-name"]';
 
 export const BENCH_ROUTES: BenchRoute[] = [
-  { route: '/goodListPage', content: PLACEHOLDER },
-  { route: '/hotRanking', content: PLACEHOLDER },
-  { route: '/stationList', content: PLACEHOLDER },
-  { route: '/goodsDetailPage', content: PLACEHOLDER },
-  { route: '/earnings', content: PLACEHOLDER },
-  { route: '/earningsBilldetail', content: PLACEHOLDER },
-  { route: '/orderDetails', content: PLACEHOLDER },
+  { route: '/goodListPage', content: '[data-testid="goods-list-card"]' },
+  { route: '/hotRanking', content: '[data-testid="hot-goods-card"]' },
+  { route: '/stationList', content: '[data-testid="goods-list-card"]' },
+  { route: '/goodsDetailPage', content: '[data-testid="gd-title"]' },
+  { route: '/earnings', content: '[data-testid="channel-cell"]' },
+  { route: '/earningsBilldetail', content: '[data-testid="bill-item"]' },
+  { route: '/orderDetails', content: '[data-testid="order-item"]' },
   { route: '/myFans', content: PLACEHOLDER },
   { route: '/fansSearch', content: PLACEHOLDER },
-  { route: '/mapSearch', content: PLACEHOLDER },
+  { route: '/mapSearch', content: '[data-testid="good-item-grid"]' },
   { route: '/informationCenter', content: PLACEHOLDER },
   { route: '/localLife', content: PLACEHOLDER },
   { route: '/localLifeSearch', content: PLACEHOLDER },
   { route: '/localLifeSelectCity', content: PLACEHOLDER },
   { route: '/illegalOrderRecord', content: PLACEHOLDER },
-  { route: '/ModifyPhone', content: PLACEHOLDER },
+  { route: '/ModifyPhone', content: '[data-testid="step-title"]' },
 ];
