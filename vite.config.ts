@@ -65,7 +65,7 @@ export default defineConfig(({ mode }) => {
   if (release) checkReleaseSettings(loadEnv(mode, root, 'VITE_'), developmentValues(root));
   return {
     plugins: [react()],
-    resolve: { alias: reactOnPreact },
+    resolve: { alias: process.env.NO_PREACT ? [] : reactOnPreact },
     base: './',
     build: {
       outDir: 'dist',

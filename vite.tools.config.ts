@@ -18,7 +18,7 @@ const reactOnPreact = [
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: reactOnPreact },
+  resolve: { alias: process.env.NO_PREACT ? [] : reactOnPreact },
   root: resolve(root, 'dev'),
   envDir: root,
   base: './',

@@ -22,16 +22,17 @@ it('a route whose code is slow to come shows its skeleton, then its content, and
     new MutationObserver(() => {
       const route = document.querySelector('.tv-page[data-route="/goodListPage"] .tv-route');
       if (!route) return;
+      // the route's own skeleton, the page (whatever it shows first), or nothing
       const now = route.querySelector('[data-testid="page-loading"]')
         ? 'skeleton'
-        : route.querySelector('[data-testid="page-name"]')
+        : route.firstElementChild
           ? 'content'
           : 'blank';
       if (seen[seen.length - 1] !== now) seen.push(now);
     }).observe(document.body, { childList: true, subtree: true });
   });
   await s.page.evaluate(() => window.simHost!.openRoute('/goodListPage'));
-  await s.module().getByTestId('page-name').filter({ hasText: 'GoodListPage' }).waitFor();
+  await s.module().locator('.tv-page[data-route="/goodListPage"] [data-testid="good-list-page"]').waitFor();
   const seen = await s.module().evaluate(() => (window as unknown as { seenStates: string[] }).seenStates);
   expect(seen).toEqual(['skeleton', 'content']);
 });

@@ -330,28 +330,40 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
-  // the list's place in the scroll content moves only when what is above it changes size: read it again
-  // when the content's size changes (told after layout, so reading it costs nothing then)
+  // the list's place in the scroll content moves only when what is above it changes size, and the
+  // viewport only when the scroll element does: read them again when either changes size (told after
+  // layout, so reading them costs nothing then)
   useEffect(() => {
     const content = sp.content;
+    const scroller = sp.element;
     if (!content || typeof ResizeObserver !== 'function') return;
     const o = new ResizeObserver(() => {
-      const before = geometry.current.top;
+      const { top, viewport } = geometry.current;
       readGeometry();
-      if (Math.abs(geometry.current.top - before) >= 0.5) update();
+      const g = geometry.current;
+      if (Math.abs(g.top - top) >= 0.5 || Math.abs(g.viewport - viewport) >= 0.5) update();
     });
     o.observe(content);
+    if (scroller) o.observe(scroller);
     return () => o.disconnect();
   }, [sp, readGeometry, update]);
 
   const paddingTop = padding?.top ?? 0;
+  const content = props.buildVersion === undefined ? props.itemBuilder : props.buildVersion;
+  const settled = useRef<{ lines: number; content: unknown; done: boolean } | null>(null);
   useLayoutEffect(() => {
     if (!geometry.current.known || paddingTop !== geometry.current.padding) readGeometry();
-    // with an observer the new lines are measured when it reports them, after the frame's layout;
-    // without one (a document that is not laid out) they are measured here
-    if (observer) return;
+    // New rows while scrolling are measured when the observer reports them, after the frame's layout.
+    // When the list is first drawn or its rows change (new data), they are measured at once, and drawn
+    // again until the lines built fit what they measure, so that the list stands complete in the first
+    // frame that shows them; so too without an observer (a document that is not laid out).
+    const s = settled.current;
+    if (observer && s?.done && s.lines === lines && s.content === content) return;
+    readGeometry();
     measure(false);
-    if (rangeMoved() || topMoved()) redraw();
+    const again = rangeMoved() || topMoved();
+    settled.current = { lines, content, done: !again };
+    if (again) redraw();
   });
 
   readScrollTop();
