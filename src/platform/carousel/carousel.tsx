@@ -248,6 +248,7 @@ export function Carousel({
       ref={boxRef}
       data-testid={testId}
       data-index={index}
+      data-count={n}
       data-playing={playing && shown && !dragging ? 'true' : 'false'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -137,12 +137,16 @@ export function buildDetailImageSliver(state: _GoodsDetailPageState): ReactNode 
 export function buildRecommendListSliver(state: _GoodsDetailPageState): ReactNode {
   const list = state.recommendList ?? [];
   const w = AppSize.width;
+  const grid = goodsGrid();
+  // a line before it is measured: two cells of the width left, and the gap under them
+  const cell = (ScreenUtil.screenWidth - w(60) - grid.crossAxisSpacing) / 2;
   return (
     <VirtualList
       testId="gd-recommends"
       count={list.length}
       buildVersion={list}
-      grid={goodsGrid()}
+      grid={grid}
+      estimatedItemExtent={cell / grid.childAspectRatio + grid.mainAxisSpacing}
       padding={{ left: w(30), top: 0, right: w(30), bottom: w(30) }}
       itemBuilder={(i) => <RecommendCell state={state} item={list[i]} index={i} />}
     />
