@@ -266,6 +266,7 @@ describe('other platforms', () => {
     expect(await page.getByTestId('gd-coupon').getAttribute('data-gap')).toBe('12');
     expect(await page.getByTestId('gd-video').count()).toBe(0);
     expect(await page.getByTestId('gd-details-title').textContent()).toBe('商品详细');
+    expect(await page.getByTestId('gd-pdd-badge').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/layout-jd.png` });
     await scrollTo(page, 187);
     await expect.poll(() => alpha(page)).toBeCloseTo(187 / WIDTH, 5);
@@ -470,6 +471,26 @@ describe('pushed on the module navigator', () => {
     expect(
       log.filter((e) => e.dir === 'in' && (e.type === 'closePage' || e.method === 'backPrevious')),
     ).toEqual([]);
+  });
+});
+
+describe('a screen too narrow for the fade', () => {
+  it('100 × 800: the tabs show as soon as the page moves, and go at the top', async () => {
+    const narrow = await openHost({ platform: 'android', width: 100, height: 800 });
+    try {
+      const { page } = await openSample(narrow, 'taobao-pics');
+      await page.getByTestId('goods-detail-page').waitFor();
+      await expect.poll(async () => (await recorded('/api/goods/center/extraDetails')).length).toBe(1);
+      expect(await alpha(page)).toBe(0);
+      await scrollTo(page, 1);
+      await expect.poll(() => alpha(page)).toBe(1);
+      expect(await page.getByTestId('gd-appbar-b').getAttribute('style')).toContain('opacity: 1');
+      await scrollTo(page, 0);
+      await expect.poll(() => alpha(page)).toBe(0);
+      expect(await page.getByTestId('gd-appbar-b').count()).toBe(0);
+    } finally {
+      await narrow.close();
+    }
   });
 });
 

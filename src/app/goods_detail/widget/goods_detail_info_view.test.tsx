@@ -133,6 +133,7 @@ describe('the coupon strip', () => {
       '2024-06-01 00:00:00至2024-06-30 23:59:59',
       '18',
     ],
+    ['itemSource 0: the same', 0, hhmmss, '2024-06-01 00:00:00至2024-06-30 23:59:59', '18'],
     ['itemSource 7: the date pair after "有效日期"', 7, hhmmss, '有效日期2024-06-01至2024-06-30', '22'],
     ['one date missing', 2, { couponStartTime: '2024-06-01' }, 'D I S C O U N T  C O U P O N', '22'],
   ])('%s', (_n, itemSource, times, validity, size) => {
