@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import { defineViteEnv } from './request_bench';
+import { installBenchHost } from './request_bench';
 
 export interface LogBenchRow {
   requests: number;
@@ -25,26 +25,14 @@ function median(values: number[]): number {
 }
 
 export async function runLogBench({ upTo = 50_000 }: { upTo?: number } = {}): Promise<LogBenchRow[]> {
-  defineViteEnv();
-  const { resetBridge } = await import('../src/platform/bridge');
-  const { KvStore, setKvStoreForTesting } = await import('../src/platform/kv_store');
+  await installBenchHost();
   const { Platform } = await import('../src/platform/platform');
-  const { MemoryHost } = await import('../src/platform/testing/memory_host');
-  const { SpUtil } = await import('../src/lib_common/sp_util');
   const { MyLogUtil } = await import('../src/lib_common/utils/log_util');
   const { User } = await import('../src/lib_data/model/user');
   const { serverConfig } = await import('../src/app/net/server_config');
   const { UserUtil } = await import('../src/app/util/user_util');
   const { AppHttpHeader } = await import('../src/app/util/app_http_header');
 
-  const host = new MemoryHost();
-  host
-    .handle('secure_storage/read', { result: null })
-    .handle('secure_storage/write', { result: null })
-    .handle('get_order_attribution', { result: 'home>banner>3' });
-  resetBridge(host);
-  setKvStoreForTesting(KvStore.memory());
-  SpUtil.resetForTesting();
   Platform.setForTesting('ios');
   serverConfig.sessionId = 'sess-5b1e7c9d2a';
   serverConfig.grayHeader = { key: 'X-Gray-Tag', value: 'canary-77f1' };

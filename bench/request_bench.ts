@@ -44,37 +44,46 @@ export async function load(url, context, nextLoad) {
   register(`data:text/javascript,${encodeURIComponent(hook)}`);
 }
 
+/**
+ * Puts the module's bridge on an in-memory host that answers what the common headers ask of it (the
+ * stored users, the order attribution), over an empty in-memory key-value store; returns the host.
+ */
+export async function installBenchHost() {
+  defineViteEnv();
+  const [{ resetBridge }, { KvStore, setKvStoreForTesting }, { MemoryHost }, { SpUtil }] = await Promise.all([
+    import('../src/platform/bridge'),
+    import('../src/platform/kv_store'),
+    import('../src/platform/testing/memory_host'),
+    import('../src/lib_common/sp_util'),
+  ]);
+  const host = new MemoryHost();
+  host
+    .handle('secure_storage/read', { result: null })
+    .handle('secure_storage/write', { result: null })
+    .handle('get_order_attribution', { result: 'home>banner>3' });
+  resetBridge(host);
+  setKvStoreForTesting(KvStore.memory());
+  SpUtil.resetForTesting();
+  return host;
+}
+
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
 export async function runRequestBench({ requests = 2000 }: { requests?: number } = {}): Promise<BenchRow[]> {
-  defineViteEnv();
-  const [{ resetBridge }, { KvStore, setKvStoreForTesting }, { Platform }, { MemoryHost }] =
-    await Promise.all([
-      import('../src/platform/bridge'),
-      import('../src/platform/kv_store'),
-      import('../src/platform/platform'),
-      import('../src/platform/testing/memory_host'),
-    ]);
+  const host = await installBenchHost();
+  host.handle('flutter_aes/encrypt', (args) => {
+    const { data, key, iv } = args as Record<string, Uint8Array>;
+    return { result: cbc(key, iv).encrypt(data) };
+  });
+  const { Platform } = await import('../src/platform/platform');
   const { SpUtil } = await import('../src/lib_common/sp_util');
   const { User } = await import('../src/lib_data/model/user');
   const { serverConfig } = await import('../src/app/net/server_config');
   const { UserUtil } = await import('../src/app/util/user_util');
   const { AppHttpHeader } = await import('../src/app/util/app_http_header');
 
-  const host = new MemoryHost();
-  host
-    .handle('secure_storage/read', { result: null })
-    .handle('secure_storage/write', { result: null })
-    .handle('get_order_attribution', { result: 'home>banner>3' })
-    .handle('flutter_aes/encrypt', (args) => {
-      const { data, key, iv } = args as Record<string, Uint8Array>;
-      return { result: cbc(key, iv).encrypt(data) };
-    });
-  resetBridge(host);
-  setKvStoreForTesting(KvStore.memory());
-  SpUtil.resetForTesting();
   for (const [k, v] of Object.entries({
     deviceId: 'a3f1c9d27be04e15',
     gray: AppHttpHeader.getGrayCode(),

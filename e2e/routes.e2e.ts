@@ -29,14 +29,8 @@ const json = (text: string) => JSON.parse(text);
 
 describe('every route opens its page with the arguments of its row', () => {
   it.each([
-    ['/hotRanking', 'HotRanking', ['params', 'showTitleSwitch']],
     ['/earnings', 'EarningsHomePage', ['params']],
     ['/earningsBilldetail', 'BillDetailPage', []],
-    [
-      '/orderDetails',
-      'MyOrderDetailsListPage',
-      ['type', 'downgradeTBGoodsDetailType', 'downgradeCommonGoodsDetailType'],
-    ],
     ['/myFans', 'MyFansHomePage', ['params']],
     ['/fansSearch', 'SearchFansPage', []],
     ['/informationCenter', 'EarningsMsgPage', ['businessSubType', 'bean']],
@@ -60,23 +54,11 @@ describe('every route opens its page with the arguments of its row', () => {
     expect(await page.getByTestId('page-title').textContent()).not.toBe('');
   });
 
-  it('map routes hand the whole map; the hot ranking shows the title switch', async () => {
-    const sample = await s.page.evaluate(() => window.simHost!.sampleParams('/hotRanking'));
-    const r = await openAndRead('/hotRanking', sample);
-    expect(json(r.args.params)).toEqual(sample);
-    expect(r.args.showTitleSwitch).toBe('true');
-  });
-
-  it('"/orderDetails" reads whole numbers and hands none for a missing "type"', async () => {
-    const r = await openAndRead('/orderDetails', {
-      downgradeTBGoodsDetailType: 1,
-      downgradeCommonGoodsDetailType: 2,
-    });
-    expect(r.args).toEqual({
-      type: 'null',
-      downgradeTBGoodsDetailType: '1',
-      downgradeCommonGoodsDetailType: '2',
-    });
+  it('"/hotRanking" opens the ranking with its title switch shown', async () => {
+    const uniqueId = await s.page.evaluate(() => window.simHost!.openRoute('/hotRanking'));
+    const page = s.module().locator(`[data-page-id="${uniqueId}"]`);
+    await expect.poll(() => page.getByTestId('hot-ranking-tab').getAttribute('data-loaded')).toBe('true');
+    expect(await page.getByTestId('hot-title-switch').count()).toBe(1);
   });
 
   it.each([

@@ -90,6 +90,8 @@ export interface ListOptions {
   itemSource?: number;
   /** Every record's shop (the same-shop list). */
   shop?: { shopId: number; shopName: string };
+  /** Every record carries `itemType`: 1 (advertised) for some, else 0 (rankings). */
+  itemType?: boolean;
 }
 
 /**
@@ -137,6 +139,7 @@ export function makeList(
       extendJson: '{}',
     };
     if (video !== undefined) record.itemVideoid = video;
+    if (opts.itemType) record.itemType = i % 7 === 2 ? 1 : 0;
     if (platform.itemSource === 3) {
       // Vipshop: coupon and discount, the discount alone, the coupon alone, or neither
       const kind = i % 4;
@@ -178,5 +181,8 @@ export function rankCategories(imageUrl: (name: string) => string): GoodsRecord[
     { cpic: imageUrl('goods/cat_digital.svg'), cname: '数码', cid: 62 },
     { cpic: imageUrl('goods/cat_home.svg'), cname: '家居', cid: 71 },
     { cpic: imageUrl('goods/cat_sport.svg'), cname: '运动', cid: 88 },
+    { cpic: imageUrl('goods/cat_baby.svg'), cname: '母婴', cid: 93 },
+    { cpic: imageUrl('goods/cat_bags.svg'), cname: '鞋包', cid: 104 },
+    { cpic: imageUrl('goods/cat_pets.svg'), cname: '宠物', cid: 117 },
   ];
 }

@@ -1,4 +1,5 @@
 import { GOODS_DETAIL_SEED, type GoodsDetailSeed } from './goods_detail_seed';
+import { type OrdersSeed, ordersSeed } from './seed_orders';
 
 // Seeded records of the API stand-in. Each feature adds its own slice to ApiState and SEED; handlers
 // change the live copy, and reset() goes back to a fresh copy of SEED.
@@ -48,6 +49,7 @@ export interface ApiState {
   users: SeedUser[];
   phoneChange: PhoneChangeState;
   goodsDetail: GoodsDetailSeed;
+  orders: OrdersSeed;
 }
 
 const SEED: ApiState = {
@@ -90,6 +92,7 @@ const SEED: ApiState = {
     checks: {},
   },
   goodsDetail: GOODS_DETAIL_SEED,
+  orders: ordersSeed(),
 };
 
 /** A fresh, independent copy of the seed. */

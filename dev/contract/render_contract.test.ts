@@ -38,7 +38,11 @@ describe('the host contract document', () => {
           .split('\n')
           .find((l) => l.startsWith(`| \`${method}\` |`) && doc.includes(`### \`${channel}\``));
         expect(row, method).toContain(`| \`${spec.kind}\` |`);
-        expect(row, method).toMatch(/No answer: (not waited for|waited for|fails after)/);
+        expect(row, method).toMatch(
+          'noAnswer' in spec
+            ? `No answer: ${spec.noAnswer}`
+            : /No answer: (not waited for|waited for|fails after)/,
+        );
       }
     }
   });

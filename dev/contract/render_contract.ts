@@ -18,6 +18,7 @@ import {
   USER_RECORD,
   type ValueKind,
 } from '../../src/platform/host_contract';
+import { MAX_JSON_DEPTH } from '../../src/platform/json';
 import { CONNECT_MESSAGE, NATIVE_BRIDGE_NAME } from '../../src/platform/protocol';
 
 export const CONTRACT_DOC_PATH = 'docs/host-contract.md';
@@ -63,6 +64,7 @@ export function argText(form: ArgForm | undefined): string {
 
 function noAnswerText(spec: MethodSpec): string {
   if (spec.waits === false) return 'not waited for';
+  if (spec.noAnswer !== undefined) return spec.noAnswer;
   if (spec.timeoutMs !== undefined) return `fails after ${spec.timeoutMs} ms (code "timeout"), as an error`;
   return 'waited for, without a time-out';
 }
@@ -112,8 +114,9 @@ Every message between the module and the host is one JSON text (an object with a
 
 The module accepts messages only from that transport: \`window\` "message" events from any other window or
 origin, and any message after the port was taken, are dropped. A message that is not a JSON object with
-a text \`type\` is dropped; so is a message whose members have the wrong kinds (a \`result\` whose \`id\` is
-not a number, an \`open\` without a text \`route\`).
+a text \`type\` is dropped, and so is one nested deeper than ${MAX_JSON_DEPTH} levels of lists and objects; so is a
+message whose members have the wrong kinds (a \`result\` whose \`id\` is not a number, an \`open\` without a
+text \`route\`).
 
 ### Module → host
 
@@ -211,7 +214,7 @@ const TIMING = `## Timing and odd moments
   takes the back request itself: close it, then send \`containerShown\` for the module page under it.
 - **Answers.** Each call gets one \`result\`. An answer for an id the module has no call for (answered twice,
   answered after the call timed out, or owed to the page before a reload) is dropped. Call and stream ids
-  count up from a random number below 2^31 that each page load picks anew, so answers owed to the
+  count up from a random number below 2^30 that each page load picks anew, so answers owed to the
   previous page after a reload practically never meet a call of the new one; a host should still drop
   what it owes when the WebView reloads or navigates.
 - **Kinds.** An answer of another kind than the method's (tables below) fails the call, as an error

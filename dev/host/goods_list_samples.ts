@@ -2,20 +2,24 @@ import {
   GOODS_LIST_STREAM,
   type Json,
   type JsonMap,
+  MODIFY_PHONE_USERS,
   nativeResultText,
   type SampleContext,
   sampleRouteParams,
   sampleStreamData,
+  sampleUser,
 } from './samples';
 
-// Sample parameters of the two goods-list routes (one per kind of list the module can be asked for) and
-// sample events of the goods-list stream, valid and broken.
+// Sample parameters of the goods-list routes (one per kind of list the module can be asked for) and the
+// hot ranking, and sample events of the goods-list stream, valid and broken.
 
 export interface RouteSample {
   id: string;
   label: string;
   /** Launch-parameter keys over the defaults of `nativeResult`. */
-  extra: (ctx: SampleContext) => JsonMap;
+  extra?: (ctx: SampleContext) => JsonMap;
+  /** The whole route map instead (a sample without launch parameters, or with other ones). */
+  routeParams?: (ctx: SampleContext) => JsonMap;
 }
 
 const banner = (ctx: SampleContext) => `${ctx.serverHost}/images/goods/banner.svg`;
@@ -109,9 +113,30 @@ export const STATION_LIST_SAMPLES: RouteSample[] = [
   { id: 'unknown-class', label: '未知 classId（无接口）', extra: () => ({ classId: 5, title: '未知频道' }) },
 ];
 
+/**
+ * "/hotRanking": the host's user, a user other than the one the module holds (a seeded account of the
+ * API stand-in), an empty launch text and none at all.
+ */
+export const HOT_RANKING_SAMPLES: RouteSample[] = [
+  { id: 'user', label: '当前用户', extra: () => ({}) },
+  {
+    id: 'other-user',
+    label: '换了用户（与已存的不同）',
+    routeParams: (ctx) => ({
+      params: nativeResultText({
+        ...ctx,
+        user: { ...(ctx.user ?? sampleUser()), ...MODIFY_PHONE_USERS.full },
+      }),
+    }),
+  },
+  { id: 'empty', label: '空的 params', routeParams: () => ({ params: '' }) },
+  { id: 'none', label: '没有 params', routeParams: () => ({}) },
+];
+
 export const GOODS_LIST_ROUTE_SAMPLES: Readonly<Record<string, RouteSample[]>> = {
   '/goodListPage': GOOD_LIST_PAGE_SAMPLES,
   '/stationList': STATION_LIST_SAMPLES,
+  '/hotRanking': HOT_RANKING_SAMPLES,
 };
 
 /** The route parameters of a sample (the first one when the id is not given or not known). */
@@ -119,7 +144,8 @@ export function goodsListRouteParams(route: string, ctx: SampleContext, id?: str
   const samples = GOODS_LIST_ROUTE_SAMPLES[route];
   if (!samples) return null;
   const sample = samples.find((s) => s.id === id) ?? samples[0];
-  return { params: nativeResultText(ctx, sample.extra(ctx)) };
+  if (sample.routeParams) return sample.routeParams(ctx);
+  return { params: nativeResultText(ctx, sample.extra?.(ctx)) };
 }
 
 export interface StreamSample {

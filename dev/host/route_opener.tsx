@@ -4,9 +4,11 @@ import { parseJsonInput } from './json_input';
 import {
   INFO_CENTER_TYPES,
   infoCenterParams,
-  MODIFY_PHONE_PASSWORD,
   MAP_SEARCH_SAMPLES,
+  MODIFY_PHONE_PASSWORD,
   mapSearchParams,
+  ORDER_SAMPLES,
+  type OrderSample,
   ROUTES,
 } from './samples';
 import type { SimHost } from './sim_host';
@@ -154,6 +156,25 @@ export function RouteOpener({ host }: { host: SimHost }) {
           }
         >
           无 deviceValue
+        </button>
+      </div>
+      <div className="row">
+        <span className="label">订单</span>
+        {(Object.keys(ORDER_SAMPLES) as OrderSample[]).map((k) => (
+          <button
+            key={k}
+            data-testid={`orders-${k}`}
+            onClick={() => host.openRoute('/orderDetails', { ...ORDER_SAMPLES[k].params })}
+          >
+            {ORDER_SAMPLES[k].label}
+          </button>
+        ))}
+        <button
+          data-testid="orders-no-user"
+          title="退出登录后打开（请求层不发送需要用户的请求）"
+          onClick={() => void host.openRouteAs('/orderDetails', { ...ORDER_SAMPLES.all.params }, null)}
+        >
+          未登录
         </button>
       </div>
     </section>

@@ -227,6 +227,27 @@ export function messageCategory(businessType: number): JsonMap {
   };
 }
 
+/**
+ * Openings of "/orderDetails": every channel with goods on the host's page (Taobao) and in the module
+ * (the others), Taobao only, and neither page (only Suning orders still open, in the module).
+ */
+export const ORDER_SAMPLES = {
+  all: {
+    label: '全部 1/2',
+    params: { type: 1, downgradeTBGoodsDetailType: 1, downgradeCommonGoodsDetailType: 2 },
+  },
+  taobao: {
+    label: '淘宝 2',
+    params: { type: 2, downgradeTBGoodsDetailType: 1, downgradeCommonGoodsDetailType: 2 },
+  },
+  none: {
+    label: '0/0',
+    params: { type: 1, downgradeTBGoodsDetailType: 0, downgradeCommonGoodsDetailType: 0 },
+  },
+} as const satisfies Record<string, { label: string; params: JsonMap }>;
+
+export type OrderSample = keyof typeof ORDER_SAMPLES;
+
 /** Parameters of "/informationCenter" for one business type (null: no parameters). */
 export function infoCenterParams(businessType: number | null): JsonMap {
   if (businessType === null) return {};
@@ -237,18 +258,16 @@ export function infoCenterParams(businessType: number | null): JsonMap {
   };
 }
 
-/** The sample parameters of a route (the goods lists have several: `goods_list_samples.ts`). */
+/** The sample parameters of a route (the goods lists and the hot ranking have several: `goods_list_samples.ts`). */
 export function sampleRouteParams(route: string, ctx: SampleContext): JsonMap {
   const params = (extra?: JsonMap) => ({ params: nativeResultText(ctx, extra) });
   switch (route) {
-    case '/hotRanking':
-      return params({ title: '实时热榜' });
     case '/goodsDetailPage':
       return { goodsInfo: JSON.stringify(sampleGoods()), showGuide: '1' };
     case '/earnings':
       return params({ type: 1 });
     case '/orderDetails':
-      return { type: 1, downgradeTBGoodsDetailType: 0, downgradeCommonGoodsDetailType: 0 };
+      return { ...ORDER_SAMPLES.all.params };
     case '/myFans':
       return params();
     case '/mapSearch':

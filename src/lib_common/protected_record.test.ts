@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STORAGE_WRITE_TIMEOUT_MS } from '../platform/host_contract';
 import { KvStore, setKvStoreForTesting } from '../platform/kv_store';
 import { installMemoryHost } from '../platform/testing/install';
 import type { MemoryHost } from '../platform/testing/memory_host';
@@ -53,5 +54,29 @@ describe('ProtectedRecord.write', () => {
     await record.flush();
     expect(written).toEqual(['{}']);
     expect(record.read()).toEqual({});
+  });
+
+  it('a write the host never answers holds up the next one only until its time-out', async () => {
+    let calls = 0;
+    host.handle('secure_storage/write', (a) => {
+      calls++;
+      if (calls === 1) return new Promise(() => {});
+      written.push((a as { value: string }).value);
+      return { result: null };
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const record = new ProtectedRecord('userInfo');
+      void record.write('{"phone":"1"}');
+      // the logout's write
+      const logout = record.write('{}');
+      await vi.advanceTimersByTimeAsync(STORAGE_WRITE_TIMEOUT_MS - 1);
+      expect(written).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await logout;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(written).toEqual(['{}']);
   });
 });

@@ -59,6 +59,8 @@ export interface MethodSpec {
   readonly answer?: string;
   /** What the module does when the host answers an error, has no such method or answers another kind. */
   readonly onError?: string;
+  /** What the module does while no answer comes, where its callers stop waiting before the call does. */
+  readonly noAnswer?: string;
   /** Where the call is made only on some platforms. */
   readonly platforms?: string;
   /** Who calls it, and for what. */
@@ -71,6 +73,8 @@ export const REQUEST_HOST_CALL_TIMEOUT_MS = 5000;
 export const PURCHASE_HOST_CALL_TIMEOUT_MS = 10_000;
 /** How long the purchase flow waits for the user's choice in the host's authorisation dialog. */
 export const PURCHASE_DIALOG_TIMEOUT_MS = 120_000;
+/** How long a protected-store write may take before the holder's next write is tried. */
+export const STORAGE_WRITE_TIMEOUT_MS = 5000;
 
 const GOODS = { json: 'the goods record, all its members ("the goods text")' } as const;
 const FAILS = 'the caller gets the failure; nothing is retried or shown';
@@ -394,7 +398,8 @@ export const HOST_CHANNELS = {
       timeoutMs: REQUEST_HOST_CALL_TIMEOUT_MS,
       ...(DOCS && {
         args: 'none',
-        answer: 'a JSON object text of request headers (name → value); an empty object counts as none',
+        answer:
+          'a JSON object text of request headers (name → value), sent as they are: the module adds none. The API server wants the common headers of the app client\'s requests: "deviceId", "gray", "nonce" (32 hex digits: md5 of the time stamp and a random number), "os" ("1" Android, "2" iOS), "timestamp" (ms), "userAgent", "version", "versionCode" and, for a logged-in user, "token": the session token AES-128-CBC (PKCS#7) enciphered with the ASCII of the first 16 hex digits of md5(timestamp + nonce) as key and the 16-digit IV shared with the server, in Base64. An empty object counts as none',
         onError:
           'the request is not sent (no request goes out without the host\'s headers): its caller gets the error "UNKNOWN"; so does a text that is not a JSON object, or an empty one',
         use: 'the shared HTTP client, before every request',
@@ -596,16 +601,21 @@ export const HOST_CHANNELS = {
         args: { map: { key: 'text' } },
         answer: 'the text kept under the key; null: none',
         onError:
-          'counts as nothing kept (also when no answer comes within 3 s): the holder reads the copy an earlier version left in the WebView storage, if any',
+          'counts as nothing kept: the holder reads the copy an earlier version left in the WebView storage, if any',
+        noAnswer:
+          'after 3 s start-up and the requests waiting for the stored user go on as if nothing were kept; an answer that comes later is still taken',
         use: 'the two user holders ("userInfo", "userInfo_v2")',
       }),
     },
     write: {
       kind: 'any',
+      // the holder's writes run one after the other: one left unanswered must not hold up the rest
+      timeoutMs: STORAGE_WRITE_TIMEOUT_MS,
       ...(DOCS && {
         args: { map: { key: 'text', value: 'text' } },
         answer: 'ignored',
-        onError: 'the write is lost; the user stays held in memory for the run',
+        onError:
+          'the write counts as lost (the user stays held in memory for the run) and the next write is tried',
         use: 'the two user holders',
       }),
     },
@@ -660,7 +670,8 @@ export const HOST_CHANNELS = {
 export type HostChannelName = keyof typeof HOST_CHANNELS;
 export type HostMethodName<C extends HostChannelName> = keyof (typeof HOST_CHANNELS)[C] & string;
 
-type KindValue<K extends AnswerKind> = K extends 'text'
+/** The value an answer of the kind gives (besides null). */
+export type KindValue<K extends AnswerKind> = K extends 'text'
   ? string
   : K extends 'bool'
     ? boolean
@@ -757,7 +768,7 @@ export const HOST_EVENTS = {
   event_channel_login_status: {
     args: { status: 'int', params: 'json?' },
     meaning:
-      'the login state changed. status 2: logged out; the module empties both user holders. status 1: logged in; "params" holds the launch parameters, which the module applies, then it asks getUserInfo again. Any other status (a text "1" too) changes nothing',
+      'the login state changed. status 2: logged out; the module empties both user holders. status 1: logged in; "params" holds the launch parameters, which the module applies, then it asks getUserInfo again (when "params" is absent or cannot be read, no request carries the previous account meanwhile: the module takes the user of the getUserInfo answer). Any other status (a text "1" too) changes nothing',
   },
   event_earnings_balance: {
     args: {},
@@ -797,12 +808,12 @@ export const HOST_STREAMS = {
   'com.pelnorix.toFlutterGoodList/plugin_route': {
     listenArgs: 'route_goodListPage',
     event: { map: { route: 'text', params: 'any' } },
-    when: 'listened to once at start-up, for the life of the page. The module keeps the last "route" and "params" and opens nothing from them; events that are not maps, or whose "route" is not a text, are dropped; stream errors are logged and the stream stays open',
+    when: 'listened to once at start-up, for the life of the page. The module keeps the last "route" and "params" and opens nothing from them (no page reads them: a host need not send any); events that are not maps, or whose "route" is not a text, are dropped; stream errors are logged and the stream stays open',
   },
   'com.pelnorix.toFlutterGoodList/plugin': {
     listenArgs: 'goodListPage_userInfo',
     event: { json: 'launch parameters of the same form as a route\'s "params"' },
-    when: 'listened to by each open goods-list page ("/goodListPage", "/stationList") while it is open; cancelled when it closes. Every page starts over with each event: its rows go at once and page 1 of the new list loads; an empty text, or anything that is not a text holding a JSON object of the right kinds, empties the page and loads nothing (logged). Stream errors are ignored',
+    when: 'listened to by each open goods-list page ("/goodListPage", "/stationList") while it is open; cancelled when it closes. Every page starts over with each event: its rows go at once and page 1 of the new list loads; an empty text, or anything that is not a text holding a JSON object of the right kinds, empties the page and loads nothing (logged). A "user" in the parameters replaces the app\'s user. Stream errors are ignored',
   },
 } as const satisfies Readonly<Record<string, StreamSpec>>;
 
@@ -942,5 +953,5 @@ export const UI_CONFIG = {
 
 export const UI_CONFIG_NOTES: Readonly<Record<keyof typeof UI_CONFIG, string>> = {
   flutter_common_goods_list_item:
-    'the page description that draws one goods-list card: an https address, or an Android device path, of a ".json" or ".bin" file; absent: the built-in card',
+    'the page description that draws one goods-list card: an https address on an origin of the build setting VITE_DESCRIPTION_ORIGINS, or an Android device path inside VITE_DESCRIPTION_DIR, of a ".json" or ".bin" file (any other address fails to load, see README, Settings); absent: the built-in card',
 };

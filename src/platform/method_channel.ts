@@ -1,5 +1,5 @@
 import { bridge, type CallOptions, PlatformException } from './bridge';
-import type { AnswerKind } from './host_contract';
+import type { AnswerKind, KindValue } from './host_contract';
 
 export { type CallOptions, MissingPluginException, PlatformException } from './bridge';
 export type { AnswerKind } from './host_contract';
@@ -70,16 +70,6 @@ export class MethodChannel {
     this.invokeMethod(method, args).catch(() => {});
   }
 }
-
-type KindValue<K extends AnswerKind> = K extends 'text'
-  ? string
-  : K extends 'bool'
-    ? boolean
-    : K extends 'map'
-      ? Record<string, unknown>
-      : K extends 'bytes'
-        ? Uint8Array
-        : unknown;
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';

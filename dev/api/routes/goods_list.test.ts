@@ -91,7 +91,7 @@ describe('the goods lists of the API stand-in', () => {
         type,
         rows: 10,
         ...(cid === undefined ? {} : { cid }),
-        sort: 0,
+        sort: 1,
         order: 'desc',
       });
     const ids = async (list: Promise<Goods[]>) => (await list).map((g) => g.itemSourceId);
@@ -100,6 +100,33 @@ describe('the goods lists of the API stand-in', () => {
     expect((await rank(2)).every((g) => g.itemSource === 1)).toBe(true);
     const cats = (await post('/api/goods/center/rank/cat', {})).data as Goods[];
     expect(cats[0]).toEqual({ cpic: `${server.url}/images/goods/cat_all.svg`, cname: '全部', cid: 0 });
+    expect(cats).toHaveLength(10);
+    for (const cat of cats) expect((await fetch(String(cat.cpic))).status).toBe(200);
+  });
+
+  it('rankings: 35 per platform and kind, sorted by the ranking’s codes, some advertised; cid 9000 + n holds n', async () => {
+    const body = { cps: 5, type: 1, rows: 10, cid: 0, order: 'desc' };
+    const rank = (extra: Record<string, unknown>) =>
+      pageOf('/api/goods/center/rank', { ...body, page: 1, sort: 1, ...extra });
+    const sizes = [];
+    for (let page = 1; page <= 5; page++) sizes.push((await rank({ page })).length);
+    expect(sizes).toEqual([10, 10, 10, 5, 0]);
+    const all = (await Promise.all([1, 2, 3, 4].map((page) => rank({ page })))).flat();
+    expect(all.map((g) => g.itemIndex)).toEqual(Array.from({ length: 35 }, (_, i) => i + 1));
+    expect(new Set(all.map((g) => g.itemType))).toEqual(new Set([0, 1]));
+    const read = (key: string) => (list: Goods[]) => list.map((g) => Number.parseFloat(String(g[key])));
+    const ascending = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] <= x);
+    expect(ascending(read('itemVoucherPrice')(await rank({ sort: 2, order: 'asc' })))).toBe(true);
+    expect(ascending(read('saleMonth')(await rank({ sort: 3, order: 'desc' })).reverse())).toBe(true);
+    const ratio = (await rank({ sort: 4, order: 'asc' })).map(
+      (g) => Number(g.commission) / Number(g.itemVoucherPrice),
+    );
+    expect(ascending(ratio)).toBe(true);
+    expect(await rank({ cid: 9007 })).toHaveLength(7);
+    expect(await rank({ cid: 9200, page: 20 })).toHaveLength(10);
+    // Vipshop has one kind
+    const vip = await pageOf('/api/goods/center/rank', { ...body, cps: 3, page: 1, sort: 1 });
+    expect(vip.every((g) => g.itemSource === 3)).toBe(true);
   });
 
   it.each([
@@ -113,7 +140,12 @@ describe('the goods lists of the API stand-in', () => {
     [
       'Vipshop rankings of type 2',
       '/api/goods/center/rank',
-      { page: 1, cps: 3, type: 2, rows: 10, sort: 0, order: 'desc' },
+      { page: 1, cps: 3, type: 2, rows: 10, sort: 1, order: 'desc' },
+    ],
+    [
+      'a ranking sorted by a sort bar’s code',
+      '/api/goods/center/rank',
+      { page: 1, cps: 1, type: 2, rows: 10, sort: 5, order: 'desc' },
     ],
     [
       'a brand id not repeated',

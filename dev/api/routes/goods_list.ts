@@ -3,7 +3,7 @@ import { reply, type RouteContext, type RouteDef } from '../route';
 
 // The goods lists and the hot ranking. Every list holds 35 goods (pages of 10, 10, 10, 5, then []),
 // except where its id (activity, elite, brand, shop, keywords) ends "-n<count>": "act-n9" holds 9 goods,
-// "act-n0" none. Requests are checked key by key; a missing or ill-kinded key answers HTTP 400.
+// "act-n0" none, and where a ranking's category is 9000 + n: cid 9007 holds 7 goods. Requests are checked key by key; a missing or ill-kinded key answers HTTP 400.
 
 type Params = Record<string, unknown>;
 
@@ -65,17 +65,18 @@ function route(path: string, handle: (ctx: RouteContext) => unknown): RouteDef {
   };
 }
 
+// The ranking's sort codes: 1 its own order, 2 price after coupon, 3 monthly sales, 4 rebate ratio.
 const RANK_SORTS: Record<number, string> = {
-  0: '',
-  1: 'itemVoucherPrice',
+  1: '',
   2: 'itemVoucherPrice',
   3: 'saleMonth',
-  4: 'saleMonth',
-  5: 'commissionRate',
-  6: 'commissionRate',
-  7: 'itemVoucherPrice',
-  8: 'itemVoucherPrice',
+  4: 'commissionRate',
 };
+
+/** A ranking category of 9000 + n holds n goods (9007: 7, 9200: 200); every other one 35. */
+function rankSize(cid: number | null): number {
+  return cid != null && cid >= 9000 && cid < 10000 ? cid - 9000 : listSize(null);
+}
 
 export const goodsListRoutes: RouteDef[] = [
   // {itemSource, features "nine", rows 10, order, page, sort} → the nine-list channel of a platform.
@@ -148,18 +149,21 @@ export const goodsListRoutes: RouteDef[] = [
   }),
   // {} → the Taobao ranking categories.
   route('/api/goods/center/rank/cat', (ctx) => rankCategories(ctx.imageUrl)),
-  // {page, cps 1|2|3|5, type 1|2 (1 for cps 3), rows 10, cid?, sort 0..8, order} → one ranking page.
+  // {page, cps 1|2|3|5, type 1|2 (1 for cps 3), rows 10, cid?, sort 1..4, order} → one ranking page: its
+  // own goods per platform, kind and category (no cid: the whole ranking, as cid 0), some advertised.
   route('/api/goods/center/rank', (ctx) => {
     const p = ctx.params;
     oneOf(p, 'cps', [1, 2, 3, 5]);
     oneOf(p, 'type', p.cps === 3 ? [1] : [1, 2]);
     oneOf(p, 'rows', [10]);
     const cid = whole(p, 'cid', { optional: true });
-    const sort = whole(p, 'sort') as number;
-    if (sort > 8) throw new BadRequest('"sort" must be 0..8');
+    oneOf(p, 'sort', [1, 2, 3, 4]);
     oneOf(p, 'order', ORDERS);
-    const key = `rank:${p.cps}:${p.type}:${cid ?? 'all'}`;
-    const list = makeList(key, listSize(null), ctx.imageUrl, { itemSource: p.cps as number });
-    return pageOf(sortRecords(list, RANK_SORTS[sort], p.order as string), page(p)) as GoodsRecord[];
+    const key = `rank:${p.cps}:${p.type}:${cid ?? 0}`;
+    const list = makeList(key, rankSize(cid), ctx.imageUrl, { itemSource: p.cps as number, itemType: true });
+    return pageOf(
+      sortRecords(list, RANK_SORTS[p.sort as number], p.order as string),
+      page(p),
+    ) as GoodsRecord[];
   }),
 ];

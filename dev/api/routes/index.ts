@@ -5,6 +5,7 @@ import { goodsListRoutes } from './goods_list';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
+import { orderRoutes } from './orders';
 import { publicRoutes } from './public';
 
 // Every endpoint of the stand-in. A feature adds its file beside this one and its list here.
@@ -16,6 +17,7 @@ export const allRoutes: RouteDef[] = [
   ...modifyPhoneRoutes,
   ...goodsListRoutes,
   ...goodsDetailRoutes,
+  ...orderRoutes,
 ];
 
 // The pictures the features draw themselves.

@@ -155,14 +155,14 @@ describe('GoodDao: what each operation sends, in order', () => {
     ['getCenterRankCatList', () => GoodDao.getCenterRankCatList(), '/api/goods/center/rank/cat', []],
     [
       'getCenterRankList, Vipshop, cid -1',
-      () => GoodDao.getCenterRankList(1, 3, 2, -1, 5, 'desc'),
+      () => GoodDao.getCenterRankList(1, 3, 2, -1, 4, 'desc'),
       '/api/goods/center/rank',
       [
         ['page', 1],
         ['cps', 3],
         ['type', 1],
         ['rows', 10],
-        ['sort', 5],
+        ['sort', 4],
         ['order', 'desc'],
       ],
     ],

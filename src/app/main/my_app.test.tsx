@@ -3,6 +3,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { pageContainer } from '../../platform/page_container';
 import { flush, installMemoryHost } from '../../platform/testing/install';
 import { HttpManager } from '../../lib_common/net/http_manager';
+import { OrderDetailsDao } from '../../module_mine/my_order_details/dao/order_details_dao';
 import { GoodsDetailDao } from '../goods_detail/dao/goods_detail_dao';
 import { PRODUCTION_SERVER_URL } from '../net/server_config';
 import type { MemoryHost } from '../../platform/testing/memory_host';
@@ -110,13 +111,17 @@ it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page
   ] as const) {
     vi.spyOn(GoodsDetailDao, op).mockResolvedValue(null);
   }
+  // the order list's own requests are not this test's
+  for (const op of ['getAllOrderConfig', 'userOrderPrivacyList', 'getOrderListNew'] as const) {
+    vi.spyOn(OrderDetailsDao, op).mockImplementation(() => {});
+  }
   render(<MyApp />);
   await flush();
   await act(async () => {
     host.push({ type: 'open', route: '/orderDetails', params: {}, uniqueId: 'o1' });
     await flush();
   });
-  await screen.findByText('MyOrderDetailsListPage');
+  await screen.findByTestId('order-list-page');
   const goods = '{"itemSourceId":"641","itemTitle":"杯子","itemSource":1,"isFromOrderDetailRoute":true}';
   await act(async () => {
     void pageContainer().topPage?.navigator.pushNamed('/openGoodDetail', goods);
@@ -126,7 +131,7 @@ it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page
   const detail = await screen.findByTestId('goods-detail-page', {}, { timeout: 10000 });
   expect(within(detail).getByTestId('gd-info-title')).toHaveTextContent('杯子');
   // the order page stays beneath, on the same page's navigator
-  expect(screen.getAllByTestId('page-name').map((e) => e.textContent)).toEqual(['MyOrderDetailsListPage']);
+  expect(screen.getAllByTestId('order-list-page')).toHaveLength(1);
   expect(pageContainer().topPage?.navigator.routes.map((r) => r.settings.name ?? null)).toEqual([
     '/orderDetails',
     '/openGoodDetail',

@@ -27,6 +27,9 @@ describe('AppUtil', () => {
     ['12.5', '12.5'],
     ['100', '100'],
     ['0.10', '0.1'],
+    ['-0.0', '0'],
+    ['-0.00', '0'],
+    ['-10.0', '-10'],
   ])('formatZero(%o) is %o', (text, expected) => {
     expect(AppUtil.formatZero(text)).toBe(expected);
   });

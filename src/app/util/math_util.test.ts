@@ -10,6 +10,8 @@ describe('MathUtils text helpers', () => {
     ['100', '100'],
     ['0.0', '0'],
     ['-0.00', '0'],
+    ['-0', '0'],
+    ['-10', '-10'],
     ['', ''],
   ])('formatValue(%o) is %o', (text, expected) => {
     expect(MathUtils.formatValue(text)).toBe(expected);

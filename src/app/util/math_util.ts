@@ -1,18 +1,19 @@
 import type Big from 'big.js';
 import { debugPrint } from '../../lib_common/utils/log_util';
-import { DecimalFormatError, decimalOf, parseDecimal, plainText, round2 } from '../../lib_common/utils/money';
+import {
+  DecimalFormatError,
+  decimalOf,
+  parseDecimal,
+  plainText,
+  round2,
+  unsignedZero,
+} from '../../lib_common/utils/money';
 import { StringUtil } from '../../lib_common/utils/string_util';
 
 // The goods screens' money arithmetic. Amounts are decimal texts; every step is computed in decimal
 // and the display texts are cut, not rounded, to two decimals.
 
 const EXPONENT_FORM = /^\s*[+-]?(\d+\.?\d*|\.\d+)e[+-]?\d+\s*$/i;
-const NEGATIVE_ZERO = /^-0+$/;
-
-// A zero is never shown with a sign: a small negative amount cut to two decimals is "0", not "-0".
-function unsignedZero(text: string): string {
-  return NEGATIVE_ZERO.test(text) ? '0' : text;
-}
 
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
   return text == null || text === '';
@@ -62,7 +63,7 @@ export class MathUtils {
       if (last !== '0' && last !== '.') break;
       t = t.slice(0, -1);
     }
-    return text.includes('.') ? unsignedZero(t) : t;
+    return unsignedZero(t);
   }
 
   /** Cuts a number text to at most two decimals, then `formatValue`: "3.999" → "3.99"; "" on error. */

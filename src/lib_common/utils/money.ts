@@ -50,10 +50,17 @@ export function formatNum(value: number | Big, fractionDigits: number): string {
   return cutTo(d, fractionDigits).toFixed(fractionDigits);
 }
 
+const NEGATIVE_ZERO = /^-0+$/;
+
+/** A zero is never shown with a sign: "-0" (a small negative amount cut to whole units) is "0". */
+export function unsignedZero(text: string): string {
+  return NEGATIVE_ZERO.test(text) ? '0' : text;
+}
+
 /** Drops one trailing zero group: "12.0" and "12.00" give "12", "12.10" gives "12.1"; "100" stays. */
 export function formatZero(text: string): string {
-  if (text.endsWith('.0')) return text.slice(0, -2);
-  if (text.endsWith('.00')) return text.slice(0, -3);
+  if (text.endsWith('.0')) return unsignedZero(text.slice(0, -2));
+  if (text.endsWith('.00')) return unsignedZero(text.slice(0, -3));
   if (text.endsWith('0') && text.includes('.')) return text.slice(0, -1);
   return text;
 }

@@ -1,9 +1,2 @@
-import { PlaceholderPage } from '../../lib_style/placeholder/placeholder_page';
-
-export function MyOrderDetailsListPage(props: {
-  type: number | null;
-  downgradeTBGoodsDetailType: number | null;
-  downgradeCommonGoodsDetailType: number | null;
-}) {
-  return <PlaceholderPage name="MyOrderDetailsListPage" args={props} />;
-}
+// The route table's entry to the order list.
+export { MyOrderDetailsListPage, type MyOrderDetailsListPageProps } from './page/order_details_list';

@@ -10,7 +10,15 @@ let onRefresh: Mock<() => void>;
 let onLoading: Mock<() => void>;
 let tapped: number;
 
-function show({ pullUp = true, initialRefresh = false } = {}) {
+function show({
+  pullUp = true,
+  initialRefresh = false,
+  onPullChanged,
+}: {
+  pullUp?: boolean;
+  initialRefresh?: boolean;
+  onPullChanged?: (offset: number) => void;
+} = {}) {
   controller = new RefreshController({ initialRefresh });
   render(
     <RefreshConfiguration header={appRefreshHeader} footer={appLoadFooter}>
@@ -19,6 +27,7 @@ function show({ pullUp = true, initialRefresh = false } = {}) {
         enablePullUp={pullUp}
         onRefresh={onRefresh}
         onLoading={onLoading}
+        onPullChanged={onPullChanged}
       >
         <button type="button" onClick={() => tapped++}>
           row
@@ -82,6 +91,13 @@ describe('pull-down', () => {
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroller, { touches: [] });
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the pull at each change: the distance while dragged, 0 when it springs back', () => {
+    const pulls: number[] = [];
+    const scroller = show({ onPullChanged: (o) => pulls.push(o) });
+    mouseDrag(scroller, 100, 200);
+    expect(pulls).toEqual([12.5, 50, 0]);
   });
 
   it('leaves a sideways drag to a pager: nothing is pulled, even when it later goes down', () => {

@@ -18,6 +18,11 @@ export interface RefreshContainerProps {
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /**
+   * How far the content is pulled, at each change: positive down (the header shows), negative up at the
+   * end, 0 when it goes back (it then springs back over a short animation).
+   */
+  onPullChanged?: (offset: number) => void;
   /** Own header or footer; without them the configuration's (the application-wide ones) apply. */
   header?: RefreshHeaderConfig;
   footer?: LoadFooterConfig;
@@ -38,6 +43,7 @@ export function RefreshContainer({
   enablePullUp = false,
   onRefresh,
   onLoading,
+  onPullChanged,
   header,
   footer,
   scrollController,
@@ -55,6 +61,7 @@ export function RefreshContainer({
     enablePullUp,
     onRefresh,
     onLoading,
+    onPullChanged,
     header: headerConfig,
     footer: footerConfig,
   };

@@ -8,6 +8,7 @@ export interface EngineOptions {
   enablePullUp: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  onPullChanged?: (offset: number) => void;
   header: RefreshHeaderConfig;
   footer: LoadFooterConfig;
 }
@@ -319,8 +320,10 @@ export class RefreshEngine implements RefreshClient {
   }
 
   private setOffset(offset: number, animate: boolean): void {
+    const changed = offset !== this.offset;
     this.offset = offset;
     this.applyOffset(animate);
+    if (changed) this.opts.onPullChanged?.(offset);
   }
 
   private applyOffset(animate: boolean): void {

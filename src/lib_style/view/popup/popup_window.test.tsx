@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer, Dialogs } from '../../../platform/dialogs';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -110,6 +110,25 @@ describe('popup placement', () => {
   });
 });
 
+/** Opens a popup with the content below an anchor button, on a phone-wide screen. */
+function openBelowAnchor(content: ReactNode, offset: number) {
+  ScreenUtil.setMediaOverride({ width: W, height: 800 });
+  const anchorKey = createRef<HTMLButtonElement>();
+  render(
+    <>
+      <button type="button" ref={anchorKey}>
+        会员等级
+      </button>
+      <DialogLayer />
+    </>,
+  );
+  let h!: ReturnType<typeof PopupWindow.showPopWindow>;
+  act(() => {
+    h = PopupWindow.showPopWindow(null, '', anchorKey, PopDirection.bottom, content, offset);
+  });
+  return h;
+}
+
 describe('popup window', () => {
   it.each([
     ['a plain element with a handler', (tap: () => void) => <div onClick={tap}>全部</div>],
@@ -123,21 +142,8 @@ describe('popup window', () => {
     ],
     ['a link-like item', (tap: () => void) => <li onClick={tap}>全部</li>],
   ])('a tap on %s runs it and leaves the popup open', (_what, item) => {
-    ScreenUtil.setMediaOverride({ width: W, height: 800 });
-    const anchorKey = createRef<HTMLButtonElement>();
     const tap = vi.fn();
-    render(
-      <>
-        <button type="button" ref={anchorKey}>
-          会员等级
-        </button>
-        <DialogLayer />
-      </>,
-    );
-    let h!: ReturnType<typeof PopupWindow.showPopWindow>;
-    act(() => {
-      h = PopupWindow.showPopWindow(null, '', anchorKey, PopDirection.bottom, <ul>{item(tap)}</ul>, 0);
-    });
+    const h = openBelowAnchor(<ul>{item(tap)}</ul>, 0);
     fireEvent.pointerUp(screen.getByText('全部'));
     fireEvent.click(screen.getByText('全部'));
     expect(tap).toHaveBeenCalled();
@@ -151,33 +157,16 @@ describe('popup window', () => {
   });
 
   it('opens next to its anchor, gives taps to controls inside and closes on a tap elsewhere', () => {
-    ScreenUtil.setMediaOverride({ width: W, height: 800 });
-    const anchorKey = createRef<HTMLButtonElement>();
     const choose = vi.fn();
-    render(
-      <>
-        <button type="button" ref={anchorKey}>
-          会员等级
+    const h = openBelowAnchor(
+      <div>
+        <button type="button" onClick={choose}>
+          超级会员
         </button>
-        <DialogLayer />
-      </>,
+        <span>说明</span>
+      </div>,
+      -2,
     );
-    let h!: ReturnType<typeof PopupWindow.showPopWindow>;
-    act(() => {
-      h = PopupWindow.showPopWindow(
-        null,
-        '',
-        anchorKey,
-        PopDirection.bottom,
-        <div>
-          <button type="button" onClick={choose}>
-            超级会员
-          </button>
-          <span>说明</span>
-        </div>,
-        -2,
-      );
-    });
     expect(screen.getByTestId('popup-content')).not.toHaveStyle({ left: '-200px' });
     fireEvent.click(screen.getByText('超级会员'));
     expect(choose).toHaveBeenCalledTimes(1);
