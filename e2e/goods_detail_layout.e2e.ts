@@ -278,6 +278,17 @@ describe('other platforms', () => {
     await page.getByTestId('gd-shop').click();
     await s.page.clock.fastForward(600);
     expect(await recorded('/api/goods/getIdentical')).toEqual([]);
+    // share with the share code made at start, and the link copied with its hint
+    await expect.poll(async () => (await host.calls('getTaoKouLing')).length).toBe(1);
+    await page.getByTestId('gd-share').click();
+    await expect.poll(async () => (await host.calls('share')).length).toBe(1);
+    await page.getByTestId('gd-third').click();
+    await expect.poll(async () => (await host.calls('copyDesc')).length).toBe(1);
+    expect(JSON.parse((await host.calls('copyDesc'))[0] as string).hint).toBe('链接已复制');
+    expect((await host.reports()).map((r) => `${r.event} ${r.element_name}`)).toEqual([
+      'ExposureView 分享赚',
+      'ViewClick 链接',
+    ]);
   });
 
   it('JD of another owner without gift money; scores that are no array show none', async () => {
