@@ -29,8 +29,6 @@ const json = (text: string) => JSON.parse(text);
 
 describe('every route opens its page with the arguments of its row', () => {
   it.each([
-    ['/earnings', 'EarningsHomePage', ['params']],
-    ['/earningsBilldetail', 'BillDetailPage', []],
     ['/myFans', 'MyFansHomePage', ['params']],
     ['/fansSearch', 'SearchFansPage', []],
     ['/informationCenter', 'EarningsMsgPage', ['businessSubType', 'bean']],

@@ -61,7 +61,7 @@ it('bad input: malformed parameters open the page, wrong messages change nothing
     h.sendStreamError('com.pelnorix.toFlutterGoodList/plugin_route', 'E', 'broken');
   });
   const e = await open('/earningsBilldetail');
-  await expect.poll(() => pageName(e).textContent()).toBe('BillDetailPage');
+  await s.module().locator(`[data-page-id="${e}"] [data-testid="bill-detail-page"]`).waitFor();
   const subs = await s.page.evaluate(() => window.simHost!.subscriptions());
   expect(subs.filter((x) => x.channel === 'com.pelnorix.toFlutterGoodList/plugin_route')).toHaveLength(1);
 });

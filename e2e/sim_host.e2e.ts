@@ -64,7 +64,7 @@ describe('the simulated host', () => {
   });
 
   it('the back key and "close top page" close a host page card first, then show the module page', async () => {
-    const id = await s.page.evaluate(() => window.simHost!.openRoute('/earningsBilldetail'));
+    const id = await s.page.evaluate(() => window.simHost!.openRoute('/fansSearch'));
     await pageName(id).waitFor();
     await s.page.evaluate(() => {
       window.simHost!.clearLog();

@@ -4,6 +4,8 @@ import { type OrdersSeed, ordersSeed } from './seed_orders';
 // Seeded records of the API stand-in. Each feature adds its own slice to ApiState and SEED; handlers
 // change the live copy, and reset() goes back to a fresh copy of SEED.
 
+import { type EarningsSeed, earningsSeed } from './earnings_seed';
+
 export interface ConfigEntry {
   sysKey: string | number;
   sysValue: string | number;
@@ -50,6 +52,7 @@ export interface ApiState {
   phoneChange: PhoneChangeState;
   goodsDetail: GoodsDetailSeed;
   orders: OrdersSeed;
+  earnings: EarningsSeed;
 }
 
 const SEED: ApiState = {
@@ -93,6 +96,7 @@ const SEED: ApiState = {
   },
   goodsDetail: GOODS_DETAIL_SEED,
   orders: ordersSeed(),
+  earnings: earningsSeed(),
 };
 
 /** A fresh, independent copy of the seed. */

@@ -1,6 +1,7 @@
 import type { ControlDef, PictureDef, RouteDef } from '../route';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
+import { earningsRoutes } from './earnings';
 import { goodsListRoutes } from './goods_list';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
@@ -18,6 +19,7 @@ export const allRoutes: RouteDef[] = [
   ...goodsListRoutes,
   ...goodsDetailRoutes,
   ...orderRoutes,
+  ...earningsRoutes,
 ];
 
 // The pictures the features draw themselves.

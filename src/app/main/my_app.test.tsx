@@ -136,7 +136,8 @@ it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page
     '/orderDetails',
     '/openGoodDetail',
   ]);
-  expect(GoodsDetailDao.getGoodsDetailInfo).toHaveBeenCalledTimes(1);
+  // the page's start-up hook runs just after the page is drawn
+  await vi.waitFor(() => expect(GoodsDetailDao.getGoodsDetailInfo).toHaveBeenCalledTimes(1));
   // a record pushed so goes back on the module's navigator: no host call, no page closed
   const sent = host.sent.length;
   await act(async () => {

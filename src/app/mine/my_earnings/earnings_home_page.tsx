@@ -1,5 +1,9 @@
-import { PlaceholderPage } from '../../../lib_style/placeholder/placeholder_page';
+import { useState } from 'react';
+import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
+import { EarningsPage } from './earnings';
 
-export function EarningsHomePage(props: { params: Record<string, unknown> }) {
-  return <PlaceholderPage name="EarningsHomePage" args={props} />;
+/** "/earnings": the earnings overview with the route's parameter map and a scroll controller of its own. */
+export function EarningsHomePage({ params }: { params: Record<string, unknown> }) {
+  const [scrollController] = useState(() => new ScrollController());
+  return <EarningsPage params={params} scrollController={scrollController} />;
 }

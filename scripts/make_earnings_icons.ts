@@ -1,0 +1,250 @@
+// Draws the pictures of the earnings pages (public/assets/image/...) from simple shapes, as RGBA PNGs
+// with 4 × 4 supersampling; the bill list's empty picture is the order pages' (make_order_assets.ts).
+// Run once after a change: node --import tsx scripts/make_earnings_icons.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+
+type Rgba = [number, number, number, number];
+/** Whether a point (in picture pixels) lies inside the shape. */
+type Shape = (x: number, y: number) => boolean;
+
+interface Layer {
+  color: Rgba;
+  shape: Shape;
+}
+
+interface Picture {
+  file: string;
+  width: number;
+  height: number;
+  layers: Layer[];
+}
+
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+const ring =
+  (cx: number, cy: number, r: number, width: number): Shape =>
+  (x, y) => {
+    const d = Math.hypot(x - cx, y - cy);
+    return d <= r && d >= r - width;
+  };
+
+/** A stroke from (x1, y1) to (x2, y2) with round ends. */
+const line =
+  (x1: number, y1: number, x2: number, y2: number, width: number): Shape =>
+  (x, y) => {
+    const dx = x2 - x1;
+    const dy = y2 - y1;
+    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy || 1)));
+    return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) <= width / 2;
+  };
+
+const rect =
+  (left: number, top: number, width: number, height: number, radius = 0): Shape =>
+  (x, y) => {
+    if (x < left || y < top || x > left + width || y > top + height) return false;
+    const dx = Math.max(left + radius - x, 0, x - (left + width - radius));
+    const dy = Math.max(top + radius - y, 0, y - (top + height - radius));
+    return dx * dx + dy * dy <= radius * radius;
+  };
+
+const any =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
+
+const polygon =
+  (points: [number, number][]): Shape =>
+  (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+
+const WHITE: Rgba = [255, 255, 255, 255];
+const INK: Rgba = [61, 61, 71, 255];
+const GREY: Rgba = [169, 173, 182, 255];
+
+const PICTURES: Picture[] = [
+  {
+    // a question mark in a ring
+    file: 'assets/image/info_title_earnings_query.png',
+    width: 40,
+    height: 40,
+    layers: [
+      { color: INK, shape: ring(20, 20, 18, 3) },
+      {
+        color: INK,
+        shape: any(
+          (x, y) => {
+            const d = Math.hypot(x - 20, y - 15);
+            return d <= 7.5 && d >= 4.5 && !(x < 20 && y > 15);
+          },
+          line(20, 20.5, 20, 24, 3),
+          circle(20, 29.5, 2),
+        ),
+      },
+    ],
+  },
+  {
+    // a loudspeaker with two sound waves
+    file: 'assets/image/icon_income_notice.png',
+    width: 40,
+    height: 40,
+    layers: [
+      {
+        color: [255, 124, 0, 255],
+        shape: any(
+          rect(5, 15, 8, 10, 1.5),
+          polygon([
+            [12, 15],
+            [22, 7],
+            [22, 33],
+            [12, 25],
+          ]),
+          (x, y) => {
+            const d = Math.hypot(x - 22, y - 20);
+            return x > 26 && ((d <= 8 && d >= 5.5) || (d <= 14 && d >= 11.5)) && Math.abs(y - 20) < d * 0.75;
+          },
+        ),
+      },
+    ],
+  },
+  {
+    // a right chevron
+    file: 'assets/image/info_icon_earnings_mode.png',
+    width: 24,
+    height: 24,
+    layers: [{ color: GREY, shape: any(line(9, 5, 16, 12, 2.6), line(16, 12, 9, 19, 2.6)) }],
+  },
+  {
+    // a cross
+    file: 'assets/image/closemessagesetting.png',
+    width: 40,
+    height: 40,
+    layers: [
+      { color: [217, 148, 11, 255], shape: any(line(11, 11, 29, 29, 3.2), line(29, 11, 11, 29, 3.2)) },
+    ],
+  },
+  {
+    // withdrawal: an arrow leaving a tray, white on blue
+    file: 'assets/image/icon_tixian.png',
+    width: 48,
+    height: 48,
+    layers: [
+      { color: [74, 140, 255, 255], shape: circle(24, 24, 24) },
+      {
+        color: WHITE,
+        shape: any(
+          line(24, 30, 24, 12, 3.6),
+          line(24, 11, 17, 18, 3.6),
+          line(24, 11, 31, 18, 3.6),
+          line(13, 28, 13, 35, 3.6),
+          line(13, 35, 35, 35, 3.6),
+          line(35, 35, 35, 28, 3.6),
+        ),
+      },
+    ],
+  },
+  {
+    // commission: a yuan sign, white on orange
+    file: 'assets/image/icon_yong.png',
+    width: 48,
+    height: 48,
+    layers: [
+      { color: [250, 145, 32, 255], shape: circle(24, 24, 24) },
+      {
+        color: WHITE,
+        shape: any(
+          line(16, 12, 24, 23, 3.6),
+          line(32, 12, 24, 23, 3.6),
+          line(24, 23, 24, 37, 3.6),
+          line(17, 25, 31, 25, 3.2),
+          line(17, 31, 31, 31, 3.2),
+        ),
+      },
+    ],
+  },
+];
+
+const SUB = 4;
+
+function draw(p: Picture): Uint8Array {
+  const px = new Uint8Array(p.width * p.height * 4);
+  for (let y = 0; y < p.height; y++)
+    for (let x = 0; x < p.width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < SUB; sy++)
+        for (let sx = 0; sx < SUB; sx++) {
+          const fx = x + (sx + 0.5) / SUB;
+          const fy = y + (sy + 0.5) / SUB;
+          // the topmost layer over the sample, blended over the ones below
+          let cr = 0;
+          let cg = 0;
+          let cb = 0;
+          let ca = 0;
+          for (const l of p.layers) {
+            if (!l.shape(fx, fy)) continue;
+            const la = l.color[3] / 255;
+            cr = l.color[0] * la + cr * (1 - la);
+            cg = l.color[1] * la + cg * (1 - la);
+            cb = l.color[2] * la + cb * (1 - la);
+            ca = la + ca * (1 - la);
+          }
+          r += cr;
+          g += cg;
+          b += cb;
+          a += ca;
+        }
+      const n = SUB * SUB;
+      const alpha = a / n;
+      const i = (y * p.width + x) * 4;
+      if (alpha > 0) px.set([r / n / alpha, g / n / alpha, b / n / alpha, alpha * 255].map(Math.round), i);
+    }
+  return px;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function png(rgba: Uint8Array, width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter, no interlace
+  const rows = Buffer.alloc(height * (width * 4 + 1));
+  for (let y = 0; y < height; y++) {
+    rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
+for (const p of PICTURES) {
+  const out = resolve(publicDir, p.file);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, png(draw(p), p.width, p.height));
+}
