@@ -184,6 +184,8 @@ export function sampleParamsOf(route: string, ctx: SampleContext, variant?: stri
 export interface AnswerPreset {
   label: string;
   method: string;
+  /** Only calls with this argument (one configuration key, say); any argument when absent. */
+  arg?: string;
   answer: ScriptedAnswer;
 }
 

@@ -1,3 +1,4 @@
+import { EARNINGS_SAMPLES } from './earnings_samples';
 import {
   GOODS_LIST_STREAM,
   type Json,
@@ -133,10 +134,12 @@ export const HOT_RANKING_SAMPLES: RouteSample[] = [
   { id: 'none', label: '没有 params', routeParams: () => ({}) },
 ];
 
+/** The routes with several samples (the goods lists, the hot ranking and the earnings home). */
 export const GOODS_LIST_ROUTE_SAMPLES: Readonly<Record<string, RouteSample[]>> = {
   '/goodListPage': GOOD_LIST_PAGE_SAMPLES,
   '/stationList': STATION_LIST_SAMPLES,
   '/hotRanking': HOT_RANKING_SAMPLES,
+  '/earnings': EARNINGS_SAMPLES,
 };
 
 /** The route parameters of a sample (the first one when the id is not given or not known). */
