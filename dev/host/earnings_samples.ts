@@ -1,6 +1,4 @@
-import type { AnswerPreset } from './goods_detail_samples';
-import type { RouteSample } from './goods_list_samples';
-import { nativeResultText, sampleUser } from './samples';
+import { type AnswerPreset, nativeResultText, type RouteSample, sampleUser } from './samples';
 
 // "/earnings" openings (the launch parameters with "type", and broken ones) and scripted answers of the
 // host's remote configuration that the earnings home reads.

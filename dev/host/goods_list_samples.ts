@@ -4,6 +4,7 @@ import {
   type Json,
   type JsonMap,
   MODIFY_PHONE_USERS,
+  type RouteSample,
   nativeResultText,
   type SampleContext,
   sampleRouteParams,
@@ -11,17 +12,10 @@ import {
   sampleUser,
 } from './samples';
 
+export type { RouteSample } from './samples';
+
 // Sample parameters of the goods-list routes (one per kind of list the module can be asked for) and the
 // hot ranking, and sample events of the goods-list stream, valid and broken.
-
-export interface RouteSample {
-  id: string;
-  label: string;
-  /** Launch-parameter keys over the defaults of `nativeResult`. */
-  extra?: (ctx: SampleContext) => JsonMap;
-  /** The whole route map instead (a sample without launch parameters, or with other ones). */
-  routeParams?: (ctx: SampleContext) => JsonMap;
-}
 
 const banner = (ctx: SampleContext) => `${ctx.serverHost}/images/goods/banner.svg`;
 

@@ -76,12 +76,13 @@ export class _ActivityAwardPageState extends State<ActivityAwardPageProps> {
   constructor(widget: ActivityAwardPageProps) {
     super(widget);
     this.activityEarningIncomeBean = widget.activityEarningIncomeBean;
+    // in place for the first drawing
+    this.balanceText = balanceTextOf(this.activityEarningIncomeBean);
   }
 
   override initState(): void {
     if (!this.started) {
       this.started = true;
-      this.balanceText = balanceTextOf(this.activityEarningIncomeBean);
       // right after start-up, once the page is in place
       setTimeout(() => this._showDialog(), 0);
     }
