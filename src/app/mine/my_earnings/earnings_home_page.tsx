@@ -132,6 +132,8 @@ export class EarningsHomePageState extends BaseLifeState<EarningsHomePageProps> 
 
   private started = false;
   private leaveReported = false;
+  private overview: ReactNode = null;
+  private activity: ReactNode = null;
 
   override onResumed(): void {}
 
@@ -243,15 +245,14 @@ export class EarningsHomePageState extends BaseLifeState<EarningsHomePageProps> 
 
   /** The content under the app bar: the two tabs, or the overview alone. */
   showTab(): ReactNode {
-    const overview = <EarningsPage params={this.widget.params} scrollController={this.scrollController} />;
+    // made once: a redraw of the home (the app bar, the bubble) leaves the tabs' pages alone
+    this.overview ??= <EarningsPage params={this.widget.params} scrollController={this.scrollController} />;
     const controller = this._tabController;
-    if (this.topList.length < 2 || !controller) return overview;
+    if (this.topList.length < 2 || !controller) return this.overview;
+    this.activity ??= <ActivityAwardPage activityEarningIncomeBean={this.activityEarningIncomeBean} />;
     return (
       <TabBarView controller={controller} swipeable={false} testId="earnings-home-tabs">
-        {[
-          overview,
-          <ActivityAwardPage key="activity" activityEarningIncomeBean={this.activityEarningIncomeBean} />,
-        ]}
+        {[this.overview, this.activity]}
       </TabBarView>
     );
   }
