@@ -122,6 +122,17 @@ async function loadPage(list: Locator, p: number, type: number): Promise<void> {
     .toEqual({ page: p, type });
 }
 
+/** Drags the scroller down with the mouse from near its top. */
+async function pullDown(scroller: Locator): Promise<void> {
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await s.page.mouse.move(x, y);
+  await s.page.mouse.down();
+  await s.page.mouse.move(x, y + 320, { steps: 16 });
+  await s.page.mouse.up();
+}
+
 const titleTab = (page: Locator, i: number) =>
   page.locator(`[data-testid="earnings-tabs"] [data-index="${i}"]`);
 const bubble = (page: Locator) => page.getByTestId('withdraw-hint');
@@ -348,17 +359,33 @@ describe('home and app bar', () => {
     await s.page.evaluate(() => window.simHost!.pushEvent('EVENT_ACTIVITY_EARNINGS_BALANCE'));
     await expect.poll(() => page.getByTestId('activity-balance').textContent()).toBe('¥0');
     expect((await bodies(BALANCE)).length).toBe(2);
+    // a pull-down too; a failed one keeps what is shown, and its indicator ends
+    await titleTab(page, 1).click();
+    await fault(BALANCE, { status: 500, times: 1 });
+    await pullDown(page.getByTestId('activity-award-refresh-scroller'));
+    await expect.poll(async () => (await bodies(BALANCE)).length).toBe(3);
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('activity-award-refresh')
+          .getByTestId('refresh-header-slot')
+          .getAttribute('data-status'),
+      )
+      .not.toBe('refreshing');
+    expect(await page.getByTestId('activity-balance').textContent()).toBe('¥0');
 
     await page.getByTestId('earnings-back').click();
     await expect
       .poll(async () => (await log()).filter((e) => e.type === 'call' && e.method === 'backPrevious').length)
       .toBe(1);
-    await expect.poll(async () => (await pageReports()).at(-1)).toEqual(['PageLeave', '212']);
+    await expect.poll(async () => (await pageReports()).length).toBe(6);
     expect(await pageReports()).toEqual([
       ['PageView', '211'],
       ['PageLeave', '211'],
       ['PageView', '212'],
       ['PageLeave', '212'],
+      ['PageView', '211'],
+      ['PageLeave', '211'],
     ]);
     // opened again: the rules are not asked for again
     await open('type-2');

@@ -243,6 +243,20 @@ describe('tab analytics', () => {
   });
 });
 
+describe('tabs', () => {
+  it('the 活动奖励 page is made when first shown and kept while the overview is shown again', async () => {
+    await loaded(balance('12.5'));
+    expect(screen.queryByTestId('activity-award-page')).toBeNull();
+    await tapTitle(1);
+    await act(() => new Promise((r) => setTimeout(r, 450)));
+    const award = screen.getByTestId('activity-award-page');
+    await tapTitle(0);
+    await act(() => new Promise((r) => setTimeout(r, 450)));
+    expect(award.isConnected).toBe(true);
+    expect(calls.filter((c) => c.op === 'getgetAccountWindowTitle')).toHaveLength(1);
+  });
+});
+
 describe('remote configuration', () => {
   it.each<[string, CallAnswer]>([
     ['an error', { error: { code: 'down' } }],
