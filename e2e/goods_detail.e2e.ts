@@ -1,20 +1,20 @@
 import { mkdirSync } from 'node:fs';
-import type { Frame, Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  control,
+  expand,
+  held,
+  hostOf,
+  openSample as openSampleOf,
+  type Recorded,
+  recorded,
+} from './goods_detail_support';
 import { baseUrl, type HostSession, openHost, resetApi } from './support';
 
 // The goods detail page in Chromium: opened from the simulated host with its samples, filled from the
 // API stand-in, whose recorded requests show the page's chains.
 
 const SHOTS = 'test-results/goods-detail';
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  rawHeaders: [string, string][];
-  body?: unknown;
-}
 
 const COMMON = [
   'deviceid',
@@ -63,41 +63,11 @@ afterEach(async () => {
   expect(problems).toEqual([]);
 });
 
-async function control(action: 'fault' | 'clear', body?: object): Promise<void> {
-  const r = await fetch(`${baseUrl()}/__control/${action}`, {
-    method: 'POST',
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!r.ok) throw new Error(`${action} failed: ${r.status} ${await r.text()}`);
-}
-
-async function recorded(path?: string): Promise<Recorded[]> {
-  const q = path ? `?path=${encodeURIComponent(path)}` : '';
-  return (await (await fetch(`${baseUrl()}/__control/requests${q}`)).json()).requests;
-}
-
-/** Opens "/goodsDetailPage" with a sample of the simulated host; the page's locator. */
-async function openSample(sample: string): Promise<{ page: Locator; params: Record<string, string> }> {
-  const params = await s.page.evaluate(
-    (k) => window.simHost!.sampleParams('/goodsDetailPage', k) as Record<string, string>,
-    sample,
-  );
-  const id = await s.page.evaluate((p) => window.simHost!.openRoute('/goodsDetailPage', p), params);
-  const frame: Frame = s.module();
-  return { page: frame.locator(`[data-page-id="${id}"]`), params };
-}
-
-const hostLog = () => s.page.evaluate(() => window.simHost!.log());
-async function hostCalls(method: string): Promise<unknown[]> {
-  return (await hostLog())
-    .filter((e) => e.dir === 'in' && e.type === 'call' && e.method === method)
-    .map((e) => e.args);
-}
-async function pagesOpened(): Promise<string[]> {
-  return (await hostLog())
-    .filter((e) => e.dir === 'in' && e.type === 'openPage')
-    .map((e) => e.name as string);
-}
+const host = hostOf(() => s);
+const hostLog = host.log;
+const hostCalls = host.calls;
+const pagesOpened = host.pages;
+const openSample = (sample: string) => openSampleOf(s, sample);
 
 const commonHeaders = (r: Recorded) =>
   r.rawHeaders.map(([n]) => n.toLowerCase()).filter((n) => COMMON.includes(n));
@@ -107,12 +77,16 @@ describe('a Taobao item', () => {
     const { page, params } = await openSample('taobao');
     const opened = JSON.parse(params.goodsInfo);
     await page.getByTestId('goods-detail-page').waitFor();
-    expect(await page.getByTestId('gd-title').textContent()).toBe(opened.itemTitle);
+    expect(await page.getByTestId('gd-info-title').textContent()).toBe(opened.itemTitle);
+    // the guide opens over the page 1 s after start
+    await expect.poll(() => pagesOpened(), { timeout: 4000 }).toContain('openGoodsDetailGuideDialog');
+    expect(await s.page.evaluate(() => window.simHost!.closeCard())).toBe(true);
+    await expand(page);
     // page 2 read on the device: the webp and the children after the one without params are left out
-    await expect.poll(() => page.getByTestId('gd-detail-image').count(), { timeout: 8000 }).toBe(4);
-    await expect.poll(() => page.getByTestId('gd-recommend-item').count()).toBeGreaterThan(0);
+    await expect.poll(() => held(page, 'gd-detail-images'), { timeout: 8000 }).toBe(4);
+    await expect.poll(() => held(page, 'gd-recommends')).toBeGreaterThan(0);
     await page.getByTestId('sys-notice-marquee').waitFor();
-    await expect.poll(() => page.getByTestId('gd-banner').locator('img').count()).toBe(3);
+    await expect.poll(() => held(page, 'gd-banner')).toBe(3);
     await page.getByTestId('gd-hot-list').waitFor();
 
     const paths = (await recorded()).map((r) => `${r.method} ${r.path}`);
@@ -159,8 +133,7 @@ describe('a Taobao item', () => {
     const [upload] = await recorded('/api/upload/goods/goodsDetailsCode');
     expect(upload.body).toBe(page1);
 
-    // the host: the pictures, the share code, the page view once, the history once, the guide after 1 s
-    await expect.poll(() => pagesOpened(), { timeout: 4000 }).toContain('openGoodsDetailGuideDialog');
+    // the host: the pictures, the share code, the page view once, the history once
     const images = (await hostCalls('saveGoodsImgHistory')) as { data: string; itemSourceId: string }[];
     expect(images).toHaveLength(1);
     expect(JSON.parse(images[0].data)).toHaveLength(4);
@@ -172,7 +145,6 @@ describe('a Taobao item', () => {
     expect(events.filter((e) => e === 'PageView')).toHaveLength(1);
     expect(await hostCalls('saveGoodsHistory')).toHaveLength(1);
 
-    expect(await s.page.evaluate(() => window.simHost!.closeCard())).toBe(true);
     await page.screenshot({ path: `${SHOTS}/taobao.png` });
     await page.getByTestId('gd-recommends').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/taobao-recommends.png` });
@@ -180,7 +152,8 @@ describe('a Taobao item', () => {
 
   it('analysisFlag 1: the server reads page 2', async () => {
     const { page } = await openSample('taobao-analysis');
-    await expect.poll(() => page.getByTestId('gd-detail-image').count(), { timeout: 8000 }).toBe(5);
+    await expand(page);
+    await expect.poll(() => held(page, 'gd-detail-images'), { timeout: 8000 }).toBe(5);
     const [pictures] = await recorded('/api/goods/getItemDetailPictureCode');
     const [module] = await recorded('/platform/taobao/module');
     const page2 = await (
@@ -191,7 +164,8 @@ describe('a Taobao item', () => {
 
   it('a record that holds its pictures shows them and skips page 2', async () => {
     const { page } = await openSample('taobao-pics');
-    await expect.poll(() => page.getByTestId('gd-detail-image').count(), { timeout: 8000 }).toBe(3);
+    await expand(page);
+    await expect.poll(() => held(page, 'gd-detail-images'), { timeout: 8000 }).toBe(3);
     await expect.poll(async () => (await recorded('/api/upload/goods/goodsDetailsCode')).length).toBe(1);
     expect(await recorded('/platform/taobao/module')).toEqual([]);
   });
@@ -201,9 +175,10 @@ describe('a Taobao item', () => {
     ['taobao-desc-empty', 0],
   ])('%s: no pictures, no upload, nothing broken', async (sample) => {
     const { page } = await openSample(sample);
+    await expand(page);
     await expect.poll(async () => (await recorded('/platform/taobao/desc')).length).toBe(1);
-    await page.getByTestId('gd-recommend-item').first().waitFor();
-    expect(await page.getByTestId('gd-detail-image').count()).toBe(0);
+    await expect.poll(() => held(page, 'gd-recommends')).toBeGreaterThan(0);
+    expect(await held(page, 'gd-detail-images')).toBe(0);
     expect(await recorded('/api/upload/goods/goodsDetailsCode')).toEqual([]);
   });
 });
@@ -211,7 +186,9 @@ describe('a Taobao item', () => {
 describe('a JD item', () => {
   it('asks for its record, then its pictures, and shows its own detail pictures', async () => {
     const { page } = await openSample('jd');
-    await expect.poll(() => page.getByTestId('gd-detail-image').count(), { timeout: 8000 }).toBe(3);
+    await expect.poll(() => held(page, 'gd-detail-images'), { timeout: 8000 }).toBe(3);
+    await page.getByTestId('gd-detail-images').scrollIntoViewIfNeeded();
+    await expect.poll(() => page.getByTestId('gd-detail-image').count()).toBe(3);
     const paths = (await recorded()).map((r) => r.path);
     expect(paths.indexOf('/api/goods/center/details')).toBeLessThan(
       paths.indexOf('/api/goods/center/detailImages'),
@@ -252,11 +229,14 @@ describe('faults leave the page as it was opened', () => {
   ])('%s', async (_n, f) => {
     await control('fault', { path: '/api/goods/center/details', ...f });
     const { page, params } = await openSample('taobao');
-    await page.getByTestId('gd-title').waitFor();
-    expect(await page.getByTestId('gd-title').textContent()).toBe(JSON.parse(params.goodsInfo).itemTitle);
-    await page.getByTestId('gd-recommend-item').first().waitFor();
+    await page.getByTestId('gd-info-title').waitFor();
+    expect(await page.getByTestId('gd-info-title').textContent()).toBe(
+      JSON.parse(params.goodsInfo).itemTitle,
+    );
+    await expand(page);
+    await expect.poll(() => held(page, 'gd-recommends')).toBeGreaterThan(0);
     await expect.poll(async () => (await recorded('/api/goods/center/details')).length).toBe(1);
-    expect(await page.getByTestId('gd-detail-image').count()).toBe(0);
+    expect(await held(page, 'gd-detail-images')).toBe(0);
     expect(await recorded('/platform/taobao/desc')).toEqual([]);
     expect(await hostCalls('getTaoKouLing')).toEqual([]);
   });
@@ -264,10 +244,13 @@ describe('faults leave the page as it was opened', () => {
   it('a slow record holds up nothing: the page draws at once and fills in when the reply lands', async () => {
     await control('fault', { path: '/api/goods/center/details', delayMs: 1500, times: 1 });
     const { page, params } = await openSample('taobao');
-    await page.getByTestId('gd-recommend-item').first().waitFor();
-    expect(await page.getByTestId('gd-title').textContent()).toBe(JSON.parse(params.goodsInfo).itemTitle);
-    expect(await page.getByTestId('gd-detail-image').count()).toBe(0);
-    await expect.poll(() => page.getByTestId('gd-detail-image').count(), { timeout: 8000 }).toBe(4);
+    await expand(page);
+    await expect.poll(() => held(page, 'gd-recommends')).toBeGreaterThan(0);
+    expect(await page.getByTestId('gd-info-title').textContent()).toBe(
+      JSON.parse(params.goodsInfo).itemTitle,
+    );
+    expect(await held(page, 'gd-detail-images')).toBe(0);
+    await expect.poll(() => held(page, 'gd-detail-images'), { timeout: 8000 }).toBe(4);
     await expect.poll(async () => (await recorded('/api/upload/goods/goodsDetailsCode')).length).toBe(1);
   });
 
@@ -282,11 +265,11 @@ describe('faults leave the page as it was opened', () => {
   it('every other request failing still shows the page', async () => {
     await control('fault', { path: '*', status: 500 });
     const { page } = await openSample('pdd');
-    await page.getByTestId('gd-title').waitFor();
+    await page.getByTestId('gd-info-title').waitFor();
     await expect.poll(async () => (await recorded('/api/goods/center/extraDetails')).length).toBe(1);
     // the last request of the chain
     await expect.poll(async () => (await recorded('/api/goods/center/detailImages')).length).toBe(1);
-    expect(await page.getByTestId('gd-detail-image').count()).toBe(0);
+    expect(await held(page, 'gd-detail-images')).toBe(0);
   });
 });
 
@@ -306,7 +289,7 @@ describe('opening and leaving', () => {
 
   it('a login while open loads the page again', async () => {
     const { page } = await openSample('jd');
-    await page.getByTestId('gd-detail-image').first().waitFor();
+    await expect.poll(() => held(page, 'gd-detail-images')).toBeGreaterThan(0);
     await s.page.evaluate(() => window.simHost!.login({ phone: '13900000009', nickname: '新用户' }));
     await expect.poll(async () => (await recorded('/api/goods/center/details')).length).toBe(2);
     await expect.poll(async () => (await recorded('/api/goods/center/detailImages')).length).toBe(2);
@@ -317,7 +300,7 @@ describe('actions, against the host log', () => {
   it('logged out, buy: one "自购省" report and the login page', async () => {
     await s.page.evaluate(() => window.simHost!.logout());
     const { page } = await openSample('jd');
-    await page.getByTestId('gd-detail-image').first().waitFor();
+    await expect.poll(() => held(page, 'gd-detail-images')).toBeGreaterThan(0);
     await s.page.evaluate(() => window.simHost!.clearLog());
     await page.getByTestId('gd-buy').click();
     await expect.poll(() => pagesOpened()).toEqual(['openLogin']);
@@ -335,7 +318,7 @@ describe('actions, against the host log', () => {
       h.script('showPddAuthDialog', { kind: 'value', value: 'onConfirm' });
     });
     const { page } = await openSample('pdd');
-    await page.getByTestId('gd-title').waitFor();
+    await page.getByTestId('gd-info-title').waitFor();
     await page.getByTestId('gd-buy').click();
     await expect.poll(() => hostCalls('openPDD')).toEqual([{ url: 'https://p/a', schemaUrl: 'pdd://a' }]);
     expect(await hostCalls('getMultiPlatformCouponInfo')).toEqual([]);

@@ -39,6 +39,49 @@ const ICONS: Icon[] = [
     circle: true,
   },
   { file: 'assets/image/tianmao.png', text: 'TM', rgb: [0xff, 0x00, 0x36] },
+  // the goods detail's round platform icons
+  {
+    file: 'assets/goods_detail_image/icon_goods_type_circle_tm.png',
+    text: 'TM',
+    rgb: [0xff, 0x00, 0x36],
+    circle: true,
+  },
+  {
+    file: 'assets/goods_detail_image/icon_goods_type_circle_tb.png',
+    text: 'TB',
+    rgb: [0xff, 0x50, 0x00],
+    circle: true,
+  },
+  {
+    file: 'assets/goods_detail_image/icon_goods_type_circle_jd.png',
+    text: 'JD',
+    rgb: [0xe1, 0x25, 0x1b],
+    circle: true,
+  },
+  {
+    file: 'assets/goods_detail_image/icon_goods_type_circle_wph.png',
+    text: 'V',
+    rgb: [0xf1, 0x01, 0x80],
+    circle: true,
+  },
+  {
+    file: 'assets/goods_detail_image/icon_goods_type_circle_kl.png',
+    text: 'K',
+    rgb: [0xe3, 0x14, 0x36],
+    circle: true,
+  },
+  {
+    file: 'assets/goods_detail_image/icon_goods_type_circle_pdd.png',
+    text: 'P',
+    rgb: [0xe0, 0x2e, 0x24],
+    circle: true,
+  },
+  {
+    file: 'assets/goods_detail_image/icon_goods_type_circle_suning.png',
+    text: 'S',
+    rgb: [0xf7, 0xa6, 0x00],
+    circle: true,
+  },
   { file: 'assets/image/taobao.png', text: 'TB', rgb: [0xff, 0x50, 0x00] },
 ];
 

@@ -45,9 +45,12 @@ export interface GoodsDetailSeed {
   releaseRefused: Record<string, string>;
   collections: CollectionEntry[];
   nextCollectionId: number;
+  /** Numeric shop ids whose identical-goods list is empty. */
+  shopsWithoutOffers: number[];
 }
 
 const SHOP_TB = 58001234;
+const SHOP_TB_ALONE = 58009999;
 const SHOP_JD = 1000001;
 
 function goods(base: SeedMap): SeedMap {
@@ -65,6 +68,22 @@ function goods(base: SeedMap): SeedMap {
 
 const banners = (...n: number[]) => n.map((i) => `img:goods/banner_${i}.png`);
 const details = (...n: number[]) => n.map((i) => `img:goods/detail_${i}.png`);
+
+const PROTECTIONS = ['7天无理由退货', '极速退款', '退货运费险', '正品保障', '假一赔四', '闪电发货'];
+const protections = (titles: unknown[]) =>
+  JSON.stringify(
+    titles.map((title, i) => ({
+      serviceId: String(100 + i),
+      title,
+      type: '1',
+      priority: String(i),
+      desc: '',
+    })),
+  );
+
+// 59 characters with a line break: shown cut to 58 and "...", copied whole
+const LONG_DESC =
+  '冰丝面料清凉不闷，UPF50+ 专业防晒，\n轻薄透气可收纳，连帽设计遮阳护颈，多色可选百搭出街，夏日通勤出游必备好物！';
 
 // A Taobao record whose description page and module page are seeded under its own id.
 function taobao(id: string, extra: SeedMap): SeedMap {
@@ -104,7 +123,7 @@ function taobao(id: string, extra: SeedMap): SeedMap {
 function recommendGoods(i: number): SeedMap {
   const titles = ['纯棉短袖T恤', '防晒冰袖两双装', '遮阳渔夫帽', '冰丝阔腿裤', '轻薄防晒披肩', 'UV防晒伞'];
   return goods({
-    itemSourceId: `64123456800${i}`,
+    itemSourceId: `6412345680${String(i).padStart(2, '0')}`,
     itemSource: 1,
     shopType: i % 2 === 0 ? 2 : 1,
     itemTitle: titles[i % titles.length],
@@ -117,36 +136,60 @@ function recommendGoods(i: number): SeedMap {
   });
 }
 
-const RECOMMENDED = [0, 1, 2, 3, 4, 5, 6, 7].map(recommendGoods);
+const RECOMMENDED = Array.from({ length: 40 }, (_, i) => recommendGoods(i));
 
 export const GOODS_DETAIL_SEED: GoodsDetailSeed = {
   goods: {
     // pictures parsed on the device from the module page
-    '641234567890': taobao('641234567890', {}),
-    // picUrls.a.content on the record: the module page is not fetched
+    '641234567890': taobao('641234567890', {
+      itemDesc: LONG_DESC,
+      itemVideoid: 'v641234567890',
+      consumerProtection: protections(PROTECTIONS),
+    }),
+    // picUrls.a.content on the record: the module page is not fetched; the third protection is unreadable
     '641234567891': taobao('641234567891', {
       itemTitle: '真丝印花连衣裙 法式复古中长款',
       picUrls: { a: { content: details(5, 6, 7), type: 1 } },
+      consumerProtection: protections([PROTECTIONS[0], PROTECTIONS[1], 5, PROTECTIONS[3]]),
     }),
-    // the server parses the module page
-    '641234567892': taobao('641234567892', { itemTitle: '亚麻衬衫女 宽松长袖', analysisFlag: 1 }),
+    // the server parses the module page; the shop has no id
+    '641234567892': taobao('641234567892', { itemTitle: '亚麻衬衫女 宽松长袖', analysisFlag: 1, shopId: 0 }),
     '641234567893': taobao('641234567893', { itemTitle: '天猫超市 冰糖橙 5斤装', itemSource: 11 }),
     // the server leaves the platform code out
     '641234567894': taobao('641234567894', { itemTitle: '运动速干T恤', itemSource: null }),
     '641234567895': taobao('641234567895', { itemTitle: '限时抢购 空气炸锅', grab_type: 1 }),
-    '641234567896': taobao('641234567896', { itemTitle: '淘礼金专享 保温杯', material: 'mat-20240601' }),
+    // a shop without other goods
+    '641234567896': taobao('641234567896', {
+      itemTitle: '淘礼金专享 保温杯',
+      material: 'mat-20240601',
+      shopId: SHOP_TB_ALONE,
+    }),
     // the description page answers 404, or an empty body
     '641234567897': taobao('641234567897', { itemTitle: '桌面收纳盒', taobaoDetailUrl: 'desc:tb-404' }),
     '641234567898': taobao('641234567898', { itemTitle: '香薰蜡烛礼盒', taobaoDetailUrl: 'desc:tb-empty' }),
     // the module page answers 404, or an empty body
     '641234567899': taobao('641234567899', { itemTitle: '北欧风陶瓷马克杯' }),
     '641234567900': taobao('641234567900', { itemTitle: '棉麻抱枕套' }),
+    // 60 detail pictures on the record
+    '641234567901': taobao('641234567901', {
+      itemTitle: '加厚珊瑚绒四件套 60图详情',
+      picUrls: {
+        a: { content: Array.from({ length: 60 }, (_, i) => `img:goods/detail_${(i % 8) + 1}.png`), type: 1 },
+      },
+    }),
     '100012345678': goods({
       itemSourceId: '100012345678',
       itemSource: 2,
       owner: 'g',
       shopId: SHOP_JD,
       shopName: '京东自营旗舰店',
+      itemVideoid: '0',
+      evaluates: JSON.stringify([
+        { title: '商品评价', score: '9.8', level: '1' },
+        { title: '物流履约', score: '9.7', level: '1' },
+        { title: '售后服务', score: '9.6', level: '1' },
+        { title: '服务态度', score: '9.5', level: '1' },
+      ]),
       itemTitle: '京东自营 无线降噪蓝牙耳机 长续航',
       itemDesc: '主动降噪 40小时续航 蓝牙5.3',
       itemPrice: '399.00',
@@ -162,6 +205,28 @@ export const GOODS_DETAIL_SEED: GoodsDetailSeed = {
       itemPicture: 'img:goods/banner_4.png',
       itemBanner: banners(4, 5),
       detailImgList: details(1, 2, 3),
+    }),
+    // a JD shop of another owner: no gift money, scores that are no JSON array
+    '100012345679': goods({
+      itemSourceId: '100012345679',
+      itemSource: 2,
+      owner: 'p',
+      shopId: SHOP_JD + 1,
+      shopName: '京东优选专营店',
+      evaluates: '{"title":"商品评价","score":"9.1"}',
+      itemTitle: '京东优选 家用电动牙刷 声波震动',
+      itemDesc: '五档模式 两分钟智能提醒',
+      itemPrice: '129.00',
+      itemVoucherPrice: '99.00',
+      couponPrice: '30',
+      couponStartTime: '2024-06-01',
+      couponEndTime: '2030-06-30',
+      commission: '4.80',
+      discount: '0.0',
+      saleMonthV2: '800+',
+      itemPicture: 'img:goods/banner_5.png',
+      itemBanner: banners(5),
+      detailImgList: details(2, 4),
     }),
     '6919835546': goods({
       itemSourceId: '6919835546',
@@ -221,7 +286,7 @@ export const GOODS_DETAIL_SEED: GoodsDetailSeed = {
       itemDesc: '本商品由 Kesti 自营仓发货',
       itemPrice: '69.00',
       itemVoucherPrice: '59.00',
-      couponPrice: '10',
+      couponPrice: '5',
       commission: '10.5',
       extendJson: '{"insurance":"运费险：退货免运费","sevenDayReturn":"支持7天无理由退货"}',
       itemPicture: 'img:goods/banner_6.png',
@@ -245,16 +310,22 @@ export const GOODS_DETAIL_SEED: GoodsDetailSeed = {
         { title: '宝贝描述', score: '4.9', type: '1' },
         { title: '卖家服务', score: '4.8', type: '2' },
         { title: '物流服务', score: '4.7', type: '3' },
+        { title: '售后', score: '4.8', type: '4' },
       ],
     },
     '100012345678': { shareContent: '京东自营耳机 立减70元', subdivisionId: 0 },
     'ks-7788': {
+      shareContent: '【Kesti 甄选】手工牛轧糖礼盒，券后59元，送礼自用都合适~',
       kestiBuyerShow: {
         shortUrl: 'https://kesti.example/show/7788',
-        total: 2,
+        total: 128,
         showContentList: [
           { content: '包装很精致，送人很合适', picUrl: 'img:goods/detail_2.png' },
           { content: '甜度刚好，不粘牙', picUrl: 'img:goods/detail_3.png' },
+          { content: '奶香很浓，孩子很喜欢，已经回购第三次了', picUrl: 'img:goods/detail_4.png' },
+          { content: '物流很快，两天就到', picUrl: 'img:goods/detail_5.png' },
+          { content: '独立小包装，方便携带', picUrl: 'img:goods/detail_6.png' },
+          { content: '坚果很多，分量足', picUrl: 'img:goods/detail_7.png' },
         ],
       },
     },
@@ -273,6 +344,7 @@ export const GOODS_DETAIL_SEED: GoodsDetailSeed = {
     { id: 'tb-empty', itemId: '641234567898', module: null, answer: 'empty' },
     { id: '641234567899', itemId: '641234567899', module: 'mod-404', answer: 'page' },
     { id: '641234567900', itemId: '641234567900', module: 'mod-empty', answer: 'page' },
+    { id: '641234567901', itemId: '641234567901', module: null, answer: 'page' },
   ],
   modulePages: [
     ...[
@@ -318,4 +390,5 @@ export const GOODS_DETAIL_SEED: GoodsDetailSeed = {
   releaseRefused: { '641234567895': '抢购商品暂不支持发布' },
   collections: [],
   nextCollectionId: 9001,
+  shopsWithoutOffers: [SHOP_TB_ALONE],
 };

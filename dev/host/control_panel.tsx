@@ -70,6 +70,9 @@ export function ControlPanel(props: {
         <button data-testid="btn-login" onClick={() => host.login()}>
           登录
         </button>
+        <button data-testid="btn-login-no-release" onClick={() => host.login({ releasePermission: 0 })}>
+          登录（无发布权限）
+        </button>
         <button data-testid="btn-logout" onClick={() => host.logout()}>
           退出登录
         </button>

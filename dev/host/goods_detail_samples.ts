@@ -97,6 +97,7 @@ export const GOODS_DETAIL_SAMPLES: readonly GoodsDetailSample[] = [
     itemSourceId: '641234567896',
     material: 'mat-20240601',
   })),
+  taobao('taobao-60', '淘宝：60 张详情图', () => ({ itemSourceId: '641234567901' })),
   taobao('taobao-desc-404', '淘宝：描述页 404', () => ({ itemSourceId: '641234567897' })),
   taobao('taobao-desc-empty', '淘宝：描述页为空', () => ({ itemSourceId: '641234567898' })),
   other('jd', '京东', (ctx) => ({
@@ -109,6 +110,17 @@ export const GOODS_DETAIL_SAMPLES: readonly GoodsDetailSample[] = [
     commission: '12.50',
     shopName: '京东自营旗舰店',
     itemPicture: picture(ctx, 4),
+  })),
+  other('jd-p', '京东：非自营，无礼金', (ctx) => ({
+    itemSourceId: '100012345679',
+    itemSource: 2,
+    itemTitle: '京东优选 家用电动牙刷 声波震动',
+    itemPrice: '129.00',
+    itemVoucherPrice: '99.00',
+    couponPrice: '30',
+    commission: '4.80',
+    shopName: '京东优选专营店',
+    itemPicture: picture(ctx, 5),
   })),
   other('vipshop', '唯品会', (ctx) => ({
     itemSourceId: '6919835546',
@@ -152,6 +164,7 @@ export const GOODS_DETAIL_SAMPLES: readonly GoodsDetailSample[] = [
     itemTitle: 'Kesti 甄选 手工牛轧糖礼盒',
     itemPrice: '69.00',
     itemVoucherPrice: '59.00',
+    couponPrice: '5',
     commission: '10.5',
     itemPicture: picture(ctx, 6),
   })),

@@ -556,7 +556,7 @@ export const HOST_CHANNELS = {
         args: 'none',
         answer: 'ignored; the host returns to its home screen (closing the module pages)',
         onError: DROPPED,
-        use: 'orders (empty view), phone change',
+        use: 'orders (empty view), phone change, goods detail ("首页" of the bottom bar and of the menu)',
       }),
     },
     openLogin: {

@@ -141,6 +141,8 @@ export const goodsListRoutes: RouteDef[] = [
     const raw = ctx.params.shopId;
     const shopId = typeof raw === 'number' ? String(raw) : text(ctx.params, 'shopId', { optional: true });
     if (!shopId) return [];
+    // shops the goods detail seed holds without other goods
+    if (typeof raw === 'number' && ctx.state.goodsDetail.shopsWithoutOffers.includes(raw)) return [];
     const numeric = Number.parseInt(shopId.replace(/\D/g, '').slice(0, 9) || '0', 10);
     const shop = { shopId: numeric, shopName: '桃子服饰旗舰店' };
     return pageOf(makeList(`shop:${shopId}`, listSize(shopId), ctx.imageUrl, { shop }), page(ctx.params));

@@ -7,8 +7,8 @@ import { asJsonMap } from '../../lib_common/utils/json_read';
 import { GoodInfo } from '../../lib_data/model/good_info';
 import { ScreenUtil } from '../../lib_style/utils/screen_util';
 import { TavoroBase } from '../common/tavoro_base';
-import { GoodsDetailBareFrame } from './page/goods_detail_bare_frame';
 import { GoodsDetailErrorView } from './page/goods_detail_error_view';
+import { GoodsDetailPageFrame } from './page/goods_detail_page_frame';
 import { _GoodsDetailPageState, type GoodsDetailPageWidget } from './page/goods_detail_page_state';
 
 export type GoodsDetailParams = { ok: true; page: GoodsDetailPageWidget } | { ok: false; reason: string };
@@ -42,5 +42,5 @@ function GoodsDetailPageView({ page }: { page: GoodsDetailPageWidget }) {
   TavoroBase.statusBarHeight = Screen.padding.top;
   ScreenUtil.init(context, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
   const state = useViewState(() => new _GoodsDetailPageState(page));
-  return <GoodsDetailBareFrame state={state} />;
+  return <GoodsDetailPageFrame state={state} />;
 }

@@ -2,22 +2,33 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DynamicPageApp } from '../../platform/dynamic';
 import { Localizations } from '../../platform/localizations';
+import { pageContainer } from '../../platform/page_container';
 import { AppGeneratedModule } from '../src/app_generated_module';
 import { Store } from '../store/store';
 import { MyBundleProvider } from '../util/my_bundle_provider';
 import { watchHostLink } from './host_wait_note';
 import { MyApp } from './my_app';
 
-/** The hook of development builds through which end-to-end tests make requests from the module's frame. */
+/** The hooks of development builds through which end-to-end tests act from inside the module's frame. */
 export interface DevHooks {
   request(request: import('./dev_requests').DevRequest): Promise<import('./dev_requests').DevOutcome>;
+  /** Pushes a named route of the module (e.g. "/openGoodDetail") on the navigator of the page in front. */
+  pushRoute(name: string, args?: unknown): boolean;
 }
 
 /** Starts the module as the root of the page. */
 export function main(): void {
   // a release build has MODE "production": the branch and the code it loads are left out of it
   if (import.meta.env.MODE !== 'production') {
-    const hooks: DevHooks = { request: (r) => import('./dev_requests').then((m) => m.devRequest(r)) };
+    const hooks: DevHooks = {
+      request: (r) => import('./dev_requests').then((m) => m.devRequest(r)),
+      pushRoute: (name, args) => {
+        const top = pageContainer().topPage;
+        if (!top) return false;
+        void top.navigator.pushNamed(name, args).catch((e) => console.warn(String(e)));
+        return true;
+      },
+    };
     Object.assign(window, { __tavoroDev: hooks });
   }
   const el = document.getElementById('root');

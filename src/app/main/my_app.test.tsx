@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { pageContainer } from '../../platform/page_container';
 import { flush, installMemoryHost } from '../../platform/testing/install';
@@ -101,7 +101,7 @@ it('starts up in the ten steps of its order, the listeners and the shared client
   await flush();
 });
 
-it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page of the goods text', async () => {
+it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page of the goods text; its back pops it', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const op of [
     'getGoodsDetailInfo',
@@ -122,14 +122,14 @@ it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page
     await flush();
   });
   await screen.findByTestId('order-list-page');
-  const goods = '{"itemSourceId":"641","itemTitle":"杯子","itemSource":1}';
+  const goods = '{"itemSourceId":"641","itemTitle":"杯子","itemSource":1,"isFromOrderDetailRoute":true}';
   await act(async () => {
     void pageContainer().topPage?.navigator.pushNamed('/openGoodDetail', goods);
     await flush();
   });
   // the page's code loads when the route first opens
   const detail = await screen.findByTestId('goods-detail-page', {}, { timeout: 10000 });
-  expect(within(detail).getByTestId('gd-title')).toHaveTextContent('杯子');
+  expect(within(detail).getByTestId('gd-info-title')).toHaveTextContent('杯子');
   // the order page stays beneath, on the same page's navigator
   expect(screen.getAllByTestId('order-list-page')).toHaveLength(1);
   expect(pageContainer().topPage?.navigator.routes.map((r) => r.settings.name ?? null)).toEqual([
@@ -138,4 +138,14 @@ it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page
   ]);
   // the page's start-up hook runs just after the page is drawn
   await vi.waitFor(() => expect(GoodsDetailDao.getGoodsDetailInfo).toHaveBeenCalledTimes(1));
+  // a record pushed so goes back on the module's navigator: no host call, no page closed
+  const sent = host.sent.length;
+  await act(async () => {
+    fireEvent.click(within(detail).getByTestId('gd-back'));
+    await flush();
+  });
+  expect(pageContainer().topPage?.navigator.routes.map((r) => r.settings.name ?? null)).toEqual([
+    '/orderDetails',
+  ]);
+  expect(host.sent.slice(sent).filter((m) => m.type === 'call' || m.type === 'closePage')).toEqual([]);
 });

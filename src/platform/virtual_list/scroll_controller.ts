@@ -2,10 +2,26 @@ import { ChangeNotifier } from '../change_notifier';
 
 export type Curve = (t: number) => number;
 
+function bounceOut(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) {
+    const u = t - 1.5 / 2.75;
+    return 7.5625 * u * u + 0.75;
+  }
+  if (t < 2.5 / 2.75) {
+    const u = t - 2.25 / 2.75;
+    return 7.5625 * u * u + 0.9375;
+  }
+  const u = t - 2.625 / 2.75;
+  return 7.5625 * u * u + 0.984375;
+}
+
 export const Curves = {
   linear: ((t) => t) as Curve,
   easeIn: ((t) => t * t * t) as Curve,
   easeOut: ((t) => 1 - (1 - t) ** 3) as Curve,
+  /** Bounces a little at the start, then goes all the way: 0 → 1 with small rebounds near 0. */
+  bounceIn: ((t) => 1 - bounceOut(1 - t)) as Curve,
 };
 
 /**

@@ -473,7 +473,7 @@ describe('replies', () => {
     expect(goods?.itemTitle).toBe('夏季冰丝防晒衣女 UPF50+ 轻薄透气连帽外套');
     expect(goods?.taobaoDetailUrl).toBe(`${server.url}/platform/taobao/desc?id=641234567890`);
     const extra = await Dao.getGoodsExtraDetails(tb());
-    expect([extra?.subdivisionId, extra?.collection, extra?.scoreList?.length]).toEqual([12, 0, 3]);
+    expect([extra?.subdivisionId, extra?.collection, extra?.scoreList?.length]).toEqual([12, 0, 4]);
     expect((await Dao.getListBottomNotification())?.map((n) => n.id)).toEqual([201, 301, 302]);
     expect(await Dao.getCenterDetailImagesData(suning())).toHaveLength(3);
     expect((await Dao.getReleaseAddPermissions(tb()))?.itemStatus).toBe(1);

@@ -33,7 +33,7 @@
  *   hotFunction(goods, extra)     open the hot list of the item
  *   getDownLoadImages()           the banner's pictures for the download button
  *   showPddFloat(x, y)            the bottom bar tells where the Pinduoduo badge goes
- * Layout helpers: getGoodsBannerData(), onListViewScroll() (registered on scrollController),
+ * Layout helpers: getGoodsBannerData(), onListViewScroll() (run once per frame while scrolling),
  *   jumpTo(tab), settings_swtail_image_states(flag), _getHeadViewPosition(),
  *   _getGoodsDatailImagePosition(), closeBottomNotice().
  */
@@ -132,7 +132,19 @@ export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
   private started = false;
   /** The guide is due and has not opened yet (a release and a new start-up arm it again). */
   private guideDue = false;
-  private readonly onScroll = () => this.onListViewScroll();
+  /** The frame of the scroll work due; scrolling asks for it at most once per frame. */
+  private scrollFrame: number | null = null;
+  private readonly onScroll = () => {
+    if (this.scrollFrame !== null) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      this.onListViewScroll();
+      return;
+    }
+    this.scrollFrame = requestAnimationFrame(() => {
+      this.scrollFrame = null;
+      if (this.mounted) this.onListViewScroll();
+    });
+  };
 
   constructor(widget: GoodsDetailPageWidget) {
     super(widget);
@@ -167,6 +179,8 @@ export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
 
   override dispose(): void {
     this.scrollController.removeListener(this.onScroll);
+    if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
+    this.scrollFrame = null;
     this.appBarController.dispose();
     this.loginSubscription?.cancel();
     this.loginSubscription = null;
