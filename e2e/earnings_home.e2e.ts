@@ -124,6 +124,12 @@ async function loadPage(list: Locator, p: number, type: number): Promise<void> {
 
 /** Drags the scroller down with the mouse from near its top. */
 async function pullDown(scroller: Locator): Promise<void> {
+  // a header still closing from the last refresh takes no new pull
+  const slot = scroller.getByTestId('refresh-header-slot');
+  await expect.poll(() => slot.getAttribute('data-status'), { timeout: 5000 }).toBe('idle');
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
   const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
@@ -132,6 +138,23 @@ async function pullDown(scroller: Locator): Promise<void> {
   await s.page.mouse.move(x, y + 320, { steps: 16 });
   await s.page.mouse.up();
 }
+
+/**
+ * Pauses the bubble's animation the moment its element comes in, so that a test samples it at leisure
+ * however slow the machine is.
+ */
+const holdBubbleAnimations = () =>
+  s.module().evaluate(() => {
+    const hold = () => {
+      const el = document.querySelector('[data-testid="withdraw-hint-motion"]') as
+        | (HTMLElement & { held?: boolean })
+        | null;
+      if (!el || el.held) return;
+      el.held = true;
+      for (const a of el.getAnimations()) a.pause();
+    };
+    new MutationObserver(hold).observe(document.body, { childList: true, subtree: true });
+  });
 
 const titleTab = (page: Locator, i: number) =>
   page.locator(`[data-testid="earnings-tabs"] [data-index="${i}"]`);
@@ -143,6 +166,7 @@ describe('home and app bar', () => {
     await startHost({ platform: 'android', clock: true });
     // the rules dialog of the 活动奖励 tab is another test's
     await activity({ withdrawRuleWindowContent: '' });
+    await holdBubbleAnimations();
     const { page } = await open('type-1');
     const hint = bubble(page);
     await hint.waitFor();
@@ -480,13 +504,18 @@ describe('activity bills', () => {
       await page.getByTestId('activity-category-tile').nth(i).click();
       await page.getByTestId('activity-category-confirm').click();
     };
+    const late = s.page.waitForResponse(
+      (r) => r.url().includes(DETAILS) && (r.request().postData() ?? '').includes('"type":3'),
+    );
     await choose(1);
     await choose(3);
     await expect
       .poll(() => page.getByTestId('activity-bill-item-title').first().textContent())
       .toBe('邀请好友奖励');
     await expect.poll(async () => (await bodies(DETAILS)).map((b) => b.type)).toEqual([0, 3, 7]);
-    await new Promise((r) => setTimeout(r, 1700));
+    await late;
+    // the late reply is in: it changed nothing
+    await s.module().evaluate(() => new Promise((done) => requestAnimationFrame(() => done(true))));
     const titles = await page.getByTestId('activity-bill-item-title').allTextContents();
     expect(new Set(titles)).toEqual(new Set(['邀请好友奖励']));
     expect(titles).toHaveLength(6);
