@@ -96,7 +96,9 @@ const shownRoute = (page: Locator) =>
 
 const periodTab = (page: Locator, i: number) =>
   page.locator(`[data-testid="earnings-period-tabs"] [data-index="${i}"]`);
-const shownPeriod = (page: Locator) => page.locator('[data-testid="tab-page"][data-shown="true"]');
+// the period tabs' own pages (the earnings home's two tabs are pages of a tab view too)
+const shownPeriod = (page: Locator) =>
+  page.locator('[data-testid="earnings-period-view"] > [data-testid="tab-page"][data-shown="true"]');
 const balance = (page: Locator) => page.getByTestId('earnings-balance').innerText();
 
 /** The three totals of the period in view: text and colour. */

@@ -174,6 +174,77 @@ const PICTURES: Picture[] = [
       },
     ],
   },
+  {
+    // the withdraw hint's pointer: an orange triangle pointing up, with white slanted edges
+    file: 'assets/image/icon_withdraw_hint_triangle.png',
+    width: 40,
+    height: 22,
+    layers: [
+      {
+        color: WHITE,
+        shape: polygon([
+          [20, 0],
+          [40, 22],
+          [0, 22],
+        ]),
+      },
+      {
+        color: [255, 178, 10, 255],
+        shape: polygon([
+          [20, 4.5],
+          [35.5, 22],
+          [4.5, 22],
+        ]),
+      },
+    ],
+  },
+  {
+    // an activity bill: a gold coin with a yuan sign
+    file: 'assets/image/earnings_activity_bill_detail_money_icon.png',
+    width: 48,
+    height: 48,
+    layers: [
+      { color: [255, 196, 0, 255], shape: circle(24, 24, 23) },
+      { color: [255, 226, 120, 255], shape: ring(24, 24, 19, 2.4) },
+      {
+        color: [196, 110, 0, 255],
+        shape: any(
+          line(17, 14, 24, 23, 3.2),
+          line(31, 14, 24, 23, 3.2),
+          line(24, 23, 24, 35, 3.2),
+          line(18, 25, 30, 25, 2.8),
+          line(18, 30, 30, 30, 2.8),
+        ),
+      },
+    ],
+  },
+  {
+    // a month header: a clock
+    file: 'assets/image/earnings_activity_bill_detail_time_icon.png',
+    width: 40,
+    height: 40,
+    layers: [
+      { color: [255, 178, 10, 255], shape: ring(20, 20, 18, 3.4) },
+      { color: [255, 178, 10, 255], shape: any(line(20, 10, 20, 21, 3.2), line(20, 21, 27, 25, 3.2)) },
+    ],
+  },
+  {
+    // the chosen category's mark: a yellow corner with a white tick
+    file: 'assets/image/earnings_activity_bill_category_icon.png',
+    width: 40,
+    height: 40,
+    layers: [
+      {
+        color: [255, 216, 0, 255],
+        shape: polygon([
+          [40, 0],
+          [40, 40],
+          [0, 40],
+        ]),
+      },
+      { color: WHITE, shape: any(line(21, 29, 26, 34, 3), line(26, 34, 35, 22, 3)) },
+    ],
+  },
 ];
 
 const SUB = 4;

@@ -41,6 +41,9 @@
  *   POST /__control/agePhoneChecks {ms}
  *                             Moves the issue time of every phone-change verification token ms into the
  *                             past (they expire 10 minutes after issue). → {"ok": true}
+ *   POST /__control/earningsActivity {isOpenRecordModule?, amount?, withdrawRuleWindowContent?}
+ *                             Switches the activity award: whether the earnings home offers its tab, the
+ *                             balance text ("0.00"), the withdraw rules' text ("" for none). → {"ok": true}
  *
  * Common headers and login (request_check.ts). A request that carries any of the common headers must
  * carry the eight plain ones (deviceId, gray, nonce, os, timestamp, userAgent, version, versionCode),

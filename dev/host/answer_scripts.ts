@@ -19,6 +19,8 @@ export const ANSWER_KINDS: readonly ScriptedAnswer['kind'][] = [
 export interface ScriptOptions {
   /** Only calls on this channel; any channel when absent. */
   channel?: string | null;
+  /** Only calls whose argument is this value (compared as JSON), e.g. one configuration key. */
+  arg?: unknown;
   /** Used for one call, then dropped. */
   once?: boolean;
   /** Replies this many milliseconds late. */
@@ -29,6 +31,8 @@ export interface Script {
   id: number;
   method: string;
   channel: string | null;
+  /** The JSON text of the argument it answers; null: any argument. */
+  arg: string | null;
   answer: ScriptedAnswer;
   once: boolean;
   delayMs: number;
@@ -55,6 +59,7 @@ export class AnswerScripts {
       id: this.nextId++,
       method,
       channel: opts.channel ?? null,
+      arg: opts.arg === undefined ? null : JSON.stringify(opts.arg),
       answer: checkAnswer(answer),
       once: opts.once ?? false,
       delayMs: Math.max(0, opts.delayMs ?? 0),
@@ -64,10 +69,11 @@ export class AnswerScripts {
   }
 
   /** The script that answers this call, if any; a one-shot script is removed. */
-  take(channel: string, method: string): Script | undefined {
+  take(channel: string, method: string, args?: unknown): Script | undefined {
     for (let i = this.items.length - 1; i >= 0; i--) {
       const s = this.items[i];
       if (s.method !== method || (s.channel !== null && s.channel !== channel)) continue;
+      if (s.arg !== null && s.arg !== JSON.stringify(args ?? null)) continue;
       if (s.once) this.items.splice(i, 1);
       return s;
     }

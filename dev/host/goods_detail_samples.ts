@@ -1,6 +1,5 @@
-import type { ScriptedAnswer } from './answer_scripts';
 import { GOODS_LIST_ROUTE_SAMPLES, routeParams } from './goods_list_samples';
-import { type JsonMap, type SampleContext, sampleGoods, tklBean } from './samples';
+import { type AnswerPreset, type JsonMap, type SampleContext, sampleGoods, tklBean } from './samples';
 
 // Goods records the simulated host opens "/goodsDetailPage" with, as a goods list hands them over
 // (the API stand-in answers the fuller server records for the same itemSourceIds), and scripted
@@ -194,11 +193,7 @@ export function sampleParamsOf(route: string, ctx: SampleContext, variant?: stri
   return route === GOODS_DETAIL_ROUTE ? goodsDetailParams(variant, ctx) : routeParams(route, ctx, variant);
 }
 
-export interface AnswerPreset {
-  label: string;
-  method: string;
-  answer: ScriptedAnswer;
-}
+export type { AnswerPreset } from './samples';
 
 const code = (commission: string) => JSON.stringify(tklBean('641234567890', commission));
 const pddAuth = (auth: string) =>

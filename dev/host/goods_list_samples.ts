@@ -1,8 +1,10 @@
+import { EARNINGS_SAMPLES } from './earnings_samples';
 import {
   GOODS_LIST_STREAM,
   type Json,
   type JsonMap,
   MODIFY_PHONE_USERS,
+  type RouteSample,
   nativeResultText,
   type SampleContext,
   sampleRouteParams,
@@ -10,17 +12,10 @@ import {
   sampleUser,
 } from './samples';
 
+export type { RouteSample } from './samples';
+
 // Sample parameters of the goods-list routes (one per kind of list the module can be asked for) and the
 // hot ranking, and sample events of the goods-list stream, valid and broken.
-
-export interface RouteSample {
-  id: string;
-  label: string;
-  /** Launch-parameter keys over the defaults of `nativeResult`. */
-  extra?: (ctx: SampleContext) => JsonMap;
-  /** The whole route map instead (a sample without launch parameters, or with other ones). */
-  routeParams?: (ctx: SampleContext) => JsonMap;
-}
 
 const banner = (ctx: SampleContext) => `${ctx.serverHost}/images/goods/banner.svg`;
 
@@ -133,10 +128,12 @@ export const HOT_RANKING_SAMPLES: RouteSample[] = [
   { id: 'none', label: '没有 params', routeParams: () => ({}) },
 ];
 
+/** The routes with several samples (the goods lists, the hot ranking and the earnings home). */
 export const GOODS_LIST_ROUTE_SAMPLES: Readonly<Record<string, RouteSample[]>> = {
   '/goodListPage': GOOD_LIST_PAGE_SAMPLES,
   '/stationList': STATION_LIST_SAMPLES,
   '/hotRanking': HOT_RANKING_SAMPLES,
+  '/earnings': EARNINGS_SAMPLES,
 };
 
 /** The route parameters of a sample (the first one when the id is not given or not known). */

@@ -5,6 +5,7 @@ import {
   USER_RECORD,
 } from '../../src/platform/host_contract';
 import { type PhotoVariant, photoPath as tusouPhotoPath } from '../api/routes/image_search_photos';
+import type { ScriptedAnswer } from './answer_scripts';
 import avatarPath from './sample_avatar.svg?url&no-inline';
 import photoPath from './sample_photo.svg?url&no-inline';
 
@@ -110,6 +111,25 @@ export const MODIFY_PHONE_USERS = {
 export type ModifyPhoneSample = keyof typeof MODIFY_PHONE_USERS | 'none';
 
 export const MODIFY_PHONE_PASSWORD = 'tavoro2024';
+
+/** One sample opening of a route that has several. */
+export interface RouteSample {
+  id: string;
+  label: string;
+  /** Launch-parameter keys over the defaults of `nativeResult`. */
+  extra?: (ctx: SampleContext) => JsonMap;
+  /** The whole route map instead (a sample without launch parameters, or with other ones). */
+  routeParams?: (ctx: SampleContext) => JsonMap;
+}
+
+/** A ready scripted answer of the host's script panel. */
+export interface AnswerPreset {
+  label: string;
+  method: string;
+  /** Only calls with this argument (one configuration key, say); any argument when absent. */
+  arg?: string;
+  answer: ScriptedAnswer;
+}
 
 export interface SampleContext {
   user: JsonMap | null;

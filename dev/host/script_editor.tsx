@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ANSWER_KINDS, type ScriptedAnswer } from './answer_scripts';
 import { HOST_CHANNELS, methodSpec } from '../../src/platform/host_contract';
 import { wrongKindValue } from './default_answers';
-import { GOODS_DETAIL_PRESETS } from './goods_detail_samples';
+import { EARNINGS_PRESETS } from './earnings_samples';
+import { type AnswerPreset, GOODS_DETAIL_PRESETS } from './goods_detail_samples';
 import { showJson } from './host_log';
 import { parseJsonInput } from './json_input';
 import type { SimHost } from './sim_host';
@@ -79,6 +80,9 @@ export function ScriptEditor({ host }: { host: SimHost }) {
       setError(e instanceof Error ? e.message : String(e));
     }
   };
+
+  const addPreset = (preset: AnswerPreset) =>
+    host.addScript(preset.method, preset.answer, { arg: preset.arg, once, delayMs: delay });
 
   const scripts = host.scripts.list();
   return (
@@ -174,29 +178,14 @@ export function ScriptEditor({ host }: { host: SimHost }) {
           {error}
         </div>
       )}
-      <div className="row">
-        <span className="label">商品详情</span>
-        <select
-          data-testid="script-preset"
-          value=""
-          onChange={(e) => {
-            const preset = GOODS_DETAIL_PRESETS[Number(e.target.value)];
-            if (preset) host.addScript(preset.method, preset.answer, { once, delayMs: delay });
-          }}
-        >
-          <option value="">添加预设回答…</option>
-          {GOODS_DETAIL_PRESETS.map((p, i) => (
-            <option key={p.label} value={i}>
-              {p.method} · {p.label}
-            </option>
-          ))}
-        </select>
-      </div>
+      <PresetRow label="商品详情" testId="script-preset" presets={GOODS_DETAIL_PRESETS} add={addPreset} />
+      <PresetRow label="收益" testId="script-preset-earnings" presets={EARNINGS_PRESETS} add={addPreset} />
       <ul className="scripts" data-testid="script-list">
         {scripts.map((s) => (
           <li key={s.id} data-testid="script-item">
             <b>{s.method}</b>
-            {s.channel && <span className="muted"> @{s.channel}</span>} → {describe(s.answer)}
+            {s.channel && <span className="muted"> @{s.channel}</span>}
+            {s.arg !== null && <span className="muted"> ({s.arg})</span>} → {describe(s.answer)}
             {s.once ? '（一次）' : '（持续）'}
             {s.delayMs > 0 && ` 延迟 ${s.delayMs}ms`}
             <button data-testid="script-remove" onClick={() => host.removeScript(s.id)}>
@@ -206,5 +195,39 @@ export function ScriptEditor({ host }: { host: SimHost }) {
         ))}
       </ul>
     </section>
+  );
+}
+
+/** A list of ready answers; picking one adds it with the editor's once and delay settings. */
+function PresetRow({
+  label,
+  testId,
+  presets,
+  add,
+}: {
+  label: string;
+  testId: string;
+  presets: readonly AnswerPreset[];
+  add: (preset: AnswerPreset) => void;
+}) {
+  return (
+    <div className="row">
+      <span className="label">{label}</span>
+      <select
+        data-testid={testId}
+        value=""
+        onChange={(e) => {
+          const preset = presets[Number(e.target.value)];
+          if (preset) add(preset);
+        }}
+      >
+        <option value="">添加预设回答…</option>
+        {presets.map((p, i) => (
+          <option key={p.label} value={i}>
+            {p.method} · {p.label}
+          </option>
+        ))}
+      </select>
+    </div>
   );
 }

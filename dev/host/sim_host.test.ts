@@ -192,6 +192,15 @@ describe('method answers', () => {
     expect(read()).toEqual({ type: 'result', id: 5, result: null });
   });
 
+  it('a script for one argument answers only calls with that argument', () => {
+    const t = linked();
+    t.host.addScript('getApolloConfig', { kind: 'value', value: '0' }, { arg: 'task.award.switch' });
+    expect(t.answer('getApolloConfig', 'task.award.switch').result).toBe('0');
+    expect(JSON.parse(t.answer('getApolloConfig', 'activity.award.hint').result)).toMatchObject({
+      display: true,
+    });
+  });
+
   it('answers notImplemented for a method without default, and logs call and answer with the method', () => {
     const t = linked();
     expect(t.answer('noSuchMethod', { a: 1 })).toEqual({ type: 'result', id: 1, notImplemented: true });

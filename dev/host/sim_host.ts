@@ -335,7 +335,7 @@ export class SimHost {
   }
 
   private answerCall(id: number, channel: string, method: string, args: unknown, wire: string): void {
-    const script = this.scripts.take(channel, method);
+    const script = this.scripts.take(channel, method, args);
     const def = defaultAnswer(channel, method);
     const notes = [
       script ? `scripted ${script.answer.kind}${script.once ? ' (once)' : ''}` : null,

@@ -123,3 +123,24 @@ describe('seed', () => {
     expect(rules.withdrawRuleWindowTitle).toBe('提现规则');
   });
 });
+
+describe('the activity award switches', () => {
+  const control = (body: unknown) =>
+    fetch(`${server.url}/__control/earningsActivity`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('closes the module, zeroes the balance and empties the rules until the next reset', async () => {
+    expect(
+      (await control({ isOpenRecordModule: false, amount: '0.00', withdrawRuleWindowContent: '' })).status,
+    ).toBe(200);
+    const balance = (await post('/api/order/common/getAccountSystemBalance', { type: 0 })).data;
+    expect([balance.amount, balance.configProperties.isOpenRecordModule]).toEqual(['0.00', false]);
+    const rules = (await post('/api/order/common/getAccountWindowTitle', {})).data;
+    expect(rules.withdrawRuleWindowContent).toBe('');
+    server.api.reset();
+    expect((await post('/api/order/common/getAccountSystemBalance', { type: 0 })).data.amount).toBe('12.5');
+  });
+
+  it.each([[{ amount: 0 }], [{ picUrl: 'x' }], [[true]]])('refuses %j', async (body) => {
+    expect((await control(body)).status).toBe(400);
+  });
+});

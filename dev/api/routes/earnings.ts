@@ -1,4 +1,4 @@
-import { reply, type RouteContext, type RouteDef } from '../route';
+import { type ControlDef, ControlError, reply, type RouteContext, type RouteDef } from '../route';
 
 // The earnings endpoints. The app client sends its parameters twice, as the JSON body and as the
 // query; each endpoint refuses (HTTP 400) a request whose body and query do not both carry exactly its
@@ -132,5 +132,38 @@ export const earningsRoutes: RouteDef[] = [
     methods: ['POST'],
     requiresLogin: true,
     handler: checked([], (_p, { state }) => state.earnings.activity.rules),
+  },
+];
+
+/** What `/__control/earningsActivity` may change of the activity award, and the kind of each. */
+const ACTIVITY_SWITCHES = {
+  isOpenRecordModule: 'boolean',
+  amount: 'string',
+  withdrawRuleWindowContent: 'string',
+} as const;
+
+export const earningsControls: ControlDef[] = [
+  {
+    // {isOpenRecordModule?: bool, amount?: text, withdrawRuleWindowContent?: text ("" for no rules)}
+    action: 'earningsActivity',
+    method: 'POST',
+    handler: ({ state, body }) => {
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        return new ControlError(400, 'the body must be a JSON object');
+      }
+      const changes = Object.entries(body as Record<string, unknown>);
+      for (const [key, value] of changes) {
+        const kind = ACTIVITY_SWITCHES[key as keyof typeof ACTIVITY_SWITCHES];
+        if (kind === undefined) return new ControlError(400, `"${key}" cannot be set`);
+        if (typeof value !== kind) return new ControlError(400, `"${key}" must be a ${kind}`);
+      }
+      const a = state.earnings.activity;
+      for (const [key, value] of changes) {
+        if (key === 'isOpenRecordModule') a.isOpenRecordModule = value as boolean;
+        else if (key === 'amount') a.amount = value as string;
+        else a.rules.withdrawRuleWindowContent = value as string;
+      }
+      return { ok: true };
+    },
   },
 ];

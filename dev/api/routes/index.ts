@@ -1,7 +1,7 @@
 import type { ControlDef, PictureDef, RouteDef } from '../route';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
-import { earningsRoutes } from './earnings';
+import { earningsControls, earningsRoutes } from './earnings';
 import { goodsListRoutes } from './goods_list';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
@@ -26,4 +26,4 @@ export const allRoutes: RouteDef[] = [
 export const allPictures: PictureDef[] = [...imageSearchPictures];
 
 // The features' own control actions (/__control/<action>).
-export const allControls: ControlDef[] = [...modifyPhoneControls];
+export const allControls: ControlDef[] = [...modifyPhoneControls, ...earningsControls];

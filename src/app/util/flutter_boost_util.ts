@@ -289,8 +289,9 @@ export class FlutterBoostUtil {
 
   // ── configuration values ──
 
-  static getApolloConfig(key: string): Promise<unknown> {
-    return nativeChannel.call('getApolloConfig', key);
+  /** With `timeoutMs`, a host that stays silent fails the call. */
+  static getApolloConfig(key: string, opts?: CallOptions): Promise<unknown> {
+    return nativeChannel.call('getApolloConfig', key, opts);
   }
 
   static getSystemConfig(key: string): Promise<unknown> {

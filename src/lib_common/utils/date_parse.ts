@@ -34,3 +34,17 @@ function zoneMinutes(zone: string): number {
   const digits = zone.slice(1).replace(':', '');
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
 }
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * The stored text of a local date-time, "2024-05-06 14:03:27.512", which `parseDateTime` reads back.
+ * Times here carry no microseconds, so none are written.
+ */
+export function formatDateTime(time: Dayjs | Date): string {
+  const d = dayjs(time);
+  return (
+    `${pad(d.year(), 4)}-${pad(d.month() + 1)}-${pad(d.date())} ` +
+    `${pad(d.hour())}:${pad(d.minute())}:${pad(d.second())}.${pad(d.millisecond(), 3)}`
+  );
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStore, setKvStoreForTesting } from '../../../platform/kv_store';
 import { pageContainer } from '../../../platform/page_container';
+import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { flush, installMemoryHost } from '../../../platform/testing/install';
 import type { MemoryHost } from '../../../platform/testing/memory_host';
 import { eventBus } from '../../../lib_common/event_bus';
@@ -10,8 +11,7 @@ import { ScreenUtil } from '../../../lib_style/utils/screen_util';
 import { EarningsEvent } from '../../common/events';
 import { UserUtil } from '../../util/user_util';
 import { type HeldCall, holdEarningsDao, incomeOf } from './dao/testing/held_earnings_dao';
-import { _EarningsPageState } from './earnings';
-import { EarningsHomePage } from './earnings_home_page';
+import { _EarningsPageState, EarningsPage } from './earnings';
 
 const GREY = 'rgb(169, 173, 182)';
 const GOLD = 'rgb(222, 164, 97)';
@@ -49,7 +49,10 @@ async function openPage({
 } = {}) {
   ScreenUtil.setMediaOverride({ width: 375, height, padding: { top, bottom: 0, left: 0, right: 0 } });
   const c = pageContainer();
-  c.registerPageBuilders({ '/earnings': (_, map) => <EarningsHomePage params={map} /> });
+  // the overview as the earnings home shows it: the route's map and the home's scroll controller
+  c.registerPageBuilders({
+    '/earnings': (_, map) => <EarningsPage params={map} scrollController={new ScrollController()} />,
+  });
   const View = c.init();
   render(<View />);
   await act(async () => {
