@@ -112,15 +112,19 @@ const scrollToEnd = (id: string, tab: number) =>
 
 /** Pulls up on a platform page until it asked for page `n`. */
 async function pullUpUntil(id: string, tab: number, n: number): Promise<void> {
+  const pages = async () =>
+    (await requests(RANK)).filter((r) => r.body?.cps === CPS[tab]).map((r) => r.body?.page);
+  // a pull whose request is still on its way must not be followed by another, which would ask for n + 1
   await expect
     .poll(
       async () => {
+        if ((await pages()).includes(n)) return true;
         await scrollToEnd(id, tab);
-        return (await requests(RANK)).filter((r) => r.body?.cps === CPS[tab]).map((r) => r.body?.page);
+        return (await pages()).includes(n);
       },
       { timeout: 10_000, interval: 300 },
     )
-    .toContain(n);
+    .toBe(true);
 }
 
 async function pullDown(page: Locator, id: string, tab: number): Promise<void> {
