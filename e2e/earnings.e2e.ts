@@ -495,12 +495,14 @@ describe('bill list', () => {
     await expect
       .poll(
         async () => {
+          // no second pull while the first one's request is on its way
+          if ((await pages()).includes(n)) return true;
           await scrollToEnd(page);
-          return pages();
+          return (await pages()).includes(n);
         },
         { timeout: 8000, interval: 350 },
       )
-      .toContain(n);
+      .toBe(true);
   }
 
   it('headers go in across pages; paging counts them and ends with the last page', async () => {

@@ -130,12 +130,15 @@ async function pullUpUntil(id: string, path: string, n: number): Promise<void> {
   await expect
     .poll(
       async () => {
+        // no second pull while the first one's request is on its way
+        const asked = async () => (await requests(path)).map((r) => r.body?.page);
+        if ((await asked()).includes(n)) return true;
         await scrollToEnd(id);
-        return (await requests(path)).map((r) => r.body?.page);
+        return (await asked()).includes(n);
       },
       { timeout: 10_000, interval: 300 },
     )
-    .toContain(n);
+    .toBe(true);
 }
 
 /** Drags the list down with the mouse near the top of its refresh container. */

@@ -79,12 +79,14 @@ async function pullUpUntil(n: number): Promise<void> {
   await expect
     .poll(
       async () => {
+        // no second pull while the first one's request is on its way
+        if ((await pagesAsked()).includes(n)) return true;
         await page.evaluate(SCROLL_TO_END);
-        return pagesAsked();
+        return (await pagesAsked()).includes(n);
       },
       { timeout: 8000, interval: 350 },
     )
-    .toContain(n);
+    .toBe(true);
 }
 
 /** Drags the list down with the mouse from near the top of the refresh container. */
