@@ -115,12 +115,15 @@ async function pullUpUntil(id: string, tab: number, n: number): Promise<void> {
   const pages = async () =>
     (await requests(RANK)).filter((r) => r.body?.cps === CPS[tab]).map((r) => r.body?.page);
   // a pull whose request is still on its way must not be followed by another, which would ask for n + 1
+  const times = (asked: unknown[]) => asked.filter((p) => p === n).length;
+  // a pull asks for page n once more than before it (n may have been asked by an earlier refresh)
+  const before = times(await pages());
   await expect
     .poll(
       async () => {
-        if ((await pages()).includes(n)) return true;
+        if (times(await pages()) > before) return true;
         await scrollToEnd(id, tab);
-        return (await pages()).includes(n);
+        return times(await pages()) > before;
       },
       { timeout: 10_000, interval: 300 },
     )

@@ -76,13 +76,16 @@ const SCROLL_TO_TOP = `new Promise((done) => {
 
 /** Pulls up by scrolling to the end until page `n` was asked for. */
 async function pullUpUntil(n: number): Promise<void> {
+  const times = (asked: unknown[]) => asked.filter((p) => p === n).length;
+  // a pull asks for page n once more than before it (n may have been asked by an earlier refresh)
+  const before = times(await pagesAsked());
   await expect
     .poll(
       async () => {
         // no second pull while the first one's request is on its way
-        if ((await pagesAsked()).includes(n)) return true;
+        if (times(await pagesAsked()) > before) return true;
         await page.evaluate(SCROLL_TO_END);
-        return (await pagesAsked()).includes(n);
+        return times(await pagesAsked()) > before;
       },
       { timeout: 8000, interval: 350 },
     )
