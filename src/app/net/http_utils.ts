@@ -5,6 +5,7 @@ import {
   createHttpClient,
   type HttpClient,
   JSON_CONTENT_TYPE,
+  preloadSender,
   sendRequest,
   type Timeouts,
 } from '../../lib_common/net/http_transport';
@@ -107,6 +108,8 @@ export class HttpUtils {
     { body, cancelToken, data, method = 'post', options }: RequestArgs,
     secrets: SecretScope,
   ): Promise<HttpReply | null> {
+    // the sending side loads while the headers and the host's answers are made
+    preloadSender();
     const params: Record<string, unknown> = data && Object.keys(data).length > 0 ? data : {};
     const headers: Record<string, string> = {};
     const timestamp = String(Date.now());

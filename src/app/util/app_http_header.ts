@@ -110,14 +110,18 @@ export class AppHttpHeader {
     const iv = AppHttpHeader.tokenIv();
     let text: string;
     if (Platform.isAndroid && AppHttpHeader.hostCipher !== 'same') {
+      // the module's cipher, for the check, loads while the host enciphers
+      const moduleCipher =
+        AppHttpHeader.hostCipher === 'unchecked' ? import('../../aes_plugin/aes_cipher') : null;
+      moduleCipher?.catch(() => {});
       // the contract gives the call its time-out
       const bytes = await FlutterAes.encrypt(utf8.encode(token), ascii(key), ascii(iv));
       if (bytes === null || bytes.length === 0) {
         throw new TokenCipherError('the host answered no cipher for the request token');
       }
       text = bytesToBase64(bytes);
-      if (AppHttpHeader.hostCipher === 'unchecked') {
-        const { AesCipher } = await import('../../aes_plugin/aes_cipher');
+      if (moduleCipher !== null && AppHttpHeader.hostCipher === 'unchecked') {
+        const { AesCipher } = await moduleCipher;
         AppHttpHeader.hostCipher = text === AesCipher.encrypt(token, key, iv) ? 'same' : 'other';
       }
     } else {

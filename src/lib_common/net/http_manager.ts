@@ -14,6 +14,7 @@ import {
   createHttpClient,
   type HttpClient,
   JSON_CONTENT_TYPE,
+  preloadSender,
   sendRequest,
   type Timeouts,
 } from './http_transport';
@@ -183,6 +184,8 @@ export class HttpManager {
 
     try {
       const path = this._restfulUrl(url, params);
+      // the sending side loads while the host makes the headers
+      preloadSender();
       const head = await BaseFlutterBoostUtil.getHttpRequestHead();
       if (head === null || Object.keys(head).length === 0) throw new NoHostHeadersError();
       const headers = headerTexts(head, secrets);
