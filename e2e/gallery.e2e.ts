@@ -105,6 +105,36 @@ it('coupon tags: "0" is hidden, "0.0" shows, a Pinduoduo bonus coupon reads 礼�
   expect(await tags('Pinduoduo bonus coupon').innerText()).toMatch(/礼金券\s*3元/);
 });
 
+it('coupon tags are sized to their texts as laid out: the width and where each text sits', async () => {
+  await openSection('badges');
+  const tags = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="juan-tag"][data-width]')].map((tag) => {
+      const spans = [...tag.querySelectorAll('span')];
+      const box = tag.getBoundingClientRect();
+      return {
+        type: tag.dataset.type,
+        width: Number(tag.dataset.width),
+        texts: spans.map((s) => {
+          const r = s.getBoundingClientRect();
+          return { width: r.width, height: r.height, top: r.top - box.top, left: r.left - box.left };
+        }),
+      };
+    }),
+  );
+  expect(tags.length).toBeGreaterThanOrEqual(4);
+  for (const { type, width, texts } of tags) {
+    const [title, amount] = texts;
+    expect(title.top).toBeCloseTo((14 - Math.ceil(title.height)) / 2 - 1, 2);
+    if (type === 'juan') {
+      expect(width).toBeCloseTo(title.width + amount.width + 20, 2);
+      expect(amount.left).toBeCloseTo(title.width + 15, 2);
+      expect(amount.top).toBeCloseTo((14 - Math.ceil(amount.height)) / 2 - 1, 2);
+    } else {
+      expect(width).toBeCloseTo(title.width + 12, 2);
+    }
+  }
+});
+
 describe('dialogs', () => {
   const barrier = () => page.getByTestId('dialog-barrier');
 

@@ -20,39 +20,112 @@ export const TAG_TEXT_STYLE: CSSProperties = {
   lineHeight: 'normal',
 };
 
-const cache = new Map<string, { width: number; height: number }>();
+type TextSize = { width: number; height: number };
 
-/** Lays a tag text out with the tag style (text scale 1) to size the tag. */
+const TAG_FONT = '800 11px "DIN-Regular", sans-serif';
+const cache = new Map<string, TextSize>();
+/** Line heights laid out, by the kinds of characters outside Latin a text holds (its fallback fonts). */
+const lineHeights = new Map<string, number>();
+let context: OffscreenCanvasRenderingContext2D | null | undefined;
+
+function canvasContext(): OffscreenCanvasRenderingContext2D | null {
+  if (context === undefined) {
+    context = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
+    if (context) context.font = TAG_FONT;
+  }
+  return context;
+}
+
+/** The kind of a character outside Latin: the CJK scripts and forms are drawn by one fallback font. */
+function charKind(cp: number): string {
+  if (
+    (cp >= 0x2e80 && cp <= 0x9fff) ||
+    (cp >= 0xf900 && cp <= 0xfaff) ||
+    (cp >= 0xfe30 && cp <= 0xfe4f) ||
+    (cp >= 0xff00 && cp <= 0xffef) ||
+    (cp >= 0x20000 && cp <= 0x3ffff)
+  ) {
+    return 'cjk';
+  }
+  return (cp >> 8).toString(16);
+}
+
+/** The kinds of characters outside Latin in a text: texts of one kind are laid out in the same fonts. */
+function fallbackKind(text: string): string {
+  const kinds = new Set<string>();
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (cp >= 0x250) kinds.add(charKind(cp));
+  }
+  return [...kinds].sort().join(',');
+}
+
+/** Lays the text out in a hidden probe: exact, but it lays out the whole document first. */
+function layOut(text: string): TextSize {
+  if (typeof document === 'undefined' || !document.body) return { width: 0, height: 0 };
+  const probe = document.createElement('span');
+  Object.assign(probe.style, {
+    position: 'absolute',
+    visibility: 'hidden',
+    left: '-10000px',
+    top: '0',
+    color: TAG_COLOR,
+    fontSize: '11px',
+    fontWeight: '800',
+    fontFamily: '"DIN-Regular", sans-serif',
+    whiteSpace: 'pre',
+    direction: 'ltr',
+  });
+  probe.textContent = text;
+  document.body.appendChild(probe);
+  const r = probe.getBoundingClientRect();
+  probe.remove();
+  return { width: r.width, height: r.height };
+}
+
+/**
+ * Sizes a tag text with the tag style (text scale 1). Called while a list of cards is built, so it must
+ * not lay the page out for each text: the width comes from the canvas's text metrics (rounded up to
+ * the layout's 1/64 px, as the layout gives it), the line height from one laid-out text per kind of
+ * characters (the fonts that draw them decide it).
+ */
 export const TagTextMeasurer = {
-  measure(text: string): { width: number; height: number } {
+  measure(text: string): TextSize {
     const hit = cache.get(text);
     if (hit) return hit;
-    let size = { width: 0, height: 0 };
-    if (typeof document !== 'undefined' && document.body) {
-      const probe = document.createElement('span');
-      Object.assign(probe.style, {
-        position: 'absolute',
-        visibility: 'hidden',
-        left: '-10000px',
-        top: '0',
-        color: TAG_COLOR,
-        fontSize: '11px',
-        fontWeight: '800',
-        fontFamily: '"DIN-Regular", sans-serif',
-        whiteSpace: 'pre',
-        direction: 'ltr',
-      });
-      probe.textContent = text;
-      document.body.appendChild(probe);
-      const r = probe.getBoundingClientRect();
-      probe.remove();
-      size = { width: r.width, height: r.height };
+    if (text === '') return { width: 0, height: 0 };
+    let size: TextSize;
+    const ctx = canvasContext();
+    if (ctx) {
+      const kind = fallbackKind(text);
+      let height = lineHeights.get(kind);
+      if (height === undefined) {
+        height = layOut(text).height;
+        if (height > 0) lineHeights.set(kind, height);
+      }
+      size = { width: Math.ceil(ctx.measureText(text).width * 64) / 64, height };
+    } else {
+      size = layOut(text);
     }
     // nothing laid out (no fonts yet, or no rendering): measure again next time
-    if (size.width > 0) cache.set(text, size);
+    if (size.width > 0 && size.height > 0) cache.set(text, size);
     return size;
   },
 };
+
+// The line heights of the usual kinds (digits, and Chinese) are laid out soon after this code loads,
+// off the task that opens a page and before its reply builds a list of cards: a layout in the middle of
+// building a list is costly. A text measured before then lays its kind out itself.
+if (canvasContext()) {
+  setTimeout(() => {
+    for (const sample of ['0', '券']) {
+      const kind = fallbackKind(sample);
+      if (lineHeights.has(kind)) continue;
+      const height = layOut(sample).height;
+      if (height > 0) lineHeights.set(kind, height);
+    }
+  }, 0);
+}
 
 /** Paints a tag of size W × H: the texts, the separator of a coupon and the ticket outline. */
 export class _IconJuanCustomerPainter {
