@@ -70,6 +70,7 @@ export function TabBar({
   const tabRefs = useRef<(HTMLDivElement | null)[]>([]);
   const [boxes, setBoxes] = useState<TabBox[]>([]);
   const count = Math.min(tabs.length, controller.length);
+  const measuredCount = useRef(-1);
 
   useLayoutEffect(() => {
     const row = rowRef.current;
@@ -85,7 +86,14 @@ export function TabBar({
           : next,
       );
     };
-    measure();
+    // Read at once only when the tabs are first laid out (or their number changes), so that the
+    // indicator stands in the first frame; reading on every render would lay the page out in the middle
+    // of its commit. Later changes are told by the observer after layout, where reading costs nothing
+    // (a newly observed tab is always reported once).
+    if (measuredCount.current !== count || typeof ResizeObserver !== 'function') {
+      measuredCount.current = count;
+      measure();
+    }
     if (typeof ResizeObserver !== 'function') return;
     const ro = new ResizeObserver(measure);
     ro.observe(row);
