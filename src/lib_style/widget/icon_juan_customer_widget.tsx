@@ -60,28 +60,37 @@ function fallbackKind(text: string): string {
   return [...kinds].sort().join(',');
 }
 
-/** Lays the text out in a hidden probe: exact, but it lays out the whole document first. */
-function layOut(text: string): TextSize {
-  if (typeof document === 'undefined' || !document.body) return { width: 0, height: 0 };
-  const probe = document.createElement('span');
-  Object.assign(probe.style, {
-    position: 'absolute',
-    visibility: 'hidden',
-    left: '-10000px',
-    top: '0',
-    color: TAG_COLOR,
-    fontSize: '11px',
-    fontWeight: '800',
-    fontFamily: '"DIN-Regular", sans-serif',
-    whiteSpace: 'pre',
-    direction: 'ltr',
+/** Lays texts out in hidden probes, all in one layout: exact, but it lays out the whole document first. */
+function layOut(texts: string[]): TextSize[] {
+  if (typeof document === 'undefined' || !document.body) return texts.map(() => ({ width: 0, height: 0 }));
+  const probes = texts.map((text) => {
+    const probe = document.createElement('span');
+    Object.assign(probe.style, {
+      position: 'absolute',
+      visibility: 'hidden',
+      left: '-10000px',
+      top: '0',
+      color: TAG_COLOR,
+      fontSize: '11px',
+      fontWeight: '800',
+      fontFamily: '"DIN-Regular", sans-serif',
+      whiteSpace: 'pre',
+      direction: 'ltr',
+    });
+    probe.textContent = text;
+    document.body.appendChild(probe);
+    return probe;
   });
-  probe.textContent = text;
-  document.body.appendChild(probe);
-  const r = probe.getBoundingClientRect();
-  probe.remove();
-  return { width: r.width, height: r.height };
+  const sizes = probes.map((probe) => {
+    const r = probe.getBoundingClientRect();
+    return { width: r.width, height: r.height };
+  });
+  for (const probe of probes) probe.remove();
+  return sizes;
 }
+
+/** Texts of the usual kinds (digits, and Chinese), laid out together with the first text of a kind. */
+const USUAL_KINDS = ['0', '券'];
 
 /**
  * Sizes a tag text with the tag style (text scale 1). Called while a list of cards is built, so it must
@@ -100,32 +109,23 @@ export const TagTextMeasurer = {
       const kind = fallbackKind(text);
       let height = lineHeights.get(kind);
       if (height === undefined) {
-        height = layOut(text).height;
-        if (height > 0) lineHeights.set(kind, height);
+        // one layout for this text and the usual kinds not laid out yet: a list's first card pays it,
+        // not each new kind of text after it
+        const texts = [text, ...USUAL_KINDS.filter((t) => !lineHeights.has(fallbackKind(t)))];
+        layOut(texts).forEach((laid, i) => {
+          if (laid.height > 0) lineHeights.set(fallbackKind(texts[i]), laid.height);
+        });
+        height = lineHeights.get(kind) ?? 0;
       }
       size = { width: Math.ceil(ctx.measureText(text).width * 64) / 64, height };
     } else {
-      size = layOut(text);
+      size = layOut([text])[0];
     }
     // nothing laid out (no fonts yet, or no rendering): measure again next time
     if (size.width > 0 && size.height > 0) cache.set(text, size);
     return size;
   },
 };
-
-// The line heights of the usual kinds (digits, and Chinese) are laid out soon after this code loads,
-// off the task that opens a page and before its reply builds a list of cards: a layout in the middle of
-// building a list is costly. A text measured before then lays its kind out itself.
-if (canvasContext()) {
-  setTimeout(() => {
-    for (const sample of ['0', '券']) {
-      const kind = fallbackKind(sample);
-      if (lineHeights.has(kind)) continue;
-      const height = layOut(sample).height;
-      if (height > 0) lineHeights.set(kind, height);
-    }
-  }, 0);
-}
 
 /** Paints a tag of size W × H: the texts, the separator of a coupon and the ticket outline. */
 export class _IconJuanCustomerPainter {
