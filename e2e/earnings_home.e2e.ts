@@ -186,6 +186,19 @@ describe('home and app bar', () => {
     expect(await page.getByTestId('withdraw-hint').textContent()).toBe('余额12.5元,活动奖励可提现啦');
     // one line: the text is no taller than its largest part
     expect(text.height).toBeLessThan(w(54));
+    // the bubble's own text: nothing clipped by the pill, on one line as tall as the still copy's
+    const drawn = await hint.getByTestId('withdraw-hint-text').evaluate((el) => {
+      const pill = el.parentElement!;
+      return {
+        text: [el.scrollWidth, el.clientWidth],
+        pill: [pill.scrollWidth, pill.clientWidth],
+        height: (el as HTMLElement).offsetHeight,
+      };
+    });
+    expect(drawn.text[0]).toBeLessThanOrEqual(drawn.text[1]);
+    expect(drawn.pill[0]).toBeLessThanOrEqual(drawn.pill[1]);
+    expect(drawn.height).toBeCloseTo(text.height, 0);
+    expect(drawn.height).toBeLessThan(w(44));
 
     // the grow phase: 500 ms, scaled about the top centre; sampled half-way
     const motion = page.getByTestId('withdraw-hint-motion');
