@@ -360,14 +360,22 @@ describe('home and app bar', () => {
     await shot(page, 'rules-dialog', true);
     await back();
     await dialog.waitFor({ state: 'detached' });
-    await page.locator('[data-testid="activity-banner-1"] img').waitFor();
+    await page.locator('[data-testid="activity-banner-1"] img[data-role="picture"]').waitFor();
     await expect
       .poll(() =>
         page
-          .locator('[data-testid^="activity-banner-"] img')
+          .locator('[data-testid^="activity-banner-"] img[data-role="picture"]')
           .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth > 0)),
       )
       .toEqual([true, true]);
+    // drawn, the placeholders gone
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid^="activity-banner-"][data-phase]')
+          .evaluateAll((els) => els.map((e) => e.dataset.phase)),
+      )
+      .toEqual(['loaded', 'loaded']);
     expect(await page.getByTestId('activity-balance').textContent()).toBe('¥12.5');
     await shot(page, 'award-card');
 
