@@ -3,6 +3,17 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
+// The built pages run the React API on Preact's compatibility layer: the sources and the unit tests stay
+// on React; the build is about 55 KiB (gzip) lighter at start and quicker to start and to scroll. The
+// tools (vite.tools.config.ts) are built the same way.
+const reactOnPreact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 // The module. `vite build` is the release build: it needs the release settings and ships no source
 // maps. `vite build --mode development` (npm start, the tests) takes the API stand-in's values from
 // .env.development. The simulated host and the kit gallery are built apart (vite.tools.config.ts).
@@ -54,6 +65,7 @@ export default defineConfig(({ mode }) => {
   if (release) checkReleaseSettings(loadEnv(mode, root, 'VITE_'), developmentValues(root));
   return {
     plugins: [react()],
+    resolve: { alias: process.env.NO_PREACT ? [] : reactOnPreact },
     base: './',
     build: {
       outDir: 'dist',

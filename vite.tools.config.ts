@@ -7,8 +7,18 @@ import { defineConfig } from 'vite';
 // `--mode development`, after the module.
 const root = import.meta.dirname;
 
+// on Preact's compatibility layer, as the module (the same alias as vite.config.ts)
+const reactOnPreact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: process.env.NO_PREACT ? [] : reactOnPreact },
   root: resolve(root, 'dev'),
   envDir: root,
   base: './',

@@ -5,7 +5,7 @@
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import { installBenchHost } from './request_bench';
+import { installBenchHost } from './node_env';
 
 export interface LogBenchRow {
   requests: number;

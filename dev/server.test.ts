@@ -22,6 +22,9 @@ const FILES: [string, string][] = [
   ['assets/page.json', 'application/json; charset=utf-8'],
   ['assets/page.bin', 'application/octet-stream'],
   ['assets/font.woff2', 'font/woff2'],
+  ['assets/module-BlW4_0Ee.js', 'text/javascript; charset=utf-8'],
+  ['assets/module-BlW4_0Ee.js.map', 'application/json; charset=utf-8'],
+  ['assets/image/banner-20240101.png', 'image/png'],
 ];
 
 beforeAll(async () => {
@@ -33,7 +36,10 @@ beforeAll(async () => {
   }
   await writeFile(join(root, 'secret.txt'), 'outside dist');
   await symlink(join(root, 'secret.txt'), join(dist, 'assets', 'link.txt'));
-  server = await startServer({ port: 0, distDir: dist });
+  // a picture copied as it is, whose name happens to look like a built one
+  await mkdir(join(root, 'public', 'assets', 'image'), { recursive: true });
+  await writeFile(join(root, 'public', 'assets', 'image', 'banner-20240101.png'), 'picture');
+  server = await startServer({ port: 0, distDir: dist, publicDir: join(root, 'public') });
 });
 afterAll(async () => {
   await server.close();
@@ -96,6 +102,31 @@ describe('static files from dist', () => {
     ]);
     const api = await fetch(`${server.url}/api/main/getConfigList`, { method: 'POST', body: '{"keys":"X"}' });
     expect(await api.json()).toEqual({ code: 'B00000', msg: 'success', data: [] });
+  });
+});
+
+describe('caching', () => {
+  it.each([
+    ['/assets/module-BlW4_0Ee.js', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/dev/host/', 'no-cache'],
+    ['/assets/module-1a2b.js', 'no-cache'],
+    ['/assets/module-BlW4_0Ee.js.map', 'no-cache'],
+    ['/assets/image/banner-20240101.png', 'no-cache'],
+  ])('%s is sent with "%s"', async (path, rule) => {
+    const res = await fetch(`${server.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(rule);
+  });
+
+  it('answers "not modified" to the tag of an unchanged file, and the whole file to another tag', async () => {
+    const first = await fetch(`${server.url}/index.html`);
+    const etag = first.headers.get('etag') ?? '';
+    expect(etag).toMatch(/^W\/"/);
+    const again = await fetch(`${server.url}/index.html`, { headers: { 'If-None-Match': etag } });
+    expect([again.status, await again.text()]).toEqual([304, '']);
+    const other = await fetch(`${server.url}/index.html`, { headers: { 'If-None-Match': 'W/"0-0"' } });
+    expect([other.status, await other.text()]).toEqual([200, 'content of index.html']);
   });
 });
 

@@ -8,11 +8,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { type Api, type ApiOptions, createApi } from './api/api';
 import { handleDynamic } from './api/dynamic_files';
 import { sendText } from './api/http_util';
-import { resolveStaticFile, sendFile } from './api/static_files';
+import { cacheControlOf, resolveStaticFile, sendFile } from './api/static_files';
 
 export const HOST_PAGE = '/dev/host/';
 export const GALLERY_PAGE = '/dev/gallery/';
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const DEFAULT_PUBLIC = fileURLToPath(new URL('../public', import.meta.url));
 const BUILD_HINT = 'dist/ is missing: run `npm run build` first (the API stand-in is served meanwhile).';
 
 export interface ServerOptions {
@@ -20,6 +21,8 @@ export interface ServerOptions {
   port?: number;
   host?: string;
   distDir?: string;
+  /** The files the build copies as they are (they keep their names when their content changes). */
+  publicDir?: string;
   api?: ApiOptions;
 }
 
@@ -37,7 +40,12 @@ function defaultPort(): number {
   return port;
 }
 
-async function serveDist(req: IncomingMessage, res: ServerResponse, distDir: string): Promise<void> {
+async function serveDist(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+  publicDir: string,
+): Promise<void> {
   const path = new URL(req.url ?? '/', 'http://dev.invalid').pathname;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
@@ -55,19 +63,27 @@ async function serveDist(req: IncomingMessage, res: ServerResponse, distDir: str
     return;
   }
   const file = await resolveStaticFile(distDir, path);
-  if (file) await sendFile(req, res, file);
+  const copied = (p: string) => {
+    try {
+      return existsSync(resolve(publicDir, `.${decodeURIComponent(p)}`));
+    } catch {
+      return false;
+    }
+  };
+  if (file) await sendFile(req, res, file, cacheControlOf(path, copied));
   else sendText(res, 404, 'not found', 'text/plain; charset=utf-8');
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const distDir = resolve(options.distDir ?? DEFAULT_DIST);
+  const publicDir = resolve(options.publicDir ?? DEFAULT_PUBLIC);
   const api = createApi(options.api);
   const server = createServer(async (req, res) => {
     try {
       if (await api.handle(req, res)) return;
       if (await handleDynamic(req, res)) return;
-      await serveDist(req, res, distDir);
+      await serveDist(req, res, distDir, publicDir);
     } catch (error) {
       console.error('[server]', req.method, req.url, error);
       if (!res.headersSent) sendText(res, 500, 'server error', 'text/plain; charset=utf-8');

@@ -492,15 +492,20 @@ describe('bill list', () => {
   }
 
   async function pullUpUntil(page: Locator, n: number) {
+    const times = (asked: unknown[]) => asked.filter((p) => p === n).length;
+    // a pull asks for page n once more than before it (n may have been asked by an earlier refresh)
+    const before = times(await pages());
     await expect
       .poll(
         async () => {
+          // no second pull while the first one's request is on its way
+          if (times(await pages()) > before) return true;
           await scrollToEnd(page);
-          return pages();
+          return times(await pages()) > before;
         },
         { timeout: 8000, interval: 350 },
       )
-      .toContain(n);
+      .toBe(true);
   }
 
   it('headers go in across pages; paging counts them and ends with the last page', async () => {

@@ -140,7 +140,8 @@ describe('the Taobao item', () => {
       'openImageListPager',
     );
     await opens(() => page.getByTestId('gd-circle').click(), 'openMaterial');
-    const circle = (await host.reports()).find((r) => r.event === 'ExposureView');
+    // recommended cells built while the taps scroll report exposures of their own, with a model id
+    const circle = (await host.reports()).find((r) => r.event === 'ExposureView' && !r.model_id);
     expect([circle?.position, circle?.page_id]).toEqual(['0', '800']);
     await page.getByTestId('gd-hot-list').click();
     await expect.poll(async () => (await host.calls('datailHotList')).length).toBe(1);

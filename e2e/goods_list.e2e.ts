@@ -127,15 +127,21 @@ const scrollTo = (id: string, top: number) =>
 
 /** Pulls up until the page asked `path` for page `n`. */
 async function pullUpUntil(id: string, path: string, n: number): Promise<void> {
+  const asked = async () => (await requests(path)).map((r) => r.body?.page);
+  const times = (asked: unknown[]) => asked.filter((p) => p === n).length;
+  // a pull asks for page n once more than before it (n may have been asked by an earlier refresh)
+  const before = times(await asked());
   await expect
     .poll(
       async () => {
+        // no second pull while the first one's request is on its way
+        if (times(await asked()) > before) return true;
         await scrollToEnd(id);
-        return (await requests(path)).map((r) => r.body?.page);
+        return times(await asked()) > before;
       },
       { timeout: 10_000, interval: 300 },
     )
-    .toContain(n);
+    .toBe(true);
 }
 
 /** Drags the list down with the mouse near the top of its refresh container. */

@@ -112,15 +112,22 @@ const scrollToEnd = (id: string, tab: number) =>
 
 /** Pulls up on a platform page until it asked for page `n`. */
 async function pullUpUntil(id: string, tab: number, n: number): Promise<void> {
+  const pages = async () =>
+    (await requests(RANK)).filter((r) => r.body?.cps === CPS[tab]).map((r) => r.body?.page);
+  // a pull whose request is still on its way must not be followed by another, which would ask for n + 1
+  const times = (asked: unknown[]) => asked.filter((p) => p === n).length;
+  // a pull asks for page n once more than before it (n may have been asked by an earlier refresh)
+  const before = times(await pages());
   await expect
     .poll(
       async () => {
+        if (times(await pages()) > before) return true;
         await scrollToEnd(id, tab);
-        return (await requests(RANK)).filter((r) => r.body?.cps === CPS[tab]).map((r) => r.body?.page);
+        return times(await pages()) > before;
       },
       { timeout: 10_000, interval: 300 },
     )
-    .toContain(n);
+    .toBe(true);
 }
 
 async function pullDown(page: Locator, id: string, tab: number): Promise<void> {

@@ -76,15 +76,20 @@ const SCROLL_TO_TOP = `new Promise((done) => {
 
 /** Pulls up by scrolling to the end until page `n` was asked for. */
 async function pullUpUntil(n: number): Promise<void> {
+  const times = (asked: unknown[]) => asked.filter((p) => p === n).length;
+  // a pull asks for page n once more than before it (n may have been asked by an earlier refresh)
+  const before = times(await pagesAsked());
   await expect
     .poll(
       async () => {
+        // no second pull while the first one's request is on its way
+        if (times(await pagesAsked()) > before) return true;
         await page.evaluate(SCROLL_TO_END);
-        return pagesAsked();
+        return times(await pagesAsked()) > before;
       },
       { timeout: 8000, interval: 350 },
     )
-    .toContain(n);
+    .toBe(true);
 }
 
 /** Drags the list down with the mouse from near the top of the refresh container. */

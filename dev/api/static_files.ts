@@ -59,14 +59,42 @@ export async function resolveStaticFile(root: string, urlPath: string): Promise<
   }
 }
 
-/** Sends a file found by resolveStaticFile; answers GET and HEAD. */
-export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+/** A built asset: named by the build after its content (assets/…/<name>-<8-character hash>.<ext>). */
+const HASHED_NAME = /^\/assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/**
+ * The cache rule of a path. A built asset never changes under its name (a new build names new content
+ * anew), so it is kept for a year and never asked for again; the pages and the pictures served under
+ * their own names (`isPlainFile`: the files copied as they are) are asked for again each time, and
+ * answered "not modified" while they are unchanged.
+ */
+export function cacheControlOf(urlPath: string, isPlainFile: (urlPath: string) => boolean): string {
+  return HASHED_NAME.test(urlPath) && !isPlainFile(urlPath) ? IMMUTABLE : REVALIDATE;
+}
+
+/** Sends a file found by resolveStaticFile; answers GET and HEAD, and "not modified" to a matching tag. */
+export async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cacheControl: string = REVALIDATE,
+): Promise<void> {
   const info = await stat(file);
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  res.setHeader('Cache-Control', cacheControl);
+  res.setHeader('ETag', etag);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (req.headers['if-none-match'] === etag) {
+    res.statusCode = 304;
+    res.end();
+    return;
+  }
   res.statusCode = 200;
   res.setHeader('Content-Type', contentTypeOf(file));
   res.setHeader('Content-Length', info.size);
-  res.setHeader('Cache-Control', 'no-cache');
-  res.setHeader('X-Content-Type-Options', 'nosniff');
   if (req.method === 'HEAD') {
     res.end();
     return;

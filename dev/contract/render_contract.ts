@@ -191,11 +191,13 @@ ${table(
 
 const TIMING = `## Timing and odd moments
 
-- **Start-up.** The module's first message is the call \`getFlutterConfigParams\` (the launch parameters).
-  Before it sends \`ready\` it also listens to the route stream and calls for the package and device
-  information, the user (\`getUserInfo\`), the UI configuration (\`getFlutterUIConfig\`) and its protected
-  store. Answer calls whenever they come, before \`ready\` too: nothing in the module waits for \`ready\`,
-  and the start-up steps do not wait for each other's answers.
+- **Start-up.** The module's first message is the call \`getFlutterConfigParams\` (the launch parameters),
+  then the read of its protected store. It sends \`ready\` as soon as its route table is registered, right
+  after these, so that the first page can open before the other start-up answers are in; in the same
+  moment it listens to the route stream and calls for the package and device information, the user
+  (\`getUserInfo\`) and the UI configuration (\`getFlutterUIConfig\`). Answer calls whenever they come,
+  before \`ready\` too: nothing in the module waits for \`ready\`, and the start-up steps do not wait for
+  each other's answers.
 - **Messages before \`ready\`.** \`ready\` means the module is listening. Messages the host sends earlier are
   kept, from the moment the page's script runs: openings open once the route table is registered, in the
   order they came; events reach the listeners of the start-up. Messages sent before the page's script ran

@@ -13,9 +13,20 @@ class DemoStatus extends ChangeNotifier {
   lastClick = '';
   requests: string[] = [];
 
+  private exposedTimer: ReturnType<typeof setTimeout> | null = null;
+
   update(fn: () => void): void {
     fn();
     this.notifyListeners();
+  }
+
+  /** Counts an exposure; the line shows the count a moment later, so that scrolling redraws nothing. */
+  countExposure(): void {
+    this.exposed++;
+    this.exposedTimer ??= setTimeout(() => {
+      this.exposedTimer = null;
+      this.notifyListeners();
+    }, 200);
   }
 }
 
@@ -85,7 +96,7 @@ export class DemoListState extends CommonListPageSate<DemoMsg, { options: DemoSo
   }
 
   override onItemExposureView(): void {
-    this.status.update(() => this.status.exposed++);
+    this.status.countExposure();
   }
 }
 

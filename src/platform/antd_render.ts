@@ -1,4 +1,4 @@
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
+import { unstableSetRender } from './antd/toast';
 import { createRoot, type Root } from 'react-dom/client';
 
 let done = false;

@@ -639,7 +639,10 @@ export const HOST_CHANNELS = {
         answer: 'the AES-128-CBC, PKCS#7 cipher bytes of data; null or no bytes fails the request too',
         onError: 'the app request fails before it is sent (never sent without the token)',
         platforms: 'Android (on iOS and elsewhere the module enciphers the token itself)',
-        use: 'the request token of the app HTTP client',
+        use:
+          'the request token of the app HTTP client; the first answer of a session is checked against ' +
+          "the module's own cipher of the same input, and while they agree the module enciphers later " +
+          'tokens itself (the same bytes, no round trip); when they differ every token keeps coming here',
       }),
     },
   },

@@ -1,7 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeMessage, encodeMessage } from './codec';
 import {
   decodeJson,
+  decodeLossless,
   encodeJson,
   intEquals,
   intText,
@@ -23,6 +25,12 @@ describe('decodeJson', () => {
     ['1.5', 1.5],
     ['12345678901234567890.0', 12345678901234567890n],
     ['1.2e19', 12000000000000000000n],
+    ['1.5e20', 150000000000000000000n],
+    ['-9.007199254740993e15', -9007199254740993n],
+    ['123456789012345678e-2', Number('123456789012345678e-2')],
+    ['1e400', Number.POSITIVE_INFINITY],
+    ['123456789012345', 123456789012345],
+    ['-0.0', -0],
   ])('reads the number %s as %o', (text, expected) => {
     expect(decodeJson(text)).toEqual(expected);
   });
@@ -46,6 +54,37 @@ describe('decodeJson', () => {
     const value = decodeJson(text) as { id: unknown };
     expect(typeof value.id).toBe('bigint');
     expect(encodeJson(value)).toBe(text);
+  });
+
+  it('reads every text as the lossless reader does, whichever way it takes', () => {
+    const sameAsLossless = (text: string) => {
+      let fast: unknown;
+      let slow: unknown;
+      try {
+        fast = decodeJson(text);
+      } catch (e) {
+        fast = e instanceof SyntaxError ? 'SyntaxError' : e;
+      }
+      try {
+        slow = decodeLossless(text);
+      } catch (e) {
+        slow = e instanceof SyntaxError ? 'SyntaxError' : e;
+      }
+      expect(fast).toStrictEqual(slow);
+    };
+    fc.assert(fc.property(fc.json(), sameAsLossless), { numRuns: 400 });
+    fc.assert(fc.property(fc.string(), sameAsLossless), { numRuns: 200 });
+    for (const text of [
+      '{"a":1,"a":2}',
+      '{"__proto__":[1]}',
+      '{"t":"say \\"[\\""}',
+      '["\\u2028",-0,1.0,2.50]',
+      '{"n":"13800138000","id":12345678901234567}',
+      '[99999999.000000005,1.00000000000000005]',
+      '\ufeff{}',
+      '{"a":"\u0001"}',
+    ])
+      sameAsLossless(text);
   });
 
   it('keeps the last value of a repeated key', () => {

@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import { parse, stringify } from 'lossless-json';
 
 // The one JSON decoder for server replies and host answers. Whole numbers beyond 2^53 are read as
@@ -44,11 +43,30 @@ function parseNumber(text: string): number | bigint | JsonReal {
   // A whole double from a text with a fraction or an exponent: either a whole number (whose digits a
   // double may lose beyond 2^53) or a fraction the double dropped.
   if (Number.isInteger(n)) {
-    const exact = new Big(text);
-    if (!exact.eq(exact.round(0, Big.roundDown))) return new JsonReal(text);
-    if (!Number.isSafeInteger(n)) return BigInt(exact.toFixed(0));
+    const exact = wholeOf(text);
+    if (exact === null) return new JsonReal(text);
+    if (!Number.isSafeInteger(n)) return exact;
   }
   return n;
+}
+
+const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+/** The exact value of a JSON number text when it is a whole number; null when it has a fraction. */
+function wholeOf(text: string): bigint | null {
+  const m = DECIMAL.exec(text);
+  if (!m) return null;
+  const [, sign, whole, fraction = '', exponent = '0'] = m;
+  const digits = whole + fraction;
+  const shift = Number(exponent) - fraction.length;
+  let value: bigint;
+  if (shift >= 0) value = BigInt(digits) * 10n ** BigInt(shift);
+  else {
+    const point = digits.length + shift;
+    if (!/^0*$/.test(digits.slice(Math.max(0, point)))) return null;
+    value = point > 0 ? BigInt(digits.slice(0, point)) : 0n;
+  }
+  return sign ? -value : value;
 }
 
 // The nesting depth of a JSON text, counted outside strings; stops counting once beyond the limit.
@@ -68,9 +86,20 @@ function tooDeep(text: string): boolean {
   return false;
 }
 
+// Only a number of 16 or more digits (a whole number beyond 2^53, or a fraction a double may lose) or
+// one with an exponent reads otherwise as a double: a text without any reads the same with the engine's
+// own JSON.parse, several times faster.
+const LOSSLESS_NUMBER = /[\d.]{16}|\d[eE]/;
+
 /** Decodes a JSON text; throws SyntaxError on malformed input (too deep a nesting included). */
 export function decodeJson(text: string): unknown {
   if (tooDeep(text)) throw new SyntaxError(`JSON text nested deeper than ${MAX_JSON_DEPTH} levels`);
+  if (!LOSSLESS_NUMBER.test(text)) return JSON.parse(text);
+  return decodeLossless(text);
+}
+
+/** @internal The lossless reader alone (the fast path must read every text as it does). */
+export function decodeLossless(text: string): unknown {
   try {
     // A repeated key keeps its last value, as every other JSON reader does.
     return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });

@@ -3,6 +3,7 @@ import { bridge } from './bridge';
 import { ChangeNotifier } from './change_notifier';
 import { DialogLayer, Dialogs, setDialogPages } from './dialogs';
 import { FocusManager } from './focus';
+import { codeOf, PageCodeFailed } from './lazy_page';
 import { type ModalRoute, type NamedRouteBuilder, NavigatorState } from './navigator';
 import { Platform } from './platform';
 import { RouteScope } from './route_context';
@@ -43,6 +44,22 @@ export class PageEntry {
   }
 }
 
+/**
+ * How long an opening waits for its page's code before the page is shown with its skeleton. The code
+ * of a page usually arrives well within it, and the page then shows at once with its content.
+ */
+export const PAGE_CODE_WAIT_MS = 100;
+
+/** An opening whose page waits for its code; pages are shown in the order they were opened. */
+interface Opening {
+  route: string;
+  params: Record<string, unknown>;
+  uniqueId: string;
+  node: ReactNode;
+  covered: boolean;
+  ready: boolean;
+}
+
 export function isPlainMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Uint8Array);
 }
@@ -56,6 +73,7 @@ export class PageContainer extends ChangeNotifier {
   private readonly eventListeners = new Map<string, Set<HostEventListener>>();
   private entries: PageEntry[] = [];
   private waiting: { route: string; params: Record<string, unknown>; uniqueId: string }[] = [];
+  private openings: Opening[] = [];
   private postPush: RoutePushedHook | null = null;
   private attached = false;
   private readySent = false;
@@ -84,7 +102,9 @@ export class PageContainer extends ChangeNotifier {
     for (const w of waiting) this.openLocal(w.route, w.params, w.uniqueId);
     if (!this.readySent) {
       this.readySent = true;
-      queueMicrotask(() => bridge().send({ type: 'ready', platform: Platform.name }));
+      // at once: the host's first opening then comes before the answers to the start-up calls that
+      // follow; every message from the host arrives in a later task, when all listeners are in place
+      bridge().send({ type: 'ready', platform: Platform.name });
     }
   }
 
@@ -111,6 +131,13 @@ export class PageContainer extends ChangeNotifier {
   }
 
   closePage(uniqueId: string, tellHost = true): void {
+    const opening = this.openings.find((o) => o.uniqueId === uniqueId);
+    if (opening) {
+      this.openings = this.openings.filter((o) => o !== opening);
+      if (tellHost) bridge().send({ type: 'closePage', uniqueId });
+      this.showOpenings();
+      return;
+    }
     const entry = this.entries.find((e) => e.uniqueId === uniqueId);
     if (!entry) return;
     this.entries = this.entries.filter((e) => e !== entry);
@@ -136,8 +163,11 @@ export class PageContainer extends ChangeNotifier {
   }
 
   private openLocal(route: string, params: Record<string, unknown>, uniqueId: string): void {
-    // a second opening under the id of an open page leaves that page alone
-    if (this.entries.some((e) => e.uniqueId === uniqueId)) {
+    // a second opening under the id of an open page (or of one waiting for its code) leaves it alone
+    if (
+      this.entries.some((e) => e.uniqueId === uniqueId) ||
+      this.openings.some((o) => o.uniqueId === uniqueId)
+    ) {
       console.warn(`page "${uniqueId}" is open already; "${route}" not opened`);
       return;
     }
@@ -155,7 +185,43 @@ export class PageContainer extends ChangeNotifier {
       bridge().send({ type: 'closePage', uniqueId });
       return;
     }
+    // The page's code is fetched now; the page is shown once it is in, or with its skeleton after a
+    // short wait, so that in the usual case no skeleton is drawn at all.
+    const code = codeOf(node);
+    if (code === null && this.openings.length === 0) {
+      this.push({ route, params, uniqueId, node, covered: false, ready: true });
+      return;
+    }
+    const opening: Opening = { route, params, uniqueId, node, covered: false, ready: code === null };
+    this.openings = [...this.openings, opening];
+    if (code !== null) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const go = () => {
+        clearTimeout(timer);
+        if (opening.ready) return;
+        opening.ready = true;
+        this.showOpenings();
+      };
+      timer = setTimeout(go, PAGE_CODE_WAIT_MS);
+      code.then(go, (error: unknown) => {
+        if (!opening.ready) opening.node = <PageCodeFailed error={error} />;
+        go();
+      });
+    }
+  }
+
+  /** Shows the openings that are ready, in the order they came, up to the first one still waiting. */
+  private showOpenings(): void {
+    while (this.openings[0]?.ready) {
+      const [first, ...rest] = this.openings;
+      this.openings = rest;
+      this.push(first);
+    }
+  }
+
+  private push({ route, params, uniqueId, node, covered }: Opening): void {
     const entry = new PageEntry(uniqueId, route, params, node, this);
+    entry.covered = covered;
     this.entries = [...this.entries, entry];
     this.changed();
     const root = entry.navigator.routes[0];
@@ -203,6 +269,8 @@ export class PageContainer extends ChangeNotifier {
   }
 
   private setCovered(m: { type: string; uniqueId?: unknown }, covered: boolean): void {
+    const opening = this.openings.find((o) => o.uniqueId === m.uniqueId);
+    if (opening) opening.covered = covered;
     const entry = this.entries.find((e) => e.uniqueId === m.uniqueId);
     if (!entry || entry.covered === covered) return;
     entry.covered = covered;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { type BuildContext, useBuildContext } from './route_context';
 
 /**
@@ -81,7 +81,9 @@ export function useViewState<S extends State<any>>(
     if (state.mounted) state.didUpdateWidget(old);
   }
   useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
+  // before the first paint, as the toolkit's start-up hook: what it starts (host calls, requests) goes
+  // out a frame earlier, and a change it makes at once is drawn in that first frame
+  useLayoutEffect(() => {
     state.mount(ctx.current);
     return () => state.unmount();
   }, [state]);

@@ -21,11 +21,18 @@ const CONTROLS = [
 
 const TAP_HANDLERS = ['onClick', 'onPointerUp', 'onMouseUp', 'onTouchEnd'];
 
-// React keeps each element's current props on the element under this prefix.
+// React keeps each element's current props on the element under this prefix; Preact's compatibility
+// layer (what the build runs on) keeps its event handlers by prop name under this key.
 const PROPS_PREFIX = '__reactProps$';
+const PREACT_HANDLERS = '__e';
 
 function hasTapHandler(el: Element): boolean {
   if (typeof (el as HTMLElement).onclick === 'function') return true;
+  const handlers = (el as unknown as Record<string, unknown>)[PREACT_HANDLERS] as
+    | Record<string, unknown>
+    | undefined;
+  if (handlers && typeof handlers === 'object' && TAP_HANDLERS.some((h) => typeof handlers[h] === 'function'))
+    return true;
   for (const key of Object.keys(el)) {
     if (!key.startsWith(PROPS_PREFIX)) continue;
     const props = (el as unknown as Record<string, unknown>)[key] as Record<string, unknown> | null;

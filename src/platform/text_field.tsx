@@ -4,6 +4,7 @@ import {
   type KeyboardEvent,
   type Ref,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -111,6 +112,12 @@ export function TextField(props: TextFieldProps) {
   const controller = useListenable(props.controller ?? own);
   const element = useRef<HTMLInputElement | null>(null);
   useEffect(() => () => own.dispose(), [own]);
+  // the field takes the focus when it is shown, as the page asks (an autofocus attribute would be
+  // honoured only for the first field of a document)
+  const autofocus = props.autofocus === true;
+  useLayoutEffect(() => {
+    if (autofocus) element.current?.focus();
+  }, [autofocus]);
 
   const setRefs = (el: HTMLInputElement | null) => {
     element.current = el;
@@ -126,6 +133,9 @@ export function TextField(props: TextFieldProps) {
     const next = format(raw, inputFormatters);
     const before = controller.text;
     if (next !== raw) {
+      // the refused characters leave the field at once, also where the text does not change and so no
+      // drawing follows (Preact's compatibility layer leaves the element as typed then)
+      el.value = next;
       // the caret stays after what was kept of the text before it
       const at = Math.min(format(raw.slice(0, caret), inputFormatters).length, next.length);
       queueMicrotask(() => {
@@ -157,8 +167,6 @@ export function TextField(props: TextFieldProps) {
       autoCorrect="off"
       autoCapitalize="off"
       spellCheck={false}
-      // biome-ignore lint/a11y/noAutofocus: the field takes the focus when it is shown, as the page asks
-      autoFocus={props.autofocus}
       aria-label={props.ariaLabel}
       placeholder={props.hintText}
       value={controller.text}

@@ -1,20 +1,6 @@
-import 'antd-mobile/es/global';
-import Toast from 'antd-mobile/es/components/toast';
-import type { CSSProperties } from 'react';
-import { ensureAntdRender } from './antd_render';
-import './toast.css';
+import type { ToastGravity, ToastLook } from './toast_look';
 
-export type ToastGravity = 'center' | 'bottom' | 'top';
-
-/** Colours and text size of a toast; without one, the toast facility's own look. */
-export interface ToastLook {
-  /** CSS colour of the box. */
-  background: string;
-  /** CSS colour of the text. */
-  color: string;
-  /** Text size in logical pixels. */
-  fontSize: number;
-}
+export type { ToastGravity, ToastLook } from './toast_look';
 
 export interface ToastOptions {
   gravity?: ToastGravity;
@@ -23,35 +9,52 @@ export interface ToastOptions {
   look?: ToastLook;
 }
 
-let lastToast: { text: string; gravity: ToastGravity } | null = null;
+type ToastView = typeof import('./toast_view');
 
-/** Shows a short message; an empty text shows nothing. */
+let lastToast: { text: string; gravity: ToastGravity } | null = null;
+let view: ToastView | null = null;
+let loading: Promise<ToastView> | null = null;
+/** The toast asked for while the view's code is on its way; a later one replaces it. */
+let waiting: ((v: ToastView) => void) | null = null;
+
+function loadView(): Promise<ToastView> {
+  loading ??= import('./toast_view').then(
+    (v) => {
+      view = v;
+      return v;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Shows a short message; an empty text shows nothing. The view's code loads with the first toast. */
 export function showToast(text: string, options: ToastOptions = {}): void {
   if (!text) return;
   const gravity = options.gravity ?? 'bottom';
+  const shown = { gravity, duration: options.duration ?? 2000, look: options.look };
   lastToast = { text, gravity };
-  ensureAntdRender();
-  const look = options.look;
-  const maskStyle = (
-    look
-      ? {
-          '--tv-toast-background': look.background,
-          '--tv-toast-color': look.color,
-          '--tv-toast-font-size': `${look.fontSize}px`,
-        }
-      : {}
-  ) as CSSProperties;
-  Toast.show({
-    content: text,
-    position: gravity,
-    duration: options.duration ?? 2000,
-    maskClassName: gravity === 'bottom' ? 'tv-toast tv-toast-bottom' : 'tv-toast',
-    maskStyle,
-  });
+  if (view) {
+    view.show(text, shown);
+    return;
+  }
+  waiting = (v) => v.show(text, shown);
+  loadView().then(
+    (v) => {
+      const show = waiting;
+      waiting = null;
+      show?.(v);
+    },
+    (e: unknown) => console.error('the toast cannot be shown', e),
+  );
 }
 
 export function cancelToast(): void {
-  Toast.clear();
+  waiting = null;
+  view?.clear();
 }
 
 /** The last toast shown (tests and diagnostics). */

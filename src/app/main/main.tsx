@@ -1,13 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DynamicPageApp } from '../../platform/dynamic';
+import { DynamicPageApp } from '../../platform/dynamic/dynamic_page_app';
+import type { GeneratedModule } from '../../platform/dynamic/generated_module';
 import { Localizations } from '../../platform/localizations';
 import { pageContainer } from '../../platform/page_container';
-import { AppGeneratedModule } from '../src/app_generated_module';
 import { Store } from '../store/store';
 import { MyBundleProvider } from '../util/my_bundle_provider';
 import { watchHostLink } from './host_wait_note';
 import { MyApp } from './my_app';
+
+// The generated table loads with the engine, when the first dynamic view draws.
+const appGeneratedModule = (): Promise<GeneratedModule> =>
+  import('../src/app_generated_module').then((m) => new m.AppGeneratedModule());
 
 /** The hooks of development builds through which end-to-end tests act from inside the module's frame. */
 export interface DevHooks {
@@ -41,7 +45,7 @@ export function main(): void {
   );
   createRoot(el).render(
     <StrictMode>
-      <DynamicPageApp bundleLoader={new MyBundleProvider()} generated={new AppGeneratedModule()}>
+      <DynamicPageApp bundleLoader={new MyBundleProvider()} generated={appGeneratedModule}>
         {Store.init(outer)}
       </DynamicPageApp>
     </StrictMode>,

@@ -10,7 +10,7 @@ import { SpUtil } from '../../lib_common/sp_util';
 import { DataFlutterBoostUtil } from '../../lib_data/data_flutter_boost_util';
 import { QXRPublicRequest } from '../../lib_data/qxr_public_request';
 import { serverConfig } from '../net/server_config';
-import { AppUtil } from '../util/app_util';
+import { CommonHttpHeader } from '../util/common_http_header';
 import { UserUtils } from '../../lib_data/user_utils';
 import { FlutterUIConfigManager } from '../util/flutter_ui_config_manager';
 import { UserUtil } from '../util/user_util';
@@ -66,7 +66,8 @@ export class MyAppState extends State {
     } catch {
       // start-up goes on without the route stream
     }
-    void AppUtil.initCommonHttpHeader();
+    // AppUtil.initCommonHttpHeader, without the request token's digest and cipher code
+    void CommonHttpHeader.initCommonHttpHeader();
     UserUtils.initUserInfo().catch((e) => console.log(`initUserInfo failed: ${String(e)}`));
     FlutterUIConfigManager.init().catch((e) => console.log(`UI configuration not loaded: ${String(e)}`));
     HttpManager.instance.init({ baseUrl: serverConfig.dev_serverUrl });

@@ -1,24 +1,10 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage as page } from '../../platform/lazy_page';
 import type { PageBuilder } from '../../platform/page_container';
 import { readCategoryExtra, readRouteInt, readRouteText } from './route_params';
 
-// Each page's code loads when its route first opens.
-function page<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route at module load
-  const RoutePage = (props: P) => (
-    <Suspense fallback={<PageLoading />}>
-      <Lazy {...(props as any)} />
-    </Suspense>
-  );
-  RoutePage.displayName = name;
-  return RoutePage;
-}
-
-function PageLoading() {
-  return <div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: '#f5f5f5' }} />;
-}
-
+// Each page's code loads when its route first opens: the page container starts the load with the
+// opening and shows the page once the code is in.
 const GoodListPage = page('GoodListPage', () => import('../page/good_list_page').then((m) => m.GoodListPage));
 const HotRanking = page('HotRanking', () => import('../hot_ranking/hot_ranking').then((m) => m.HotRanking));
 const StationListPage = page('StationListPage', () =>

@@ -11,6 +11,7 @@ import { CommonAppConfig } from '../../lib_common/net/common_app_config';
 import { HttpManager, sharedClientSettings } from '../../lib_common/net/http_manager';
 import { SpUtil } from '../../lib_common/sp_util';
 import { User } from '../../lib_data/model/user';
+import { AppHttpHeader } from '../util/app_http_header';
 import { UserUtil } from '../util/user_util';
 import { HttpUtils } from './http_utils';
 import { requestFormA, requestFormB } from './request_form';
@@ -63,6 +64,7 @@ beforeEach(() => {
   setKvStoreForTesting(KvStore.memory());
   SpUtil.resetForTesting();
   UserUtil.resetForTesting();
+  AppHttpHeader.resetForTesting();
   Platform.setForTesting('other');
   Object.assign(serverConfig, {
     dev_serverUrl: server.url,

@@ -1,9 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { encodeJson } from '../../platform/json';
 import type { CancelToken } from '../../lib_common/net/cancel_token';
 import { HttpFailure, type HttpReply } from '../../lib_common/net/http_failure';
 import {
   createHttpClient,
+  type HttpClient,
   JSON_CONTENT_TYPE,
   sendRequest,
   type Timeouts,
@@ -64,7 +64,7 @@ export class HttpUtils {
       : 'DIRECT';
   }
 
-  private readonly dio: AxiosInstance;
+  private readonly dio: HttpClient;
   private readonly timeouts: Timeouts;
   private readonly proxyOn: boolean;
 

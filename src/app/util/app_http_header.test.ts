@@ -43,6 +43,7 @@ beforeEach(() => {
   setKvStoreForTesting(KvStore.memory());
   SpUtil.resetForTesting();
   UserUtil.resetForTesting();
+  AppHttpHeader.resetForTesting();
   onPlatform('other');
 });
 afterEach(() => {
@@ -104,6 +105,33 @@ describe('getEncryptToken', () => {
     const { key, iv } = host.calls('encrypt')[0].args as Record<string, Uint8Array>;
     expect(new TextDecoder().decode(key)).toBe(md5('42n').slice(0, 16));
     expect(new TextDecoder().decode(iv)).toBe(IV);
+  });
+
+  it('on Android enciphers in the module once the host cipher gave the same bytes; a host that differs keeps it', async () => {
+    onPlatform('android');
+    logIn({ token: 'tk-1' });
+    const nodeCipher = (args: unknown) => {
+      const { data, key, iv } = args as Record<string, Uint8Array>;
+      const c = createCipheriv('aes-128-cbc', key, iv);
+      return { result: new Uint8Array(Buffer.concat([c.update(data), c.final()])) };
+    };
+    host.handle('flutter_aes/encrypt', { error: { code: 'busy' } });
+    await expect(AppHttpHeader.getEncryptToken('1', 'n')).rejects.toMatchObject({ code: 'busy' });
+    host.handle('flutter_aes/encrypt', nodeCipher);
+    for (const [ts, nonce] of [
+      ['2', 'a'],
+      ['3', 'b'],
+      ['4', 'c'],
+    ]) {
+      expect(decrypt((await AppHttpHeader.getEncryptToken(ts, nonce)) ?? '', ts, nonce)).toBe('tk-1');
+    }
+    // the failed call decided nothing; the first answer was checked, the next two made in the module
+    expect(host.calls('encrypt')).toHaveLength(2);
+
+    AppHttpHeader.resetForTesting();
+    host.handle('flutter_aes/encrypt', { result: new Uint8Array([1, 2, 3]) });
+    for (const ts of ['5', '6']) await expect(AppHttpHeader.getEncryptToken(ts, 'n')).resolves.toBe('AQID');
+    expect(host.calls('encrypt')).toHaveLength(4);
   });
 
   it('fails, so that no request goes out without the token, when the host answers no cipher, an error or nothing in time', async () => {

@@ -2,22 +2,19 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { bytesToBase64 } from '../../platform/codec';
 import { Platform } from '../../platform/platform';
-import { AesCipher } from '../../aes_plugin/aes_cipher';
 import { FlutterAes } from '../../aes_plugin/flutter_aes';
 import { SpUtil } from '../../lib_common/sp_util';
-import { valueText } from '../../lib_common/utils/dart_text';
 import { debugPrint, MyLogUtil, type SecretScope } from '../../lib_common/utils/log_util';
-import { StringUtil } from '../../lib_common/utils/string_util';
-import { PlatformInfo } from '../net/platform_info';
 import { serverConfig } from '../net/server_config';
+import { CommonHttpHeader, HeaderKeys } from './common_http_header';
 import { FlutterBoostUtil } from './flutter_boost_util';
 import { UserUtil } from './user_util';
+
+export { HeaderKeys } from './common_http_header';
 
 const IV_FORM = /^\d{16}$/;
 const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 const BAD_HEADER_VALUE = /[\r\n\0]/;
-// The largest multiple of 1000 a 16-bit draw can hold: draws from here on are made again.
-const NUM_LIMIT = 65000;
 
 const utf8 = new TextEncoder();
 
@@ -38,30 +35,25 @@ function putIfAbsent(headers: Record<string, string>, name: string, value: strin
   if (!hasHeader(headers, name)) headers[name] = value;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : valueText(e);
-}
-
 /** The token of a logged-in user could not be enciphered: the request is not sent without it. */
 export class TokenCipherError extends Error {
   override name = 'TokenCipherError';
 }
-
-/** Keys of the common header values in the key-value store. */
-export const HeaderKeys = {
-  deviceId: 'deviceId',
-  os: 'os',
-  userAgent: 'userAgent',
-  version: 'version',
-  versionCode: 'versionCode',
-  gray: 'gray',
-} as const;
 
 /**
  * The app client's common request headers and its encrypted request token (`AppUtil`'s request-header
  * operations).
  */
 export class AppHttpHeader {
+  /**
+   * What the host's AES channel was found to be: it is one fixed function for the whole session, so
+   * the first token it enciphers is checked against the module's own cipher of the same input; when
+   * the bytes agree, later tokens are enciphered in the module, with the same result and no round trip
+   * to the host. A host that answers otherwise keeps enciphering every token; a failed call decides
+   * nothing.
+   */
+  private static hostCipher: 'unchecked' | 'same' | 'other' = 'unchecked';
+
   /**
    * The token's initialisation vector: 16 decimal digits from the build setting VITE_TOKEN_IV, which
    * must equal the server's (a release build refuses to start without it).
@@ -85,12 +77,8 @@ export class AppHttpHeader {
     return UserUtil.isProduct();
   }
 
-  /** A random whole number from 0 to 999, from the platform's cryptographic source. */
   static getRandomNum(): string {
-    const draw = new Uint16Array(1);
-    do crypto.getRandomValues(draw);
-    while (draw[0] >= NUM_LIMIT);
-    return String(draw[0] % 1000);
+    return CommonHttpHeader.getRandomNum();
   }
 
   /** 32 lower-case hexadecimal characters: the MD5 of the time stamp and a random number. */
@@ -98,15 +86,14 @@ export class AppHttpHeader {
     return md5Hex(timestamp + AppHttpHeader.getRandomNum());
   }
 
-  /** 8 letters, "-", 8 letters, "1000", 8 letters, "-", 8 letters. */
   static getGrayCode(): string {
-    const r = StringUtil.getRandom;
-    return `${r()}-${r()}1000${r()}-${r()}`;
+    return CommonHttpHeader.getGrayCode();
   }
 
   /**
    * The user's token, AES-128-CBC enciphered with the key from the time stamp and the nonce, in Base64;
-   * null when the user has no token. On Android the host's AES channel enciphers; elsewhere the module.
+   * null when the user has no token. On Android the host's AES channel enciphers (until it is found to
+   * give what the module's own cipher gives, see `hostCipher`); elsewhere the module.
    * Fails when the host answers no cipher or none in time (`TokenCipherError` or the call's error): a
    * logged-in user's request is never sent without its token. The result is hidden from the log for
    * the lines of `secrets`.
@@ -122,14 +109,19 @@ export class AppHttpHeader {
     const key = keyHex.slice(0, 16);
     const iv = AppHttpHeader.tokenIv();
     let text: string;
-    if (Platform.isAndroid) {
+    if (Platform.isAndroid && AppHttpHeader.hostCipher !== 'same') {
       // the contract gives the call its time-out
       const bytes = await FlutterAes.encrypt(utf8.encode(token), ascii(key), ascii(iv));
       if (bytes === null || bytes.length === 0) {
         throw new TokenCipherError('the host answered no cipher for the request token');
       }
       text = bytesToBase64(bytes);
+      if (AppHttpHeader.hostCipher === 'unchecked') {
+        const { AesCipher } = await import('../../aes_plugin/aes_cipher');
+        AppHttpHeader.hostCipher = text === AesCipher.encrypt(token, key, iv) ? 'same' : 'other';
+      }
     } else {
+      const { AesCipher } = await import('../../aes_plugin/aes_cipher');
       text = AesCipher.encrypt(token, key, iv);
     }
     if (secrets) secrets.hide(text);
@@ -159,12 +151,18 @@ export class AppHttpHeader {
     putIfAbsent(headers, 'version', SpUtil.getString(HeaderKeys.version));
     putIfAbsent(headers, 'versionCode', SpUtil.getString(HeaderKeys.versionCode));
 
+    // The token (on Android the host's AES channel) and the host's order attribution are asked for
+    // together, in this order, so that a request waits for one answer of the host, not two in a row.
+    // The order attribution can change between requests (it names where the user came from): it is
+    // asked anew each time.
+    const token = UserUtil.isLogin() ? AppHttpHeader.getEncryptToken(timestamp, nonce, secrets) : null;
+    const chainAnswer = FlutterBoostUtil.getOrderAttribution();
+
     let tokenSent = false;
-    if (UserUtil.isLogin()) {
-      const token =
-        (await AppHttpHeader.getEncryptToken(timestamp, nonce, secrets))?.replaceAll('\n', '') ?? '';
-      if (token !== '' && !hasHeader(headers, 'token')) {
-        headers.token = token;
+    if (token !== null) {
+      const text = (await token)?.replaceAll('\n', '') ?? '';
+      if (text !== '' && !hasHeader(headers, 'token')) {
+        headers.token = text;
         tokenSent = true;
       }
     }
@@ -181,64 +179,18 @@ export class AppHttpHeader {
       MyLogUtil.hideSecret(sessionId, 'sessionId');
       putIfAbsent(headers, 'sessionId', sessionId);
     }
-    const chain = await FlutterBoostUtil.getOrderAttribution();
+    const chain = await chainAnswer;
     if (chain != null && chain !== '') putIfAbsent(headers, 'modulePositionChain', chain);
     return tokenSent;
   }
 
-  /**
-   * Stores the header values of the app and the device: the version at every start (when the host's
-   * answer comes), the device id and user agent only when none is stored, a new gray code at every
-   * start. A failing device query ends the steps there; nothing is thrown to the caller.
-   */
-  static async initCommonHttpHeader(): Promise<void> {
-    try {
-      const userAgent = SpUtil.getString(HeaderKeys.userAgent);
-      const deviceId = SpUtil.getString(HeaderKeys.deviceId);
-
-      PlatformInfo.packageInfo().then(
-        (info) => AppHttpHeader.storeVersion(info),
-        (e) => debugPrint(`package information: ${errorText(e)}`),
-      );
-
-      if (deviceId === '') {
-        if (Platform.isAndroid) {
-          await SpUtil.putString(HeaderKeys.deviceId, (await PlatformInfo.androidId()) ?? '');
-          await SpUtil.putString(HeaderKeys.os, '1');
-        } else if (Platform.isIOS) {
-          await SpUtil.putString(HeaderKeys.deviceId, (await PlatformInfo.identifierForVendor()) ?? '');
-          await SpUtil.putString(HeaderKeys.os, '2');
-        }
-      }
-
-      if (userAgent === '') {
-        try {
-          await SpUtil.putString(HeaderKeys.userAgent, await PlatformInfo.userAgent());
-        } catch (e) {
-          debugPrint(`user agent: ${errorText(e)}`);
-        }
-      }
-
-      await SpUtil.putString(HeaderKeys.gray, AppHttpHeader.getGrayCode());
-    } catch (e) {
-      debugPrint(`common request headers: ${errorText(e)}`);
-    }
+  /** Forgets what the host's AES channel was found to be (tests). */
+  static resetForTesting(): void {
+    AppHttpHeader.hostCipher = 'unchecked';
   }
 
-  private static async storeVersion(info: {
-    version: string | null;
-    buildNumber: string | null;
-  }): Promise<void> {
-    if (Platform.isIOS) {
-      if (info.version == null) return;
-      await SpUtil.putString(HeaderKeys.version, info.version);
-      const digits = info.version.replaceAll('.', '');
-      if (/^\d+$/.test(digits)) await SpUtil.putString(HeaderKeys.versionCode, String(BigInt(digits) * 10n));
-      else debugPrint(`version "${info.version}" is not digits and dots; versionCode kept`);
-    } else if (Platform.isAndroid) {
-      if (info.buildNumber == null) return;
-      await SpUtil.putString(HeaderKeys.version, info.buildNumber);
-      await SpUtil.putString(HeaderKeys.versionCode, info.buildNumber);
-    }
+  /** See `CommonHttpHeader.initCommonHttpHeader`. */
+  static initCommonHttpHeader(): Promise<void> {
+    return CommonHttpHeader.initCommonHttpHeader();
   }
 }

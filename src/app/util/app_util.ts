@@ -2,6 +2,7 @@ import { debugPrint } from '../../lib_common/utils/log_util';
 import { MathUtils as CommonMathUtils } from '../../lib_common/utils/math_utils';
 import { formatNum, formatZero } from '../../lib_common/utils/money';
 import { AppHttpHeader } from './app_http_header';
+import { CommonHttpHeader } from './common_http_header';
 
 const NUMBER_START = /^-?[0-9]+/;
 
@@ -9,7 +10,7 @@ const NUMBER_START = /^-?[0-9]+/;
 export class AppUtil {
   // The common request headers and the request token live in AppHttpHeader.
   static initCommonHttpHeader(): Promise<void> {
-    return AppHttpHeader.initCommonHttpHeader();
+    return CommonHttpHeader.initCommonHttpHeader();
   }
 
   static getNonce(timestamp: string): string {

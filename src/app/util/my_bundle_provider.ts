@@ -1,12 +1,12 @@
 import { nativeChannel } from '../../lib_common/native_channel';
+import { rootBundle } from '../../platform/dynamic/asset_bundle';
 import {
   type BundleDecoder,
   type BundleLoader,
   DYNAMIC_LOG_PREFIX,
-  type DescriptionMap,
-  developerLog,
-  rootBundle,
-} from '../../platform/dynamic';
+} from '../../platform/dynamic/bundle_loader';
+import type { DescriptionMap } from '../../platform/dynamic/description';
+import { developerLog } from '../../platform/dynamic/developer_log';
 import { PlatformException, WRONG_ANSWER_KIND } from '../../platform/method_channel';
 import { Platform } from '../../platform/platform';
 import { isTrustedDevicePath, isTrustedDownload } from './description_sources';

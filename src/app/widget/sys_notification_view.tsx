@@ -1,4 +1,4 @@
-import { NoticeBar } from 'antd-mobile';
+import { NoticeBar } from '../../platform/antd/notice_bar';
 import { DataFlutterBoostUtil } from '../../lib_data/data_flutter_boost_util';
 import type { QXImageInfo } from '../../lib_data/model/qx_image_info';
 import { AppSize } from '../../lib_style/utils/app_size';

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../../platform/json';
 import { BaseFlutterBoostUtil, ExceptionCategory, ExceptionType } from '../base_flutter_boost_util';
 import type { BaseData } from '../model/base_data';
@@ -11,7 +10,13 @@ import { maskedPayload, maskedText } from './log_mask';
 import { type ErrorCallback, httpBusinessCode, safeToast, type SuccessCallback } from './http_business_code';
 import { HttpError } from './http_error';
 import { HttpFailure } from './http_failure';
-import { createHttpClient, JSON_CONTENT_TYPE, sendRequest, type Timeouts } from './http_transport';
+import {
+  createHttpClient,
+  type HttpClient,
+  JSON_CONTENT_TYPE,
+  sendRequest,
+  type Timeouts,
+} from './http_transport';
 import { restfulUrl } from './restful_url';
 
 /** Request options of the shared client. */
@@ -88,7 +93,7 @@ export class HttpManager {
   private static _instance: HttpManager | null = null;
 
   private readonly _tokens = new Map<string, CancelToken>();
-  private _client: AxiosInstance;
+  private readonly _client: HttpClient;
   private _baseUrl = '';
   private _proxyOn = false;
   private _timeouts: Timeouts = { ...DEFAULT_TIMEOUTS };
@@ -120,7 +125,7 @@ export class HttpManager {
    */
   init({ baseUrl }: { baseUrl: string }): void {
     this._baseUrl = baseUrl;
-    this._client.defaults.baseURL = baseUrl;
+    this._client.baseURL = baseUrl;
     CommonAppConfig.serverUrl = baseUrl;
     if (CommonAppConfig.apiServerUrl.startsWith(baseUrl)) {
       this._proxyOn = false;

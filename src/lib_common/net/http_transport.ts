@@ -1,179 +1,24 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosProgressEvent, isAxiosError } from 'axios';
-import { valueText } from '../utils/dart_text';
-import type { CancelToken } from './cancel_token';
-import { HttpFailure, type HttpFailureKind, type HttpReply, type RequestDescription } from './http_failure';
+import type { HttpReply } from './http_failure';
+import type { HttpClient, SendRequest, Timeouts } from './http_request';
 
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-/** Milliseconds; 0 means no limit. */
-export interface Timeouts {
-  connectTimeout: number;
-  receiveTimeout: number;
-}
-
-export interface SendRequest {
-  /** Sent in upper case. */
-  method: string;
-  /** A full address, or a path under the client's base address. */
-  url: string;
-  headers: Readonly<Record<string, string>>;
-  /** The body's JSON text; none when null. */
-  body: string | null;
-  /** Query parameters, each sent as its value's text form. */
-  query?: Readonly<Record<string, unknown>> | null;
-  cancelToken?: CancelToken | null;
-  /** Cookies and other credentials on a cross-origin request; the platform's default when absent. */
-  withCredentials?: boolean;
-  /** The proxy rule for this connection, asked when the request goes out. */
-  proxy: () => string;
-  onSendProgress?: (count: number, total: number) => void;
-  onReceiveProgress?: (count: number, total: number) => void;
-}
-
-/** The client's instance: replies stay text, bodies go as given, statuses outside 2xx fail. */
-export function createHttpClient(baseURL: string): AxiosInstance {
-  return axios.create({
-    baseURL,
-    responseType: 'text',
-    transformRequest: [(data) => data],
-    transformResponse: [(data) => data],
-    timeout: 0,
-  });
-}
-
-export function withQuery(url: string, query: Readonly<Record<string, unknown>> | null | undefined): string {
-  if (!query) return url;
-  const pairs = Object.entries(query).map(([k, v]): [string, string] => [k, valueText(v)]);
-  if (pairs.length === 0) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(pairs).toString()}`;
-}
-
-function headerRecord(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  const json = AxiosHeaders.from(headers as never).toJSON();
-  for (const [k, v] of Object.entries(json)) {
-    if (v == null) continue;
-    out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
-  }
-  return out;
-}
-
-function progress(e: AxiosProgressEvent, sink: ((count: number, total: number) => void) | undefined): void {
-  sink?.(e.loaded, e.total ?? -1);
-}
+export {
+  createHttpClient,
+  HttpClient,
+  JSON_CONTENT_TYPE,
+  type SendRequest,
+  type Timeouts,
+  withQuery,
+} from './http_request';
 
 /**
  * Sends one request and resolves with the reply of a 2xx status; every failure of the client rejects
- * with an `HttpFailure` of its kind.
- *
- * Time-outs: the connect time-out runs until the first request bytes go out (the first send-progress
- * event, or the first reply bytes when there is no body), the receive time-out from then until the
- * reply is complete. A WebView reports no other sign of the connection. Where the platform reports
- * progress before the socket is open (Node), a connection that hangs ends as a receive time-out.
+ * with an `HttpFailure` of its kind (see `http_send`).
  */
 export async function sendRequest(
-  client: AxiosInstance,
+  client: HttpClient,
   req: SendRequest,
   timeouts: Timeouts,
 ): Promise<HttpReply> {
-  const url = withQuery(req.url, req.query);
-  const method = req.method.toUpperCase();
-  const description: RequestDescription = { method, url: client.getUri({ url }), proxy: req.proxy() };
-  const controller = new AbortController();
-  let timedOut: HttpFailureKind | null = null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = (kind: HttpFailureKind, ms: number) => {
-    clearTimeout(timer);
-    timer =
-      ms > 0
-        ? setTimeout(() => {
-            timedOut = kind;
-            controller.abort();
-          }, ms)
-        : undefined;
-  };
-  let connected = false;
-  const onConnected = () => {
-    if (connected) return;
-    connected = true;
-    limit('receiveTimeout', timeouts.receiveTimeout);
-  };
-  limit('connectTimeout', timeouts.connectTimeout);
-  const stopListening = req.cancelToken?.whenCancelled(() => controller.abort());
-  try {
-    if (req.cancelToken?.isCancelled) throw new HttpFailure('cancel', req.cancelToken.reason ?? 'cancelled');
-    const res = await client.request<string>({
-      url,
-      method,
-      headers: { ...req.headers },
-      data: req.body ?? undefined,
-      ...(req.withCredentials === undefined ? {} : { withCredentials: req.withCredentials }),
-      signal: controller.signal,
-      onUploadProgress: (e) => {
-        onConnected();
-        progress(e, req.onSendProgress);
-      },
-      onDownloadProgress: (e) => {
-        onConnected();
-        progress(e, req.onReceiveProgress);
-      },
-    });
-    return {
-      statusCode: res.status,
-      headers: headerRecord(res.headers),
-      request: description,
-      data: res.data == null ? '' : String(res.data),
-    };
-  } catch (e) {
-    throw toFailure(e, timedOut, req.cancelToken ?? null, description, timeouts);
-  } finally {
-    clearTimeout(timer);
-    stopListening?.();
-  }
-}
-
-function toFailure(
-  e: unknown,
-  timedOut: HttpFailureKind | null,
-  cancelToken: CancelToken | null,
-  request: RequestDescription,
-  timeouts: Timeouts,
-): HttpFailure {
-  if (e instanceof HttpFailure) return e;
-  if (timedOut === 'connectTimeout') {
-    return new HttpFailure('connectTimeout', `Connecting timed out [${timeouts.connectTimeout}ms]`, null, {
-      cause: e,
-    });
-  }
-  if (timedOut === 'receiveTimeout') {
-    return new HttpFailure(
-      'receiveTimeout',
-      `Receiving data timed out [${timeouts.receiveTimeout}ms]`,
-      null,
-      {
-        cause: e,
-      },
-    );
-  }
-  if (cancelToken?.isCancelled || axios.isCancel(e)) {
-    return new HttpFailure('cancel', cancelToken?.reason ?? 'cancelled', null, { cause: e });
-  }
-  if (isAxiosError(e)) {
-    const res = e.response;
-    if (res) {
-      const reply: HttpReply = {
-        statusCode: res.status,
-        headers: headerRecord(res.headers),
-        request,
-        data: res.data == null ? '' : String(res.data),
-      };
-      return new HttpFailure('response', `Http status error [${res.status}]`, reply, { cause: e });
-    }
-    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') {
-      return new HttpFailure('receiveTimeout', e.message, null, { cause: e });
-    }
-    return new HttpFailure('other', e.message || 'the request failed', null, { cause: e });
-  }
-  const message = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-  return new HttpFailure('other', message, null, { cause: e });
+  const { send } = await import('./http_send');
+  return send(client, req, timeouts);
 }

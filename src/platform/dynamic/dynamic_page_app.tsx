@@ -2,30 +2,18 @@ import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import type { BundleLoader } from './bundle_loader';
 import { DescriptionCache } from './description_cache';
 import type { GeneratedModule } from './generated_module';
-import { PRIMITIVES } from './primitives';
-import { Registry } from './registry';
 
-/** What dynamic views draw with: the registry, the module's loader and the parsed descriptions. */
+/** The module's generated table, or what loads it: the engine asks for it when it first draws. */
+export type GeneratedSource = GeneratedModule | (() => Promise<GeneratedModule>);
+
+/** What dynamic views draw with: the module's loader, its generated table and the parsed descriptions. */
 export interface DynamicEngine {
-  readonly registry: Registry;
   readonly loader: BundleLoader;
+  readonly generated: GeneratedSource;
   readonly cache: DescriptionCache;
 }
 
 const EngineContext = createContext<DynamicEngine | null>(null);
-
-// One registry per generated table: its listing and view flags are read once, however often the
-// application view is drawn or mounted.
-const registries = new WeakMap<GeneratedModule, Registry>();
-
-export function registryOf(generated: GeneratedModule): Registry {
-  let registry = registries.get(generated);
-  if (!registry) {
-    registry = new Registry(PRIMITIVES, generated);
-    registries.set(generated, registry);
-  }
-  return registry;
-}
 
 // One cache of parsed descriptions per loader, kept however often the application view is drawn.
 const caches = new WeakMap<BundleLoader, DescriptionCache>();
@@ -43,16 +31,18 @@ export interface DynamicPageAppProps {
   /** The module's loader of page descriptions. */
   bundleLoader: BundleLoader;
   /** The module's generated component table, merged with the engine's primitives. */
-  generated: GeneratedModule;
+  generated: GeneratedSource;
   children?: ReactNode;
 }
 
-/** The engine's application view: gives every dynamic view below it the registry and the loader. */
+/**
+ * The engine's application view: gives every dynamic view below it the loader and the generated table.
+ * The engine's own code (decoder, primitives, renderer) loads when the first dynamic view draws.
+ */
 export function DynamicPageApp({ bundleLoader, generated, children }: DynamicPageAppProps) {
-  const registry = registryOf(generated);
   const engine = useMemo(
-    () => ({ registry, loader: bundleLoader, cache: descriptionCacheOf(bundleLoader) }),
-    [registry, bundleLoader],
+    () => ({ loader: bundleLoader, generated, cache: descriptionCacheOf(bundleLoader) }),
+    [bundleLoader, generated],
   );
   return <EngineContext.Provider value={engine}>{children}</EngineContext.Provider>;
 }

@@ -270,6 +270,38 @@ describe('DynamicView', () => {
     expect(module.listed).toBe(1);
   });
 
+  it('asks for a generated table given by its loader once, when the first view draws, and again after a failure', async () => {
+    const module = new FakeModule();
+    const loader = new FakeLoader({ 'a.json': json(text('a')), 'b.json': json(text('b')) });
+    const table = vi.fn(async () => module);
+    table.mockRejectedValueOnce(new Error('chunk failed'));
+    const onLoadError = vi.fn();
+    const view = (paths: string[]) => (
+      <DynamicPageApp bundleLoader={loader} generated={table}>
+        {paths.map((p) => (
+          <DynamicView
+            key={p}
+            path={p}
+            fallback={<i data-testid={`fallback-${p}`} />}
+            onLoadError={onLoadError}
+          />
+        ))}
+      </DynamicPageApp>
+    );
+    const { rerender } = render(view([]));
+    expect(table).not.toHaveBeenCalled();
+    rerender(view(['a.json']));
+    await vi.waitFor(() => expect(onLoadError).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('fallback-a.json')).toBeInTheDocument();
+    rerender(view(['a.json', 'b.json']));
+    expect(await screen.findByText('b')).toBeInTheDocument();
+    rerender(view(['b.json']));
+    rerender(view(['b.json', 'a.json']));
+    expect(await screen.findByText('a')).toBeInTheDocument();
+    expect(table).toHaveBeenCalledTimes(2);
+    expect(module.listed).toBe(1);
+  });
+
   it('loads anew for a new path and ignores the answer for the old one', async () => {
     let release: (m: DescriptionMap) => void = () => {};
     const slow: BundleLoader = {

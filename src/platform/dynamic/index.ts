@@ -1,4 +1,6 @@
 // The dynamic-page engine: page descriptions drawn through a registry of primitives and the module's table.
+// The start path imports its light files directly (dynamic_page_app, dynamic_view, bundle_loader): this
+// index holds the whole engine.
 export * from './args';
 export { AssetBundle, AssetLoadError, rootBundle } from './asset_bundle';
 export * from './bundle_loader';
@@ -11,6 +13,7 @@ export {
   DynamicPageApp,
   descriptionCacheOf,
   type DynamicPageAppProps,
+  type GeneratedSource,
   useDynamicEngine,
 } from './dynamic_page_app';
 export { DynamicView, type DynamicViewProps } from './dynamic_view';

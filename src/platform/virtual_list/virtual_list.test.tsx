@@ -39,21 +39,23 @@ function list(count: number, extra: Partial<Parameters<typeof VirtualList>[0]> =
 
 const built = () => screen.queryAllByTestId('cell').map((c) => Number(c.dataset.i));
 
+/** Scrolls, and lets the frame that builds the rows come. */
 function scrollTo(el: HTMLElement, top: number) {
-  act(() => {
+  return act(async () => {
     el.scrollTop = top;
     fireEvent.scroll(el);
+    await new Promise<void>((r) => requestAnimationFrame(() => r()));
   });
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('lazy list', () => {
-  it('builds only the rows within a screen of the viewport, wherever it is scrolled', () => {
+  it('builds only the rows within a screen of the viewport, wherever it is scrolled', async () => {
     const scroller = list(10000);
     expect(built()[0]).toBe(0);
     expect(built().length).toBeLessThan(30);
-    scrollTo(scroller, 500000);
+    await scrollTo(scroller, 500000);
     const rows = built();
     expect(rows.length).toBeLessThan(40);
     expect(rows[0]).toBeGreaterThan(4980);
@@ -61,10 +63,10 @@ describe('lazy list', () => {
     expect(document.querySelectorAll('*').length).toBeLessThan(200);
   });
 
-  it('measures rows of different heights and places the spacers by them', () => {
+  it('measures rows of different heights and places the spacers by them', async () => {
     fakeLayout();
     const scroller = list(400);
-    for (let y = 0; y <= 12500; y += 400) scrollTo(scroller, y);
+    for (let y = 0; y <= 12500; y += 400) await scrollTo(scroller, y);
     const first = built()[0];
     const topSpacer = screen.getByTestId('vl').firstElementChild as HTMLElement;
     let above = 0;
@@ -74,10 +76,10 @@ describe('lazy list', () => {
     expect(Number.parseFloat(topSpacer.style.height)).toBeCloseTo(above, 3);
   });
 
-  it('keeps the rows in view still when a row above them changes height', () => {
+  it('keeps the rows in view still when a row above them changes height', async () => {
     fakeLayout();
     const scroller = list(50, { cacheExtent: 2000 });
-    scrollTo(scroller, 1000);
+    await scrollTo(scroller, 1000);
     const before = scroller.scrollTop;
     const row0 = screen.getAllByTestId('cell').find((c) => c.dataset.i === '0')!;
     act(() => {

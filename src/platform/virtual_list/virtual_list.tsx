@@ -153,15 +153,35 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
 
   cache.setCount(lines);
 
+  // Where the list starts in the scroll content and how tall the viewport is: read after each commit
+  // and on resizes, never while scrolling, so that a scroll event does no layout work.
+  const geometry = useRef({ top: 0, padding: 0, viewport: 0, known: false });
+  const readGeometry = useCallback(() => {
+    const scroller = sp.element;
+    const list = listRef.current;
+    const padding = live.current.props.padding?.top ?? 0;
+    geometry.current = {
+      top: list ? offsetWithin(list, sp.content, scroller) + padding : 0,
+      padding,
+      viewport: viewportHeight(scroller),
+      known: list !== null,
+    };
+  }, [sp]);
+
+  // The scroll offset as last read: on each scroll event and while drawing, when the layout is fresh.
+  // After a commit the layout is stale, and reading the offset then would lay the page out at once.
+  const scrollTop = useRef(0);
+  const readScrollTop = useCallback(() => {
+    scrollTop.current = sp.element?.scrollTop ?? 0;
+  }, [sp]);
+
+  /** The lines on or near the screen, from the scroll offset and the height cache alone. */
   const computeRange = useCallback((): Range => {
     const n = live.current.lines;
     if (n === 0) return { first: 0, last: -1 };
-    const scroller = sp.element;
-    const list = listRef.current;
-    const viewport = viewportHeight(scroller);
-    const scrollTop = scroller?.scrollTop ?? 0;
-    const top = list ? offsetWithin(list, sp.content, scroller) + (live.current.props.padding?.top ?? 0) : 0;
-    const viewTop = scrollTop - top;
+    const g = geometry.current;
+    const viewport = g.known ? g.viewport : viewportHeight(sp.element);
+    const viewTop = scrollTop.current - g.top;
     const extra = live.current.props.cacheExtent ?? viewport;
     const first = cache.lineAt(viewTop - extra);
     const last = cache.lineAt(viewTop + viewport + extra);
@@ -172,70 +192,110 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   const anchored = useCallback(
     (change: () => boolean): boolean => {
       const scroller = sp.element;
-      const list = listRef.current;
-      if (!scroller || !list) return change();
-      const top = offsetWithin(list, sp.content, scroller) + (live.current.props.padding?.top ?? 0);
-      const viewTop = scroller.scrollTop - top;
+      if (!scroller || !listRef.current) return change();
+      const viewTop = scrollTop.current - geometry.current.top;
       const anchor = viewTop > 0 ? cache.lineAt(viewTop) : -1;
       const before = anchor >= 0 ? cache.offsetOf(anchor) : 0;
       const changed = change();
       if (changed && anchor >= 0) {
         const delta = cache.offsetOf(anchor) - before;
-        if (Math.abs(delta) >= 0.5) scroller.scrollTop += delta;
+        if (Math.abs(delta) >= 0.5) {
+          scrollTop.current += delta;
+          scroller.scrollTop = scrollTop.current;
+        }
       }
       return changed;
     },
     [sp, cache],
   );
 
-  const measure = useCallback((): boolean => {
-    return anchored(() => {
-      let changed = false;
-      const { props: p, columns: cols } = live.current;
-      cache.setFallback(fallbackExtent(listRef.current, p, cols));
-      for (const [i, el] of lineEls.current) {
-        const h = el.getBoundingClientRect().height;
-        if (h > 0 && cache.set(i, h)) changed = true;
-      }
-      return changed;
-    });
-  }, [anchored, cache]);
+  // Lines measured since they were built; a line that changes size later is told by the observer.
+  const measured = useRef(new WeakSet<HTMLElement>());
 
-  const update = useCallback(
-    (sync: boolean) => {
-      const next = computeRange();
-      const cur = rangeRef.current;
-      if (next.first === cur.first && next.last === cur.last) return;
-      if (sync) flushSync(redraw);
-      else redraw();
+  /** Measures the lines not measured yet (all of them after a resize). */
+  const measure = useCallback(
+    (all: boolean): boolean => {
+      if (all) measured.current = new WeakSet();
+      return anchored(() => {
+        let changed = false;
+        const { props: p, columns: cols } = live.current;
+        cache.setFallback(fallbackExtent(listRef.current, p, cols));
+        for (const [i, el] of lineEls.current) {
+          if (measured.current.has(el)) continue;
+          measured.current.add(el);
+          const h = el.getBoundingClientRect().height;
+          if (h > 0 && cache.set(i, h)) changed = true;
+        }
+        return changed;
+      });
     },
-    [computeRange],
+    [anchored, cache],
   );
+
+  // What the last drawing put above the built lines. A height measured within the built lines moves
+  // nothing on screen (they are laid out at their real heights already) and changes only the space
+  // below them, which can wait for the next drawing; a change above them must be drawn at once.
+  const drawnTop = useRef(0);
+  const topMoved = useCallback(
+    (): boolean =>
+      live.current.lines > 0 && Math.abs(cache.offsetOf(rangeRef.current.first) - drawnTop.current) >= 0.5,
+    [cache],
+  );
+  const rangeMoved = useCallback((): boolean => {
+    const r = rangeRef.current;
+    const next = computeRange();
+    return next.first !== r.first || next.last !== r.last;
+  }, [computeRange]);
+
+  // Drawing follows the frame: scroll events only note the offset, and the lines are built at most
+  // once a frame, just before it is laid out and painted.
+  const frame = useRef(0);
+  const drawNow = useCallback(() => flushSync(redraw), []);
+  const drawInFrame = useCallback(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      redraw();
+      return;
+    }
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      if (rangeMoved() || topMoved()) drawNow();
+    });
+  }, [drawNow, rangeMoved, topMoved]);
+  useEffect(
+    () => () => {
+      if (frame.current) cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    },
+    [],
+  );
+
+  /** Draws again in the next frame when other lines should be built. */
+  const update = useCallback(() => {
+    if (rangeMoved()) drawInFrame();
+  }, [drawInFrame, rangeMoved]);
 
   // scroll and attach of the scroll parent
   useEffect(() => {
-    let inScroll = false;
-    const onScroll = () => {
-      if (inScroll) return;
-      inScroll = true;
-      try {
-        update(true);
-      } finally {
-        inScroll = false;
-      }
-    };
-    const off = sp.subscribe(onScroll);
+    const off = sp.subscribe(() => {
+      readScrollTop();
+      update();
+    });
     const onResize = () => {
-      measure();
-      update(false);
+      readScrollTop();
+      readGeometry();
+      measure(true);
+      redraw();
     };
     window.addEventListener('resize', onResize);
-    update(false);
+    readScrollTop();
+    readGeometry();
+    update();
     return () => {
       off();
       window.removeEventListener('resize', onResize);
     };
-  }, [sp, update, measure]);
+  }, [sp, update, measure, readGeometry, readScrollTop]);
 
   useEffect(() => {
     const el = sp.element;
@@ -244,31 +304,74 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     return () => controller.detach(el);
   }, [controller, sp]);
 
-  // rows that change size after they were built (pictures loading, text reflow)
-  const spacerTotal = useRef(0);
-  const onRowsResized = useRef(() => {});
-  onRowsResized.current = () => {
-    if (measure()) update(false);
-    else if (Math.abs(cache.total - spacerTotal.current) >= 0.5) redraw();
+  // The observer reports each line once it is laid out (new lines included) and again whenever its
+  // size changes (pictures loading, text reflow), with its height: nothing is read from the layout.
+  // It reports before the frame is painted, so a change above the built lines is drawn in that frame.
+  const onLinesResized = useRef((_entries: ResizeObserverEntry[]) => {});
+  onLinesResized.current = (entries) => {
+    const changed = anchored(() => {
+      let any = false;
+      for (const e of entries) {
+        const el = e.target as HTMLElement;
+        const i = Number(el.dataset.line);
+        if (lineEls.current.get(i) !== el) continue;
+        measured.current.add(el);
+        const h = e.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+        if (h > 0 && cache.set(i, h)) any = true;
+      }
+      return any;
+    });
+    if (!changed) return;
+    if (topMoved()) drawNow();
+    else if (rangeMoved()) drawInFrame();
   };
   const [observer] = useState(() =>
-    typeof ResizeObserver === 'function' ? new ResizeObserver(() => onRowsResized.current()) : null,
+    typeof ResizeObserver === 'function' ? new ResizeObserver((e) => onLinesResized.current(e)) : null,
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
 
-  // measure what was just built; build more when the measured rows leave room
+  // the list's place in the scroll content moves only when what is above it changes size, and the
+  // viewport only when the scroll element does: read them again when either changes size (told after
+  // layout, so reading them costs nothing then)
+  useEffect(() => {
+    const content = sp.content;
+    const scroller = sp.element;
+    if (!content || typeof ResizeObserver !== 'function') return;
+    const o = new ResizeObserver(() => {
+      const { top, viewport } = geometry.current;
+      readGeometry();
+      const g = geometry.current;
+      if (Math.abs(g.top - top) >= 0.5 || Math.abs(g.viewport - viewport) >= 0.5) update();
+    });
+    o.observe(content);
+    if (scroller) o.observe(scroller);
+    return () => o.disconnect();
+  }, [sp, readGeometry, update]);
+
+  const paddingTop = padding?.top ?? 0;
+  const content = props.buildVersion === undefined ? props.itemBuilder : props.buildVersion;
+  const settled = useRef<{ lines: number; content: unknown; done: boolean } | null>(null);
   useLayoutEffect(() => {
-    const changed = measure();
-    const next = computeRange();
-    const cur = rangeRef.current;
-    if (changed || next.first !== cur.first || next.last !== cur.last) redraw();
+    if (!geometry.current.known || paddingTop !== geometry.current.padding) readGeometry();
+    // New rows while scrolling are measured when the observer reports them, after the frame's layout.
+    // When the list is first drawn or its rows change (new data), they are measured at once, and drawn
+    // again until the lines built fit what they measure, so that the list stands complete in the first
+    // frame that shows them; so too without an observer (a document that is not laid out).
+    const s = settled.current;
+    if (observer && s?.done && s.lines === lines && s.content === content) return;
+    readGeometry();
+    measure(false);
+    const again = rangeMoved() || topMoved();
+    settled.current = { lines, content, done: !again };
+    if (again) redraw();
   });
 
+  readScrollTop();
   const range = computeRange();
   rangeRef.current = range;
   const { first, last } = range;
-  spacerTotal.current = cache.total;
   const topSpace = lines > 0 ? cache.offsetOf(first) : 0;
+  drawnTop.current = topSpace;
   const bottomSpace = lines > 0 ? Math.max(0, cache.total - cache.offsetOf(last + 1)) : 0;
   const version = props.buildVersion === undefined ? props.itemBuilder : props.buildVersion;
 
@@ -338,7 +441,7 @@ const Line = memo(
   function Line({ index, columns, count, grid, isLast, builder, lineRef }: LineProps) {
     if (!grid) {
       return (
-        <div ref={lineRef} data-line={index} style={{ display: 'flow-root' }}>
+        <div ref={lineRef} data-line={index} style={{ display: 'flow-root', contain: 'layout style' }}>
           {builder(index)}
         </div>
       );

@@ -407,23 +407,24 @@ describe('list page view', () => {
     expect(state.exposures.filter(([t]) => t === 'loose')).toHaveLength(3);
   });
 
-  it('builds only the rows near the screen, and reports a row scrolled out and back once', () => {
+  it('builds only the rows near the screen, and reports a row scrolled out and back once', async () => {
     const { state } = show();
     act(() => answerFirst(state, msgs(...Array.from({ length: 1000 }, (_, i) => i))));
     const built = rows();
     expect(built.length).toBeGreaterThan(5);
     expect(built.length).toBeLessThan(60);
     const scroller = screen.getByTestId('refresh-container-scroller');
-    act(() => {
-      scroller.scrollTop = 40000;
-      fireEvent.scroll(scroller);
-    });
+    // the rows follow in the next frame
+    const scrollTo = (top: number) =>
+      act(async () => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+        await new Promise<void>((r) => requestAnimationFrame(() => r()));
+      });
+    await scrollTo(40000);
     expect(rows()[0]).not.toHaveAttribute('data-index', '0');
     expect(Number(rows()[0].getAttribute('data-index'))).toBeGreaterThan(300);
-    act(() => {
-      scroller.scrollTop = 0;
-      fireEvent.scroll(scroller);
-    });
+    await scrollTo(0);
     expect(rows()[0]).toHaveAttribute('data-index', '0');
     expect(state.exposures.filter(([t]) => t === 'msg 0')).toHaveLength(1);
   });

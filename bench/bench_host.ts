@@ -1,0 +1,44 @@
+// The native app around the module in the route benchmark: the simulated host's answers in a worker, so
+// that, as in a WebView, the host's work runs beside the module's thread and each message crosses one
+// hop. The page side (an init script of bench/route_bench.ts) injects `tavoroNativeBridge` and passes
+// the texts on. Strings are bridge messages; objects are the benchmark's commands ({id, cmd, ...}),
+// answered {reply: id, value}.
+import { sampleParamsOf } from '../dev/host/goods_detail_samples';
+import { SimHost } from '../dev/host/sim_host';
+
+interface Command {
+  id: number;
+  cmd: 'open' | 'closeTop' | 'ready';
+  route?: string;
+  params?: unknown;
+}
+
+const scope = self as unknown as {
+  postMessage(data: unknown): void;
+  onmessage: ((e: MessageEvent) => void) | null;
+};
+const query = new URLSearchParams(location.search);
+const host = new SimHost({ platform: query.get('platform') === 'ios' ? 'ios' : 'android' });
+const receive = host.connect({ postMessage: (text) => scope.postMessage(text) });
+
+function run(c: Command): Promise<unknown> | unknown {
+  switch (c.cmd) {
+    case 'open': {
+      const route = c.route ?? '';
+      return host.openRoute(route, c.params ?? sampleParamsOf(route, host.sampleContext()));
+    }
+    case 'closeTop':
+      return host.closeTop();
+    case 'ready':
+      return host.ready();
+  }
+}
+
+scope.onmessage = (e) => {
+  if (typeof e.data === 'string') {
+    receive(e.data);
+    return;
+  }
+  const c = e.data as Command;
+  Promise.resolve(run(c)).then((value) => scope.postMessage({ reply: c.id, value: value ?? null }));
+};

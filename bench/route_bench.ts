@@ -1,0 +1,403 @@
+// The route benchmark: for each row of bench/routes.ts, in Chromium with the CPU slowed down as on a
+// mid-range phone, the module is started the way a native host starts it (its page loaded, the route
+// opened as soon as the module is ready) and timed to the route's first content; then, in the running
+// module, the next row's route is opened twice (its code fetched on the first opening, already loaded
+// on the second). Each figure is set beside a static floor measured in the same run: a page holding the
+// same final DOM and CSS and no script, loaded cold, and the same page DOM inserted into it at once.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import {
+  captureScript,
+  distFile,
+  gzipSize,
+  kib,
+  median,
+  SLOW_PHONE,
+  spread,
+  throttledPage,
+  WATCHER,
+} from './common';
+import type { BenchRoute } from './routes';
+
+/** Goals of the route benchmark. */
+export const ROUTE_GOALS = {
+  /** JS loaded before any route: the entry and its preloads, gzip -9. */
+  startKib: 100,
+  /** Cold start to a route's first content, over the static page's. */
+  coldRatio: 2,
+  /** Frames from the route's code and data being on hand to its content (the frame that runs them, then the one that shows it). */
+  openFrames: 2,
+} as const;
+
+export interface RouteFigures {
+  route: string;
+  /** JS fetched before the first content, gzip -9. */
+  jsBytes: number;
+  coldMs: number[];
+  coldFloorMs: number[];
+  coldRatio: number[];
+  /** Opened in a running module, its code fetched then. */
+  openMs: number[];
+  /** Opened again: its code already loaded. */
+  reopenMs: number[];
+  openFloorMs: number[];
+  openRatio: number[];
+  reopenRatio: number[];
+  /** Frames from the moment its fetched code and its data were on hand to the frame with its content. */
+  openFrames: number[];
+}
+
+export interface RouteBenchResult {
+  /** JS the module loads before any route: the entry script and its module preloads, gzip -9. */
+  startBytes: number;
+  startFiles: string[];
+  /** Whether the start path holds code of a page file (it must not: each route's code loads on open). */
+  pageCodeAtStart: string[];
+  routes: RouteFigures[];
+}
+
+const SETTLE_MS = 400;
+const TIMEOUT_MS = 30_000;
+
+const pageSelector = (r: BenchRoute): string => `.tv-page[data-route="${r.route}"] ${r.content}`;
+
+/** The page side of the host: the object a native WebView injects, passing texts to the host worker. */
+function hostScript(open: { route: string; params?: unknown } | null, platform: string): string {
+  return `(() => {
+    if (!location.pathname.endsWith('/index.html')) return;
+    const worker = new Worker('/__bench__/bench_host.js?platform=${platform}');
+    const bridge = { postMessage: (text) => worker.postMessage(text) };
+    const waiting = new Map();
+    let next = 1;
+    worker.onmessage = (e) => {
+      if (typeof e.data === 'string') {
+        if (e.data.includes('"type":"open"')) window.__benchOpenedAt = performance.now();
+        bridge.receive(e.data);
+        return;
+      }
+      const done = waiting.get(e.data.reply);
+      waiting.delete(e.data.reply);
+      if (done) done(e.data.value);
+    };
+    window.tavoroNativeBridge = bridge;
+    window.benchHost = (command) => new Promise((done) => {
+      const id = next++;
+      waiting.set(id, done);
+      worker.postMessage({ ...command, id });
+    });
+    const open = ${JSON.stringify(open)};
+    if (open) window.benchHost({ cmd: 'open', route: open.route, params: open.params });
+  })();`;
+}
+
+const settle = (page: Page) => page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), SETTLE_MS);
+
+/**
+ * Waits for the watched content; gives the time after its frame, what was fetched since `since`, and
+ * the frames from the moment the opening reached the module and its code and data were on hand.
+ */
+async function watched(page: Page, since: number | null) {
+  return page.evaluate(async (t0) => {
+    const w = window.__benchWatch!;
+    await w.done;
+    const from = t0 ?? 0;
+    const opened = (window as unknown as { __benchOpenedAt?: number }).__benchOpenedAt ?? 0;
+    const arrived = t0 === null ? 0 : Math.max(from, opened);
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.startTime >= from && e.startTime < (w.time ?? 0) && !e.name.includes('/__bench__/'),
+    );
+    const onHand = Math.max(arrived, ...entries.map((e) => e.responseEnd));
+    return {
+      time: w.time ?? Number.NaN,
+      arrived,
+      frames: w.frames.filter((f) => f > onHand && f <= (w.frame ?? 0)).length,
+      fetched: entries.map((e) => e.name),
+    };
+  }, since);
+}
+
+interface OpenRun {
+  ms: number;
+  frames: number;
+}
+
+/** Opens a route in the running module and waits for its content. */
+async function openInModule(page: Page, r: BenchRoute): Promise<OpenRun> {
+  const t0 = await page.evaluate(
+    ([route, params, selector]) => {
+      const t = window.__benchWatch!.watch(selector as string);
+      (window as unknown as { benchHost(c: object): Promise<unknown> }).benchHost({
+        cmd: 'open',
+        route,
+        params: params ?? undefined,
+      });
+      return t;
+    },
+    [r.route, r.params ?? null, pageSelector(r)] as const,
+  );
+  const w = await watched(page, t0);
+  return { ms: w.time - w.arrived, frames: w.frames };
+}
+
+interface ModuleRun {
+  coldMs: number;
+  jsFiles: string[];
+  floorHtml: string;
+  first: OpenRun;
+  again: OpenRun;
+  /** The next route's page and the style sheets in the document once it is shown. */
+  nextPageHtml: string;
+  styleSheets: string[];
+}
+
+async function moduleRun(
+  browser: Browser,
+  baseUrl: string,
+  r: BenchRoute,
+  next: BenchRoute,
+): Promise<ModuleRun> {
+  const platform = r.platform ?? 'android';
+  const init = `window.__benchSelector = ${JSON.stringify(pageSelector(r))};\n${WATCHER}\n${hostScript(
+    { route: r.route, params: r.params },
+    platform,
+  )}`;
+  const t = await throttledPage(browser, SLOW_PHONE, init);
+  try {
+    const { page } = t;
+    page.setDefaultTimeout(TIMEOUT_MS);
+    await page.goto(`${baseUrl}/index.html?platform=${platform}`, { waitUntil: 'load' });
+    const cold = await watched(page, null);
+    const jsFiles = cold.fetched.filter((u) => new URL(u).pathname.endsWith('.js'));
+    await settle(page);
+    const floorHtml = (await page.evaluate(captureScript())) as string;
+    const first = await openInModule(page, next);
+    const nextPageHtml = await page.evaluate(
+      (route) => document.querySelector(`.tv-page[data-route="${route}"]`)?.outerHTML ?? '',
+      next.route,
+    );
+    const styleSheets = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
+    );
+    const count = `.tv-page[data-route="${next.route}"]`;
+    const shown = await page.evaluate((sel) => document.querySelectorAll(sel).length, count);
+    await page.evaluate(() =>
+      (window as unknown as { benchHost(c: object): Promise<unknown> }).benchHost({ cmd: 'closeTop' }),
+    );
+    await page.waitForFunction(
+      ([sel, n]) => document.querySelectorAll(sel as string).length < (n as number),
+      [count, shown] as const,
+    );
+    await settle(page);
+    const again = await openInModule(page, next);
+    return { coldMs: cold.time, jsFiles, floorHtml, first, again, nextPageHtml, styleSheets };
+  } finally {
+    await t.close();
+  }
+}
+
+interface FloorRun {
+  coldMs: number;
+  openMs: number;
+}
+
+/** The static floor: the captured page loaded cold, then the next route's page DOM inserted at once. */
+async function floorRun(
+  browser: Browser,
+  url: string,
+  r: BenchRoute,
+  next: BenchRoute,
+  run: ModuleRun,
+): Promise<FloorRun> {
+  const init = `window.__benchSelector = ${JSON.stringify(pageSelector(r))};\n${WATCHER}`;
+  const t = await throttledPage(browser, SLOW_PHONE, init);
+  try {
+    const { page } = t;
+    page.setDefaultTimeout(TIMEOUT_MS);
+    await page.goto(url, { waitUntil: 'load' });
+    const cold = await watched(page, null);
+    // the next page's style sheets are on hand in the module when it opens: load them first here too
+    await page.evaluate(async (sheets) => {
+      const have = new Set(
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
+      );
+      await Promise.all(
+        sheets
+          .filter((href) => !have.has(href))
+          .map(
+            (href) =>
+              new Promise((done) => {
+                const link = document.createElement('link');
+                link.rel = 'stylesheet';
+                link.href = href;
+                link.onload = link.onerror = done;
+                document.head.append(link);
+              }),
+          ),
+      );
+    }, run.styleSheets);
+    await settle(page);
+    const t0 = await page.evaluate(
+      ([html, selector, route]) => {
+        const t = window.__benchWatch!.watch(selector);
+        const pages = document.querySelector('.tv-pages');
+        const shown = document.querySelector<HTMLElement>(`.tv-page[data-route="${route}"]`);
+        pages?.insertAdjacentHTML('beforeend', html);
+        if (shown) shown.style.display = 'none';
+        return t;
+      },
+      [run.nextPageHtml, pageSelector(next), r.route] as const,
+    );
+    const open = await watched(page, t0);
+    return { coldMs: cold.time, openMs: open.time - t0 };
+  } finally {
+    await t.close();
+  }
+}
+
+/** The entry script of the module's page and its module preloads. */
+export function startFiles(distDir: string): string[] {
+  const html = readFileSync(resolve(distDir, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="modulepreload"/g)) files.add(m[1]);
+  return [...files].map((f) => f.replace(/^\.?\//, ''));
+}
+
+/** Names of the page files the route table loads lazily, as the build names their chunks. */
+function pageChunkNames(): string[] {
+  const table = readFileSync(resolve(import.meta.dirname, '../src/app/main/route_table.tsx'), 'utf8');
+  return [...table.matchAll(/import\('([^']+)'\)/g)].map((m) => m[1].split('/').pop() ?? '');
+}
+
+export async function runRouteBench({
+  baseUrl,
+  browser,
+  distDir,
+  routes,
+  runs,
+  log = console.log,
+}: {
+  baseUrl: string;
+  browser: Browser;
+  distDir: string;
+  routes: BenchRoute[];
+  runs: number;
+  log?: (line: string) => void;
+}): Promise<RouteBenchResult> {
+  const files = startFiles(distDir);
+  const startBytes = files.reduce((sum, f) => sum + gzipSize(resolve(distDir, f)), 0);
+  const pages = pageChunkNames();
+  const pageCodeAtStart = files.filter((f) => pages.some((p) => f.split('/').pop()?.startsWith(`${p}-`)));
+  const floorDir = resolve(distDir, '__bench__');
+  mkdirSync(floorDir, { recursive: true });
+
+  const figures = new Map<string, RouteFigures>();
+  const of = (route: string): RouteFigures => {
+    let f = figures.get(route);
+    if (!f) {
+      f = {
+        route,
+        jsBytes: 0,
+        coldMs: [],
+        coldFloorMs: [],
+        coldRatio: [],
+        openMs: [],
+        reopenMs: [],
+        openFloorMs: [],
+        openRatio: [],
+        reopenRatio: [],
+        openFrames: [],
+      };
+      figures.set(route, f);
+    }
+    return f;
+  };
+  for (const r of routes) of(r.route);
+
+  for (let run = 0; run < runs; run++) {
+    for (let i = 0; i < routes.length; i++) {
+      const r = routes[i];
+      const next = routes[(i + 1) % routes.length];
+      const m = await moduleRun(browser, baseUrl, r, next);
+      const floorName = `floor-${i}.html`;
+      writeFileSync(resolve(floorDir, floorName), m.floorHtml);
+      const f = await floorRun(browser, `${baseUrl}/__bench__/${floorName}`, r, next, m);
+      const cold = of(r.route);
+      cold.jsBytes = m.jsFiles.reduce((sum, u) => sum + gzipSize(distFile(distDir, u)), 0);
+      cold.coldMs.push(m.coldMs);
+      cold.coldFloorMs.push(f.coldMs);
+      cold.coldRatio.push(m.coldMs / f.coldMs);
+      const open = of(next.route);
+      open.openMs.push(m.first.ms);
+      open.reopenMs.push(m.again.ms);
+      open.openFloorMs.push(f.openMs);
+      open.openRatio.push(m.first.ms / f.openMs);
+      open.reopenRatio.push(m.again.ms / f.openMs);
+      open.openFrames.push(m.first.frames);
+    }
+    log(`  route bench: run ${run + 1} of ${runs} done`);
+  }
+  return { startBytes, startFiles: files, pageCodeAtStart, routes: [...figures.values()] };
+}
+
+/** The route benchmark's table and its verdicts. */
+export function printRouteBench(result: RouteBenchResult, runs: number, log = console.log): boolean {
+  const rows = result.routes;
+  log('');
+  log(
+    `Routes (Chromium, CPU ${SLOW_PHONE}× slower, ${runs} runs; each ratio is module / static floor in the same run, median [lowest–highest])`,
+  );
+  const head = [
+    'route'.padEnd(22),
+    'JS to content'.padStart(13),
+    'cold start ms'.padStart(20),
+    'floor ms'.padStart(9),
+    'cold ratio'.padStart(20),
+    'open ms (code fetched)'.padStart(24),
+    'open again ms'.padStart(20),
+    'floor ms'.padStart(9),
+    'open ratio'.padStart(20),
+    'again ratio'.padStart(20),
+    'frames'.padStart(9),
+  ];
+  log(head.join(' '));
+  for (const f of rows) {
+    log(
+      [
+        f.route.padEnd(22),
+        `${kib(f.jsBytes)} KiB`.padStart(13),
+        spread(f.coldMs, 0).padStart(20),
+        median(f.coldFloorMs).toFixed(0).padStart(9),
+        spread(f.coldRatio, 2, '×').padStart(20),
+        spread(f.openMs, 0).padStart(24),
+        spread(f.reopenMs, 0).padStart(20),
+        median(f.openFloorMs).toFixed(0).padStart(9),
+        spread(f.openRatio, 2, '×').padStart(20),
+        spread(f.reopenRatio, 2, '×').padStart(20),
+        `${median(f.openFrames)} [${Math.max(...f.openFrames)}]`.padStart(9),
+      ].join(' '),
+    );
+  }
+  const startOk = result.startBytes <= ROUTE_GOALS.startKib * 1024;
+  const worstCold = Math.max(...rows.map((f) => median(f.coldRatio)));
+  const coldOk = worstCold <= ROUTE_GOALS.coldRatio;
+  const worstFrames = Math.max(...rows.map((f) => median(f.openFrames)));
+  const framesOk = worstFrames <= ROUTE_GOALS.openFrames;
+  const lazyOk = result.pageCodeAtStart.length === 0;
+  log('');
+  log(
+    `JS before any route: ${kib(result.startBytes)} KiB gzip -9 in ${result.startFiles.length} files (goal ≤ ${ROUTE_GOALS.startKib} KiB): ${startOk ? 'meets the goal' : 'MISSES the goal'}`,
+  );
+  log(
+    `Each route's code loads when it opens: ${lazyOk ? 'yes' : `NO, the start path holds ${result.pageCodeAtStart.join(', ')}`}`,
+  );
+  log(
+    `Cold start, worst route's median ratio: ${worstCold.toFixed(2)}× (goal ≤ ${ROUTE_GOALS.coldRatio}×): ${coldOk ? 'meets the goal' : 'MISSES the goal'}`,
+  );
+  log(
+    `Route open in a running module, frames from its code and data on hand to its content, worst route's median: ${worstFrames} (goal ≤ ${ROUTE_GOALS.openFrames}: the frame that runs them, the next shows the page): ${framesOk ? 'meets the goal' : 'MISSES the goal'}`,
+  );
+  return startOk && coldOk && framesOk && lazyOk;
+}

@@ -1,0 +1,38 @@
+// The routes of the route benchmark (`npm run bench routes`). One row per page the host opens: add your
+// route's row when you build its page, and name in `content` what the user waits for (the first row of
+// a list, the goods title: not the skeleton). The benchmark opens the route the way the host does, times
+// it from a cold start and from a running module, and compares each with a static page holding the same
+// DOM and CSS.
+
+export interface BenchRoute {
+  /** The route the host opens. */
+  route: string;
+  /** Its parameter map; the simulated host's (first) sample parameters when not given. */
+  params?: Record<string, unknown>;
+  /** A selector, within the opened page, of the content that counts as shown. */
+  content: string;
+  /** The platform in the module's address; Android when not given. */
+  platform?: 'android' | 'ios';
+}
+
+/** What a page that is still a placeholder shows (replace it when the page is built). */
+const PLACEHOLDER = '[data-testid="page-name"]';
+
+export const BENCH_ROUTES: BenchRoute[] = [
+  { route: '/goodListPage', content: '[data-testid="goods-list-card"]' },
+  { route: '/hotRanking', content: '[data-testid="hot-goods-card"]' },
+  { route: '/stationList', content: '[data-testid="goods-list-card"]' },
+  { route: '/goodsDetailPage', content: '[data-testid="gd-title"]' },
+  { route: '/earnings', content: '[data-testid="channel-cell"]' },
+  { route: '/earningsBilldetail', content: '[data-testid="bill-item"]' },
+  { route: '/orderDetails', content: '[data-testid="order-item"]' },
+  { route: '/myFans', content: PLACEHOLDER },
+  { route: '/fansSearch', content: PLACEHOLDER },
+  { route: '/mapSearch', content: '[data-testid="good-item-grid"]' },
+  { route: '/informationCenter', content: PLACEHOLDER },
+  { route: '/localLife', content: PLACEHOLDER },
+  { route: '/localLifeSearch', content: PLACEHOLDER },
+  { route: '/localLifeSelectCity', content: PLACEHOLDER },
+  { route: '/illegalOrderRecord', content: PLACEHOLDER },
+  { route: '/ModifyPhone', content: '[data-testid="step-title"]' },
+];
