@@ -122,8 +122,18 @@ async function loadPage(list: Locator, p: number, type: number): Promise<void> {
     .toEqual({ page: p, type });
 }
 
+/** Closes the host page that a tap opens, once its call over the bridge has come in. */
+async function closeOpenedCard(): Promise<void> {
+  const card = s.page.getByTestId('native-card');
+  await card.waitFor();
+  await s.page.evaluate(() => window.simHost!.closeCard());
+  await card.waitFor({ state: 'detached' });
+}
+
 /** Drags the scroller down with the mouse from near its top. */
 async function pullDown(scroller: Locator): Promise<void> {
+  // a tab still sliding in would move away under the pointer
+  await scroller.hover({ trial: true });
   // a header still closing from the last refresh takes no new pull
   const slot = scroller.getByTestId('refresh-header-slot');
   await expect.poll(() => slot.getAttribute('data-status'), { timeout: 5000 }).toBe('idle');
@@ -380,11 +390,11 @@ describe('home and app bar', () => {
     await shot(page, 'award-card');
 
     await page.getByTestId('activity-withdraw').click();
-    await s.page.evaluate(() => window.simHost!.closeCard());
+    await closeOpenedCard();
     await page.getByTestId('activity-banner-1').click();
-    await s.page.evaluate(() => window.simHost!.closeCard());
+    await closeOpenedCard();
     await page.getByTestId('activity-banner-2').click();
-    await s.page.evaluate(() => window.simHost!.closeCard());
+    await closeOpenedCard();
     expect(await cards()).toEqual([
       ['openWithdrawPager', { totalMoney: '12.5', type: '2' }],
       ['openWebPage', { title: '任务', url: 'https://h5.tavoro.example/task/center' }],
