@@ -9,6 +9,20 @@ const shown = () =>
     .filter((i) => i.style.opacity !== '0')
     .map((i) => i.getAttribute('src'));
 
+/** The view whose picture loads at once: the load event lands in the commit, ahead of passive effects. */
+function LoadsAtOnce({ path }: { path: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const img = box.current!.querySelector('[data-role="picture"]');
+    if (img) fireEvent.load(img);
+  }, []);
+  return (
+    <div ref={box}>
+      <ImageLoadView path={path} fit="cover" />
+    </div>
+  );
+}
+
 describe('image view', () => {
   it('shows the default placeholder in its box for an empty address', () => {
     render(<ImageLoadView path="" fit="fill" width={100} height={100} />);
@@ -50,19 +64,6 @@ describe('image view', () => {
   });
 
   it('a picture that loads before the view has settled (from the cache) stays shown; a new address loads anew', () => {
-    // the load event lands in the commit, ahead of the view's passive effects
-    function LoadsAtOnce({ path }: { path: string }) {
-      const box = useRef<HTMLDivElement>(null);
-      useLayoutEffect(() => {
-        const img = box.current!.querySelector('[data-role="picture"]');
-        if (img) fireEvent.load(img);
-      }, []);
-      return (
-        <div ref={box}>
-          <ImageLoadView path={path} fit="cover" />
-        </div>
-      );
-    }
     const { rerender } = render(<LoadsAtOnce path="http://127.0.0.1/cached.png" />);
     expect(screen.getByTestId('image-load-view').dataset.phase).toBe('loaded');
     expect(shown()).toEqual(['http://127.0.0.1/cached.png']);
