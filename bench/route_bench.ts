@@ -98,23 +98,32 @@ const settle = (page: Page) => page.evaluate((ms) => new Promise((r) => setTimeo
  * the frames from the moment the opening reached the module and its code and data were on hand.
  */
 async function watched(page: Page, since: number | null) {
-  return page.evaluate(async (t0) => {
-    const w = window.__benchWatch!;
-    await w.done;
-    const from = t0 ?? 0;
-    const opened = (window as unknown as { __benchOpenedAt?: number }).__benchOpenedAt ?? 0;
-    const arrived = t0 === null ? 0 : Math.max(from, opened);
-    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (e) => e.startTime >= from && e.startTime < (w.time ?? 0) && !e.name.includes('/__bench__/'),
-    );
-    const onHand = Math.max(arrived, ...entries.map((e) => e.responseEnd));
-    return {
-      time: w.time ?? Number.NaN,
-      arrived,
-      frames: w.frames.filter((f) => f > onHand && f <= (w.frame ?? 0)).length,
-      fetched: entries.map((e) => e.name),
-    };
-  }, since);
+  return page.evaluate(
+    async ([t0, limit]) => {
+      const w = window.__benchWatch!;
+      // a row whose content never shows (a renamed selector, say) fails the run instead of hanging it
+      await Promise.race([
+        w.done,
+        new Promise((_, fail) =>
+          setTimeout(() => fail(new Error(`${w.selector} was not shown within ${limit} ms`)), limit),
+        ),
+      ]);
+      const from = t0 ?? 0;
+      const opened = (window as unknown as { __benchOpenedAt?: number }).__benchOpenedAt ?? 0;
+      const arrived = t0 === null ? 0 : Math.max(from, opened);
+      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => e.startTime >= from && e.startTime < (w.time ?? 0) && !e.name.includes('/__bench__/'),
+      );
+      const onHand = Math.max(arrived, ...entries.map((e) => e.responseEnd));
+      return {
+        time: w.time ?? Number.NaN,
+        arrived,
+        frames: w.frames.filter((f) => f > onHand && f <= (w.frame ?? 0)).length,
+        fetched: entries.map((e) => e.name),
+      };
+    },
+    [since, TIMEOUT_MS] as const,
+  );
 }
 
 interface OpenRun {
