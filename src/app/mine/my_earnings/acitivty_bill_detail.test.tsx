@@ -191,8 +191,16 @@ describe('the list', () => {
     ].map((e) =>
       e.getAttribute('data-testid') === 'activity-bill-month' ? `# ${e.textContent}` : e.textContent,
     );
-    // the row after it is compared with an unreadable time, so it opens no month either
-    expect(shown).toEqual(['bill 0', 'bill 1', '# 2021-5', 'bill 2', 'bill 3', '# 2021-4', 'bill 4']);
+    expect(shown).toEqual([
+      'bill 0',
+      '# 2021-6',
+      'bill 1',
+      '# 2021-5',
+      'bill 2',
+      'bill 3',
+      '# 2021-4',
+      'bill 4',
+    ]);
   });
 
   it.each([
