@@ -128,6 +128,11 @@ describe('taps after a close', () => {
       expect(screen.getByTestId('reveal-shield')).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(1));
       expect(screen.queryByTestId('reveal-shield')).toBeNull();
+      // a page opened right after a close takes taps at once
+      await act(async () => c.handleBack());
+      expect(screen.getByTestId('reveal-shield')).toBeInTheDocument();
+      act(() => host.push({ type: 'open', route: '/b', params: {}, uniqueId: 'p3' }));
+      expect(screen.queryByTestId('reveal-shield')).toBeNull();
     } finally {
       vi.useRealTimers();
     }

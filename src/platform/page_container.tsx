@@ -326,7 +326,10 @@ function useNotifier(n: ChangeNotifier): void {
  */
 export const REVEAL_SHIELD_MS = 300;
 
-/** Whether `depth` (pages, or screens of a page) fell within the last `REVEAL_SHIELD_MS`. */
+/**
+ * Whether `depth` (pages, or screens of a page) fell within the last `REVEAL_SHIELD_MS`, with nothing
+ * opened since.
+ */
 function useRevealShield(depth: number): boolean {
   const last = useRef(depth);
   const [closes, setCloses] = useState(0);
@@ -334,6 +337,9 @@ function useRevealShield(depth: number): boolean {
   if (depth < last.current) {
     setCloses((n) => n + 1);
     setShielded(true);
+  } else if (depth > last.current && shielded) {
+    // an opening is not what the close revealed: it takes taps at once
+    setShielded(false);
   }
   last.current = depth;
   useEffect(() => {
