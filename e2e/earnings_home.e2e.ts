@@ -122,8 +122,18 @@ async function loadPage(list: Locator, p: number, type: number): Promise<void> {
     .toEqual({ page: p, type });
 }
 
+/** Closes the host page that a tap opens, once its call over the bridge has come in. */
+async function closeOpenedCard(): Promise<void> {
+  const card = s.page.getByTestId('native-card');
+  await card.waitFor();
+  await s.page.evaluate(() => window.simHost!.closeCard());
+  await card.waitFor({ state: 'detached' });
+}
+
 /** Drags the scroller down with the mouse from near its top. */
 async function pullDown(scroller: Locator): Promise<void> {
+  // a tab still sliding in would move away under the pointer
+  await scroller.hover({ trial: true });
   // a header still closing from the last refresh takes no new pull
   const slot = scroller.getByTestId('refresh-header-slot');
   await expect.poll(() => slot.getAttribute('data-status'), { timeout: 5000 }).toBe('idle');
@@ -186,6 +196,19 @@ describe('home and app bar', () => {
     expect(await page.getByTestId('withdraw-hint').textContent()).toBe('余额12.5元,活动奖励可提现啦');
     // one line: the text is no taller than its largest part
     expect(text.height).toBeLessThan(w(54));
+    // the bubble's own text: nothing clipped by the pill, on one line as tall as the still copy's
+    const drawn = await hint.getByTestId('withdraw-hint-text').evaluate((el) => {
+      const pill = el.parentElement!;
+      return {
+        text: [el.scrollWidth, el.clientWidth],
+        pill: [pill.scrollWidth, pill.clientWidth],
+        height: (el as HTMLElement).offsetHeight,
+      };
+    });
+    expect(drawn.text[0]).toBeLessThanOrEqual(drawn.text[1]);
+    expect(drawn.pill[0]).toBeLessThanOrEqual(drawn.pill[1]);
+    expect(drawn.height).toBeCloseTo(text.height, 0);
+    expect(drawn.height).toBeLessThan(w(44));
 
     // the grow phase: 500 ms, scaled about the top centre; sampled half-way
     const motion = page.getByTestId('withdraw-hint-motion');
@@ -347,23 +370,31 @@ describe('home and app bar', () => {
     await shot(page, 'rules-dialog', true);
     await back();
     await dialog.waitFor({ state: 'detached' });
-    await page.locator('[data-testid="activity-banner-1"] img').waitFor();
+    await page.locator('[data-testid="activity-banner-1"] img[data-role="picture"]').waitFor();
     await expect
       .poll(() =>
         page
-          .locator('[data-testid^="activity-banner-"] img')
+          .locator('[data-testid^="activity-banner-"] img[data-role="picture"]')
           .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth > 0)),
       )
       .toEqual([true, true]);
+    // drawn, the placeholders gone
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid^="activity-banner-"][data-phase]')
+          .evaluateAll((els) => els.map((e) => e.dataset.phase)),
+      )
+      .toEqual(['loaded', 'loaded']);
     expect(await page.getByTestId('activity-balance').textContent()).toBe('¥12.5');
     await shot(page, 'award-card');
 
     await page.getByTestId('activity-withdraw').click();
-    await s.page.evaluate(() => window.simHost!.closeCard());
+    await closeOpenedCard();
     await page.getByTestId('activity-banner-1').click();
-    await s.page.evaluate(() => window.simHost!.closeCard());
+    await closeOpenedCard();
     await page.getByTestId('activity-banner-2').click();
-    await s.page.evaluate(() => window.simHost!.closeCard());
+    await closeOpenedCard();
     expect(await cards()).toEqual([
       ['openWithdrawPager', { totalMoney: '12.5', type: '2' }],
       ['openWebPage', { title: '任务', url: 'https://h5.tavoro.example/task/center' }],

@@ -81,3 +81,23 @@ describe('every route opens its page with the arguments of its row', () => {
     expect(none.args.bean).toBe('null');
   });
 });
+
+describe('closing', () => {
+  it('a quick double tap on a back button closes its page only, not the one it reveals', async () => {
+    const lower = await s.page.evaluate(() => window.simHost!.openRoute('/stationList'));
+    const upper = await s.page.evaluate(() => window.simHost!.openRoute('/goodListPage'));
+    const back = s.module().locator(`[data-page-id="${upper}"] [data-testid="app-bar-back"]`);
+    await back.waitFor();
+    const ids = () =>
+      s.page.evaluate(() =>
+        window.simHost!.stack().map((e) => (e.kind === 'module' ? e.uniqueId : e.cardId)),
+      );
+    const before = await ids();
+    await back.dblclick();
+    await expect.poll(ids).toEqual(before.filter((id) => id !== upper));
+    // the revealed page takes taps again a moment later
+    const lowerBack = s.module().locator(`[data-page-id="${lower}"] [data-testid="app-bar-back"]`);
+    await lowerBack.click();
+    await expect.poll(ids).toEqual(before.filter((id) => id !== upper && id !== lower));
+  });
+});

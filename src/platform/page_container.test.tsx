@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs, showDialog } from './dialogs';
-import { type PageContainer, pageContainer } from './page_container';
+import { type PageContainer, pageContainer, REVEAL_SHIELD_MS } from './page_container';
 import { useNavigator } from './route_context';
 import { State, useViewState } from './state';
 import { flush, installMemoryHost } from './testing/install';
@@ -103,6 +103,39 @@ describe('page stack', () => {
     await act(async () => host.push({ type: 'close', uniqueId: 'p1' }));
     expect(c.pages).toHaveLength(0);
     expect(host.ofType('closePage')).toHaveLength(0);
+  });
+});
+
+describe('taps after a close', () => {
+  it('a closed screen or page holds the taps back over what it revealed for a moment; an opening does not', async () => {
+    await open('/a', {}, 'p1');
+    await open('/b', {}, 'p2');
+    expect(screen.queryByTestId('reveal-shield')).toBeNull();
+    act(() => screen.getByText('push B').click());
+    expect(screen.queryByTestId('reveal-shield')).toBeNull();
+    vi.useFakeTimers();
+    try {
+      // the pushed screen closes: its page holds taps back
+      await act(async () => c.handleBack());
+      expect(document.querySelector('[data-page-id="p2"] [data-testid="reveal-shield"]')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(REVEAL_SHIELD_MS));
+      expect(screen.queryByTestId('reveal-shield')).toBeNull();
+      // the page closes: the pages below are covered, until the time is up
+      await act(async () => c.handleBack());
+      expect(c.pages).toHaveLength(1);
+      expect(screen.getByTestId('reveal-shield')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(REVEAL_SHIELD_MS - 1));
+      expect(screen.getByTestId('reveal-shield')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId('reveal-shield')).toBeNull();
+      // a page opened right after a close takes taps at once
+      await act(async () => c.handleBack());
+      expect(screen.getByTestId('reveal-shield')).toBeInTheDocument();
+      act(() => host.push({ type: 'open', route: '/b', params: {}, uniqueId: 'p3' }));
+      expect(screen.queryByTestId('reveal-shield')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

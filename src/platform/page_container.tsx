@@ -1,4 +1,12 @@
-import { Component, type ErrorInfo, type ReactNode, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { bridge } from './bridge';
 import { ChangeNotifier } from './change_notifier';
 import { DialogLayer, Dialogs, setDialogPages } from './dialogs';
@@ -311,15 +319,59 @@ function useNotifier(n: ChangeNotifier): void {
   );
 }
 
+/**
+ * How long taps are held back after a page or screen closed. Pages close at once here, with no
+ * transition to take the taps meanwhile, so the second tap of a quick double tap on a back button
+ * would land on the page below and close it too.
+ */
+export const REVEAL_SHIELD_MS = 300;
+
+/**
+ * Whether `depth` (pages, or screens of a page) fell within the last `REVEAL_SHIELD_MS`, with nothing
+ * opened since.
+ */
+function useRevealShield(depth: number): boolean {
+  const last = useRef(depth);
+  const [closes, setCloses] = useState(0);
+  const [shielded, setShielded] = useState(false);
+  if (depth < last.current) {
+    setCloses((n) => n + 1);
+    setShielded(true);
+  } else if (depth > last.current && shielded) {
+    // an opening is not what the close revealed: it takes taps at once
+    setShielded(false);
+  }
+  last.current = depth;
+  useEffect(() => {
+    if (closes === 0) return;
+    const timer = setTimeout(() => setShielded(false), REVEAL_SHIELD_MS);
+    return () => clearTimeout(timer);
+  }, [closes]);
+  return shielded;
+}
+
+/** Takes the taps over the pages while shown; dialogs stay above it. */
+function RevealShield() {
+  return (
+    <div
+      data-testid="reveal-shield"
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, zIndex: 1000 }}
+    />
+  );
+}
+
 function ContainerView() {
   const c = container;
   useNotifier(c);
   const top = c.topPage;
+  const shielded = useRevealShield(c.pages.length);
   return (
     <div className="tv-pages" style={{ position: 'absolute', inset: 0 }}>
       {c.pages.map((entry) => (
         <PageView key={entry.uniqueId} entry={entry} visible={entry === top} />
       ))}
+      {shielded ? <RevealShield /> : null}
       <DialogLayer />
     </div>
   );
@@ -328,6 +380,7 @@ function ContainerView() {
 function PageView({ entry, visible }: { entry: PageEntry; visible: boolean }) {
   useNotifier(entry.navigator);
   const routes = entry.navigator.routes;
+  const shielded = useRevealShield(routes.length);
   return (
     <div
       className="tv-page"
@@ -353,6 +406,7 @@ function PageView({ entry, visible }: { entry: PageEntry; visible: boolean }) {
           </RouteScope>
         </div>
       ))}
+      {shielded ? <RevealShield /> : null}
       <DialogLayer page={entry} />
     </div>
   );

@@ -173,6 +173,36 @@ describe('the list', () => {
     expect(state.enablePullUp).toBe(false);
   });
 
+  it('a first row without a readable time shows without a header; later months still get theirs', async () => {
+    await open();
+    await answerLast(
+      rows([
+        null,
+        '2021-06-10 10:00:00',
+        '2021-05-20 10:00:00',
+        '2021-05-02 10:00:00',
+        '2021-04-30 10:00:00',
+      ]),
+    );
+    const shown = [
+      ...document.querySelectorAll(
+        '[data-testid="activity-bill-month"], [data-testid="activity-bill-item-title"]',
+      ),
+    ].map((e) =>
+      e.getAttribute('data-testid') === 'activity-bill-month' ? `# ${e.textContent}` : e.textContent,
+    );
+    expect(shown).toEqual([
+      'bill 0',
+      '# 2021-6',
+      'bill 1',
+      '# 2021-5',
+      'bill 2',
+      'bill 3',
+      '# 2021-4',
+      'bill 4',
+    ]);
+  });
+
   it.each([
     ['an empty page 1', []],
     ['a failed page 1', null],

@@ -116,16 +116,46 @@ describe('balance', () => {
     act(() => eventBus.fire(new ActivityEarningsEvent()));
     await flush();
     expect(of('getActivityAwardIsShow')).toHaveLength(1);
-    await act(() => of('getActivityAwardIsShow')[0].answer(record({ amount: '30', configProperties: {} })));
-    expect([text('activity-balance'), text('activity-remark')]).toEqual(['¥30', '']);
+    const refreshed = {
+      amount: '30',
+      configProperties: {
+        remark: '满 5 元可提现，1-3 个工作日到账',
+        picUrl: 'http://img.test/b3.png',
+        picUrlTwo: 'http://img.test/b4.png',
+        taskCenterLink: 'https://h5.test/task2',
+        taskCenterLinkTwo: 'https://h5.test/invite2',
+      },
+    };
+    await act(() => of('getActivityAwardIsShow')[0].answer(record(refreshed)));
+    const drawn = () => [
+      text('activity-balance'),
+      text('activity-remark'),
+      ...[1, 2].map((i) =>
+        screen
+          .getByTestId(`activity-banner-${i}`)
+          .querySelector('img[data-role="picture"]')
+          ?.getAttribute('src'),
+      ),
+    ];
+    const shown = [
+      '¥30',
+      '满 5 元可提现，1-3 个工作日到账',
+      'http://img.test/b3.png',
+      'http://img.test/b4.png',
+    ];
+    expect(drawn()).toEqual(shown);
     await act(async () => {
       eventBus.fire(new ActivityEarningsEvent());
       await flush();
     });
     await act(() => of('getActivityAwardIsShow')[1].answer(null));
-    expect(text('activity-balance')).toBe('¥30');
+    expect(drawn()).toEqual(shown);
     fireEvent.click(screen.getByTestId('activity-withdraw'));
-    expect(opened()).toEqual([['openWithdrawPager', { totalMoney: '30', type: '2' }]]);
+    fireEvent.click(screen.getByTestId('activity-banner-1'));
+    expect(opened()).toEqual([
+      ['openWithdrawPager', { totalMoney: '30', type: '2' }],
+      ['openWebPage', { title: '任务', url: 'https://h5.test/task2' }],
+    ]);
   });
 });
 
@@ -166,6 +196,16 @@ describe('taps and analytics', () => {
       ['openWebPage', { title: '任务', url: null }],
       ['openWebPage', { title: '任务', url: '' }],
     ]);
+  });
+
+  it('a banner picture that fails to load gives the placeholder, and the banner still opens its link', async () => {
+    await open();
+    const banner = screen.getByTestId('activity-banner-2');
+    fireEvent.error(banner.querySelector('img[data-role="picture"]')!);
+    expect(banner.querySelector('img[data-role="picture"]')).toBeNull();
+    expect(banner.querySelector('img[data-role="placeholder"]')).not.toBeNull();
+    fireEvent.click(banner);
+    expect(opened()).toEqual([['openWebPage', { title: '任务', url: 'https://h5.test/invite' }]]);
   });
 });
 

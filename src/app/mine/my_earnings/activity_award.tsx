@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { useScreenSize } from '../../../platform/screen';
@@ -13,6 +13,7 @@ import { ScreenUtil } from '../../../lib_style/utils/screen_util';
 import { GeneralTipsDialog } from '../../../lib_style/view/dialog/general_tips_dialog';
 import { ActivityEarningsEvent } from '../../common/events';
 import { TavoroBase } from '../../common/tavoro_base';
+import { ImageLoadView } from '../../ui/image_load_view';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { BodyFontColor, ColorsUtil, GradientColor } from '../../view/theme_ui';
 import { ActivityBillDetailPage } from './acitivty_bill_detail';
@@ -327,11 +328,12 @@ function BalanceCard({ state, remark }: { state: _ActivityAwardPageState; remark
   );
 }
 
-/** A picture banner w128 high; an absent, empty or broken picture leaves it blank, still tappable. */
+/**
+ * A picture banner w128 high, the picture covering it; an absent or empty address leaves it blank, a
+ * picture that fails shows the placeholder. Either way it stays tappable.
+ */
 function Banner({ testId, url, onTap }: { testId: string; url: string | null; onTap: () => void }) {
   const w = AppSize.width;
-  const [failed, setFailed] = useState<string | null>(null);
-  const shows = url != null && url !== '' && failed !== url;
   return (
     <div
       data-testid={testId}
@@ -345,13 +347,8 @@ function Banner({ testId, url, onTap }: { testId: string; url: string | null; on
         position: 'relative',
       }}
     >
-      {shows ? (
-        <img
-          src={url}
-          alt=""
-          onError={() => setFailed(url)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+      {url != null && url !== '' ? (
+        <ImageLoadView path={url} fit="cover" borderRadius={w(16)} testId={`${testId}-picture`} />
       ) : null}
     </div>
   );

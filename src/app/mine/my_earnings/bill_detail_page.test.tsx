@@ -72,14 +72,22 @@ describe('month headers and paging', () => {
       ['# 2022年3月', '2022-03-01 10:00:00', '# 2021年3月', '2021-03-31 23:59:59'],
     ],
     [
-      'a first row without a readable time shows without a header',
+      'a first row without a readable time shows without a header; the first readable one opens its month',
       ['2021-02-30 10:00:00', '2021-02-27 10:00:00', '2021-01-05 10:00:00'],
-      ['2021-02-30 10:00:00', '2021-02-27 10:00:00', '# 2021年1月', '2021-01-05 10:00:00'],
+      ['2021-02-30 10:00:00', '# 2021年2月', '2021-02-27 10:00:00', '# 2021年1月', '2021-01-05 10:00:00'],
     ],
     [
-      'a row after one without a readable time gets no header',
-      ['2021-05-01 10:00:00', 'yesterday', '2021-04-01 10:00:00', null],
-      ['# 2021年5月', '2021-05-01 10:00:00', 'yesterday', '2021-04-01 10:00:00', 'null'],
+      'a row after one without a readable time is compared with the last readable one',
+      ['2021-05-01 10:00:00', 'yesterday', '2021-05-02 10:00:00', '2021-04-01 10:00:00', null],
+      [
+        '# 2021年5月',
+        '2021-05-01 10:00:00',
+        'yesterday',
+        '2021-05-02 10:00:00',
+        '# 2021年4月',
+        '2021-04-01 10:00:00',
+        'null',
+      ],
     ],
     [
       'other standard forms are read; the year and the month decide, not the day',

@@ -95,38 +95,31 @@ export abstract class MonthGroupedListState<T, W = Record<string, never>> extend
   }
 
   /**
-   * The entries of one page: each row, with a header before it when it opens a month: the first row
-   * of the list, or a row whose year or month differ from the row before it (the last row on screen
-   * for the first new row). A time that cannot be read gives no header; its row is still shown.
-   * Nothing for no rows.
+   * The entries of one page: each row, with a header before it when it opens a month: a row whose year
+   * or month differ from those of the last row before it whose time can be read (on this page, or the
+   * last such row on screen for the first new rows), or the first such row of the list. A time that
+   * cannot be read gives no header and leaves the month open; its row is still shown. Nothing for no
+   * rows.
    */
   disposeList(rows: readonly T[] | null, onScreen: readonly T[] | null): T[] | null {
     if (rows == null || rows.length === 0) return null;
     const out: T[] = [];
-    let previous: T | null = null;
-    for (let i = (onScreen?.length ?? 0) - 1; i >= 0 && onScreen; i--) {
-      if (!this.isHeader(onScreen[i])) {
-        previous = onScreen[i];
-        break;
-      }
+    let lastDate: ReturnType<typeof parseDateTime> = null;
+    for (let i = (onScreen?.length ?? 0) - 1; i >= 0 && onScreen && lastDate === null; i--) {
+      if (!this.isHeader(onScreen[i])) lastDate = parseDateTime(this.timeOf(onScreen[i]));
     }
-    let hasPrevious = previous !== null;
-    let previousDate = previous === null ? null : parseDateTime(this.timeOf(previous));
     for (const row of rows) {
       const text = this.timeOf(row);
       const date = parseDateTime(text);
       if (date === null) {
         debugPrint(`bill time cannot be read: ${JSON.stringify(text ?? null)}`);
-      } else if (
-        !hasPrevious ||
-        (previousDate !== null &&
-          (previousDate.year() !== date.year() || previousDate.month() !== date.month()))
-      ) {
-        out.push(this.monthHeader(date));
+      } else {
+        if (lastDate === null || lastDate.year() !== date.year() || lastDate.month() !== date.month()) {
+          out.push(this.monthHeader(date));
+        }
+        lastDate = date;
       }
       out.push(row);
-      hasPrevious = true;
-      previousDate = date;
     }
     return out;
   }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ColorsUtil } from '../../utils/colors_util';
 import { ImageLoadView, ImageType } from './image_load_view';
@@ -7,6 +8,20 @@ const shown = () =>
   [...screen.getByTestId('image-load-view').querySelectorAll('img')]
     .filter((i) => i.style.opacity !== '0')
     .map((i) => i.getAttribute('src'));
+
+/** The view whose picture loads at once: the load event lands in the commit, ahead of passive effects. */
+function LoadsAtOnce({ path }: { path: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const img = box.current!.querySelector('[data-role="picture"]');
+    if (img) fireEvent.load(img);
+  }, []);
+  return (
+    <div ref={box}>
+      <ImageLoadView path={path} fit="cover" />
+    </div>
+  );
+}
 
 describe('image view', () => {
   it('shows the default placeholder in its box for an empty address', () => {
@@ -45,6 +60,15 @@ describe('image view', () => {
     expect(shown()).toEqual(['assets/image/a.png']);
     unmount();
     render(<ImageLoadView path="assets/image/a.png" fit="fill" imageType={null} />);
+    expect(shown()).toEqual(['assets/image/icon_default.png']);
+  });
+
+  it('a picture that loads before the view has settled (from the cache) stays shown; a new address loads anew', () => {
+    const { rerender } = render(<LoadsAtOnce path="http://127.0.0.1/cached.png" />);
+    expect(screen.getByTestId('image-load-view').dataset.phase).toBe('loaded');
+    expect(shown()).toEqual(['http://127.0.0.1/cached.png']);
+    rerender(<LoadsAtOnce path="http://127.0.0.1/next.png" />);
+    expect(screen.getByTestId('image-load-view').dataset.phase).toBe('loading');
     expect(shown()).toEqual(['assets/image/icon_default.png']);
   });
 

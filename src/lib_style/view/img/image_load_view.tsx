@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ImageType } from '../../../lib_data/model/image_type';
 import { type Color, Colors } from '../../utils/color';
 
@@ -117,7 +117,13 @@ export function ImageLoadView({
   testId = 'image-load-view',
 }: ImageLoadViewProps) {
   const [phase, setPhase] = useState<Phase>(() => startPhase(path, imageType));
-  useEffect(() => setPhase(startPhase(path, imageType)), [path, imageType]);
+  // A new address starts over while rendering, not in an effect: a cached picture can load before the
+  // effects run, and must not be put back to loading by them.
+  const [phaseOf, setPhaseOf] = useState({ path, imageType });
+  if (phaseOf.path !== path || phaseOf.imageType !== imageType) {
+    setPhaseOf({ path, imageType });
+    setPhase(startPhase(path, imageType));
+  }
 
   const box: CSSProperties = {
     position: 'relative',
@@ -167,6 +173,7 @@ export function ImageLoadView({
         {path && !(phase === 'failed') ? (
           <div style={layer}>
             <img
+              key={path}
               src={path}
               alt=""
               data-role="picture"
