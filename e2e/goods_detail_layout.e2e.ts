@@ -403,6 +403,8 @@ describe('collect', () => {
   it('a failed delete stays "已收藏" without a toast', async () => {
     const { page } = await open('jd');
     await page.getByTestId('gd-collect').click();
+    // the add's own toast: what an earlier test's toast said is gone
+    await toast('收藏成功').waitFor();
     await expect.poll(() => page.getByTestId('gd-collect').textContent()).toBe('已收藏');
     await fault('/api/user/collection/new/delUserCollection', { code: 'B20404', msg: '收藏不存在' });
     await page.getByTestId('gd-collect').click();
