@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { png } from './png';
 
 type RGB = [number, number, number];
 /** Signed distance from a point to a shape: negative inside. */
@@ -117,33 +117,6 @@ function render(w: number, h: number, layers: Layer[]): Uint8Array {
       px.set([Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)], (y * w + x) * 4);
     }
   return px;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body) >>> 0);
-  return Buffer.concat([len, body, crc]);
-}
-
-function png(w: number, h: number, px: Uint8Array): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0;
-    raw.set(px.subarray(y * w * 4, (y + 1) * w * 4), y * (w * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
 }
 
 const DARK = hex(0x3d3d47);
@@ -428,6 +401,6 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 for (const [file, [w, h, layers]] of Object.entries(ASSETS)) {
   const out = resolve(root, file);
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, png(w, h, render(w, h, layers)));
+  writeFileSync(out, png(render(w, h, layers), w, h, 9));
   console.log(`${file} ${w}x${h}`);
 }
