@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, resetApi } from './support';
+import { baseUrl, type HostSession, openHost, pullUpUntilAsked, resetApi } from './support';
 
 // The earnings pages in Chromium: "/earnings" (the overview, with the channel page and the bill list it
 // pushes) and "/earningsBilldetail", opened from the simulated host over the API stand-in, whose faults
@@ -492,20 +492,7 @@ describe('bill list', () => {
   }
 
   async function pullUpUntil(page: Locator, n: number) {
-    const times = (asked: unknown[]) => asked.filter((p) => p === n).length;
-    // a pull asks for page n once more than before it (n may have been asked by an earlier refresh)
-    const before = times(await pages());
-    await expect
-      .poll(
-        async () => {
-          // no second pull while the first one's request is on its way
-          if (times(await pages()) > before) return true;
-          await scrollToEnd(page);
-          return times(await pages()) > before;
-        },
-        { timeout: 8000, interval: 350 },
-      )
-      .toBe(true);
+    await pullUpUntilAsked(pages, () => scrollToEnd(page), n, { timeout: 8000, interval: 350 });
   }
 
   it('headers go in across pages; paging counts them and ends with the last page', async () => {

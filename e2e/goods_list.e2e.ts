@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, resetApi } from './support';
+import { baseUrl, type HostSession, openHost, pullUpUntilAsked, resetApi } from './support';
 
 // The goods lists "/goodListPage" and "/stationList" in Chromium, opened from the simulated host with its
 // samples, over the API stand-in (its faults steered and its recorded requests read).
@@ -128,20 +128,7 @@ const scrollTo = (id: string, top: number) =>
 /** Pulls up until the page asked `path` for page `n`. */
 async function pullUpUntil(id: string, path: string, n: number): Promise<void> {
   const asked = async () => (await requests(path)).map((r) => r.body?.page);
-  const times = (asked: unknown[]) => asked.filter((p) => p === n).length;
-  // a pull asks for page n once more than before it (n may have been asked by an earlier refresh)
-  const before = times(await asked());
-  await expect
-    .poll(
-      async () => {
-        // no second pull while the first one's request is on its way
-        if (times(await asked()) > before) return true;
-        await scrollToEnd(id);
-        return times(await asked()) > before;
-      },
-      { timeout: 10_000, interval: 300 },
-    )
-    .toBe(true);
+  await pullUpUntilAsked(asked, () => scrollToEnd(id), n);
 }
 
 /** Drags the list down with the mouse near the top of its refresh container. */

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, resetApi } from './support';
+import { baseUrl, type HostSession, openHost, pullUpUntilAsked, resetApi } from './support';
 
 // "/hotRanking" in Chromium, opened from the simulated host, over the API stand-in (its faults steered
 // and its recorded requests read).
@@ -114,20 +114,7 @@ const scrollToEnd = (id: string, tab: number) =>
 async function pullUpUntil(id: string, tab: number, n: number): Promise<void> {
   const pages = async () =>
     (await requests(RANK)).filter((r) => r.body?.cps === CPS[tab]).map((r) => r.body?.page);
-  // a pull whose request is still on its way must not be followed by another, which would ask for n + 1
-  const times = (asked: unknown[]) => asked.filter((p) => p === n).length;
-  // a pull asks for page n once more than before it (n may have been asked by an earlier refresh)
-  const before = times(await pages());
-  await expect
-    .poll(
-      async () => {
-        if (times(await pages()) > before) return true;
-        await scrollToEnd(id, tab);
-        return times(await pages()) > before;
-      },
-      { timeout: 10_000, interval: 300 },
-    )
-    .toBe(true);
+  await pullUpUntilAsked(pages, () => scrollToEnd(id, tab), n);
 }
 
 async function pullDown(page: Locator, id: string, tab: number): Promise<void> {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, connectBrowser, resetApi } from './support';
+import { baseUrl, connectBrowser, pullUpUntilAsked, resetApi } from './support';
 
 // The generic list page, through the kit gallery's list demo, which reads its rows from the API stand-in.
 
@@ -76,20 +76,7 @@ const SCROLL_TO_TOP = `new Promise((done) => {
 
 /** Pulls up by scrolling to the end until page `n` was asked for. */
 async function pullUpUntil(n: number): Promise<void> {
-  const times = (asked: unknown[]) => asked.filter((p) => p === n).length;
-  // a pull asks for page n once more than before it (n may have been asked by an earlier refresh)
-  const before = times(await pagesAsked());
-  await expect
-    .poll(
-      async () => {
-        // no second pull while the first one's request is on its way
-        if (times(await pagesAsked()) > before) return true;
-        await page.evaluate(SCROLL_TO_END);
-        return times(await pagesAsked()) > before;
-      },
-      { timeout: 8000, interval: 350 },
-    )
-    .toBe(true);
+  await pullUpUntilAsked(pagesAsked, () => page.evaluate(SCROLL_TO_END), n, { timeout: 8000, interval: 350 });
 }
 
 /** Drags the list down with the mouse from near the top of the refresh container. */

@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 export type PlatformName = 'ios' | 'android' | 'other';
 
@@ -70,4 +70,29 @@ export async function openHost(
 export async function resetApi(): Promise<void> {
   const r = await fetch(`${baseUrl()}/__control/reset`, { method: 'POST' });
   if (!r.ok) throw new Error(`reset failed: ${r.status}`);
+}
+
+/**
+ * Pulls up with `pull` (a scroll to the list's end) until `asked` (the pages asked for so far) holds page
+ * `n` once more than before the call: n may have been asked already, before a refresh. No second pull
+ * goes out while the first one's request is on its way, which would ask for n + 1.
+ */
+export async function pullUpUntilAsked(
+  asked: () => Promise<unknown[]>,
+  pull: () => Promise<unknown>,
+  n: number,
+  { timeout = 10_000, interval = 300 } = {},
+): Promise<void> {
+  const times = async () => (await asked()).filter((p) => p === n).length;
+  const before = await times();
+  await expect
+    .poll(
+      async () => {
+        if ((await times()) > before) return true;
+        await pull();
+        return (await times()) > before;
+      },
+      { timeout, interval },
+    )
+    .toBe(true);
 }
