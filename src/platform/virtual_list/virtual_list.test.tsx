@@ -89,6 +89,30 @@ describe('lazy list', () => {
     expect(scroller.scrollTop).toBe(before + 250);
   });
 
+  it('builds a first page of rows for the viewport alone, and the rows around it after that frame', async () => {
+    fakeLayout();
+    // a laid-out scroll element of 600 px
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'vl-scroller' ? 600 : 0;
+    });
+    list(100);
+    // rows 0–4 end at 550, row 5 reaches past the viewport's bottom
+    const offsetOf = (n: number) => Array.from({ length: n }, (_, i) => heightOf(i)).reduce((a, b) => a + b, 0);
+    const lean = built();
+    expect(lean[0]).toBe(0);
+    expect(offsetOf(lean.length)).toBeGreaterThanOrEqual(600);
+    expect(offsetOf(lean.length - 1)).toBeLessThan(600);
+    // after the frame that shows them: the cache extent below (one viewport more)
+    await act(async () => {
+      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      await new Promise<void>((r) => requestAnimationFrame(() => r()));
+    });
+    const all = built();
+    expect(all.length).toBeGreaterThan(lean.length);
+    expect(offsetOf(all.length)).toBeGreaterThanOrEqual(1200);
+    expect(offsetOf(all.length - 1)).toBeLessThan(1200);
+  });
+
   it('lays out a grid line by line, and lets a controller move it', async () => {
     const controller = new ScrollController();
     const scroller = list(7, {

@@ -155,7 +155,7 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
 
   // Where the list starts in the scroll content and how tall the viewport is: read after each commit
   // and on resizes, never while scrolling, so that a scroll event does no layout work.
-  const geometry = useRef({ top: 0, padding: 0, viewport: 0, known: false });
+  const geometry = useRef({ top: 0, padding: 0, viewport: 0, laidOut: false, known: false });
   const readGeometry = useCallback(() => {
     const scroller = sp.element;
     const list = listRef.current;
@@ -164,6 +164,7 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
       top: list ? offsetWithin(list, sp.content, scroller) + padding : 0,
       padding,
       viewport: viewportHeight(scroller),
+      laidOut: (scroller?.clientHeight ?? 0) > 0,
       known: list !== null,
     };
   }, [sp]);
@@ -175,6 +176,11 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     scrollTop.current = sp.element?.scrollTop ?? 0;
   }, [sp]);
 
+  // The first rows of a list that shows none yet are built for the viewport alone, so that the frame
+  // that first shows them lays out and renders no more than it shows; the rows within the cache extent
+  // around it follow in the next frame.
+  const lean = useRef(true);
+
   /** The lines on or near the screen, from the scroll offset and the height cache alone. */
   const computeRange = useCallback((): Range => {
     const n = live.current.lines;
@@ -182,7 +188,9 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     const g = geometry.current;
     const viewport = g.known ? g.viewport : viewportHeight(sp.element);
     const viewTop = scrollTop.current - g.top;
-    const extra = live.current.props.cacheExtent ?? viewport;
+    // (a document that is not laid out has no viewport to keep to)
+    const laidOut = g.known ? g.laidOut : (sp.element?.clientHeight ?? 0) > 0;
+    const extra = lean.current && laidOut ? 0 : (live.current.props.cacheExtent ?? viewport);
     const first = cache.lineAt(viewTop - extra);
     const last = cache.lineAt(viewTop + viewport + extra);
     return { first, last };
@@ -348,6 +356,36 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     return () => o.disconnect();
   }, [sp, readGeometry, update]);
 
+  // once the lean first rows are painted (after the coming frame), the others are built in the next
+  const widen = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  useLayoutEffect(() => {
+    if (!lean.current || lines === 0 || widen.current) return;
+    const done = () => {
+      widen.current = null;
+      lean.current = false;
+      drawInFrame();
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      done();
+      return;
+    }
+    const w: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
+    w.frame = requestAnimationFrame(() => {
+      w.timer = setTimeout(done, 0);
+    });
+    widen.current = w;
+  });
+  useEffect(
+    () => () => {
+      const w = widen.current;
+      if (!w) return;
+      cancelAnimationFrame(w.frame);
+      clearTimeout(w.timer);
+      widen.current = null;
+    },
+    [],
+  );
+
   const paddingTop = padding?.top ?? 0;
   const content = props.buildVersion === undefined ? props.itemBuilder : props.buildVersion;
   const settled = useRef<{ lines: number; content: unknown; done: boolean } | null>(null);
@@ -366,6 +404,7 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     if (again) redraw();
   });
 
+  if (rangeRef.current.last < rangeRef.current.first) lean.current = true;
   readScrollTop();
   const range = computeRange();
   rangeRef.current = range;
