@@ -125,7 +125,23 @@ export const TagTextMeasurer = {
     if (size.width > 0 && size.height > 0) cache.set(text, size);
     return size;
   },
+
+  /** Lays out the usual kinds' line heights ahead, so that the first card built does not. */
+  prime(): void {
+    if (!canvasContext()) return;
+    const texts = USUAL_KINDS.filter((t) => !lineHeights.has(fallbackKind(t)));
+    if (texts.length === 0) return;
+    layOut(texts).forEach((laid, i) => {
+      if (laid.height > 0) lineHeights.set(fallbackKind(texts[i]), laid.height);
+    });
+  },
 };
+
+// Cards come with data, after a request: lay the usual line heights out as soon as this code is in,
+// while the page waits for its data, not in the middle of building the first cards.
+if (typeof window !== 'undefined' && typeof OffscreenCanvas === 'function') {
+  window.setTimeout(() => TagTextMeasurer.prime(), 0);
+}
 
 /** Paints a tag of size W × H: the texts, the separator of a coupon and the ticket outline. */
 export class _IconJuanCustomerPainter {
