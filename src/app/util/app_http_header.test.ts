@@ -83,6 +83,9 @@ describe('nonce, random number and gray code', () => {
   });
 });
 
+/** Lets the check of the host's cipher, which runs in a task of its own, come. */
+const checked = () => new Promise((r) => setTimeout(r, 600));
+
 describe('getEncryptToken', () => {
   it('enciphers the user token with the key of the time stamp and nonce (module cipher)', async () => {
     logIn({ token: 'tk-7f3a9c2e4b1d8a6f5e0c' });
@@ -118,20 +121,30 @@ describe('getEncryptToken', () => {
     host.handle('flutter_aes/encrypt', { error: { code: 'busy' } });
     await expect(AppHttpHeader.getEncryptToken('1', 'n')).rejects.toMatchObject({ code: 'busy' });
     host.handle('flutter_aes/encrypt', nodeCipher);
+    // the check runs after the token is handed out: a token asked for meanwhile goes to the host too
+    const [first, meanwhile] = await Promise.all([
+      AppHttpHeader.getEncryptToken('2', 'a'),
+      AppHttpHeader.getEncryptToken('2', 'b'),
+    ]);
+    expect(decrypt(first ?? '', '2', 'a')).toBe('tk-1');
+    expect(decrypt(meanwhile ?? '', '2', 'b')).toBe('tk-1');
+    expect(host.calls('encrypt')).toHaveLength(3);
+    await checked();
     for (const [ts, nonce] of [
-      ['2', 'a'],
       ['3', 'b'],
       ['4', 'c'],
     ]) {
       expect(decrypt((await AppHttpHeader.getEncryptToken(ts, nonce)) ?? '', ts, nonce)).toBe('tk-1');
     }
-    // the failed call decided nothing; the first answer was checked, the next two made in the module
-    expect(host.calls('encrypt')).toHaveLength(2);
+    // the failed call decided nothing; the first answers were checked, the next two made in the module
+    expect(host.calls('encrypt')).toHaveLength(3);
 
     AppHttpHeader.resetForTesting();
     host.handle('flutter_aes/encrypt', { result: new Uint8Array([1, 2, 3]) });
-    for (const ts of ['5', '6']) await expect(AppHttpHeader.getEncryptToken(ts, 'n')).resolves.toBe('AQID');
-    expect(host.calls('encrypt')).toHaveLength(4);
+    await expect(AppHttpHeader.getEncryptToken('5', 'n')).resolves.toBe('AQID');
+    await checked();
+    await expect(AppHttpHeader.getEncryptToken('6', 'n')).resolves.toBe('AQID');
+    expect(host.calls('encrypt')).toHaveLength(5);
   });
 
   it('fails, so that no request goes out without the token, when the host answers no cipher, an error or nothing in time', async () => {

@@ -40,6 +40,12 @@ export class TokenCipherError extends Error {
   override name = 'TokenCipherError';
 }
 
+/** Runs `f` once the page is idle (the request that asked has gone out and its reply is drawn), or soon. */
+function afterRequest(f: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 2000 });
+  else setTimeout(f, 500);
+}
+
 /**
  * The app client's common request headers and its encrypted request token (`AppUtil`'s request-header
  * operations).
@@ -110,20 +116,13 @@ export class AppHttpHeader {
     const iv = AppHttpHeader.tokenIv();
     let text: string;
     if (Platform.isAndroid && AppHttpHeader.hostCipher !== 'same') {
-      // the module's cipher, for the check, loads while the host enciphers
-      const moduleCipher =
-        AppHttpHeader.hostCipher === 'unchecked' ? import('../../aes_plugin/aes_cipher') : null;
-      moduleCipher?.catch(() => {});
       // the contract gives the call its time-out
       const bytes = await FlutterAes.encrypt(utf8.encode(token), ascii(key), ascii(iv));
       if (bytes === null || bytes.length === 0) {
         throw new TokenCipherError('the host answered no cipher for the request token');
       }
       text = bytesToBase64(bytes);
-      if (moduleCipher !== null && AppHttpHeader.hostCipher === 'unchecked') {
-        const { AesCipher } = await moduleCipher;
-        AppHttpHeader.hostCipher = text === AesCipher.encrypt(token, key, iv) ? 'same' : 'other';
-      }
+      if (AppHttpHeader.hostCipher === 'unchecked') AppHttpHeader.checkHostCipher(text, token, key, iv);
     } else {
       const { AesCipher } = await import('../../aes_plugin/aes_cipher');
       text = AesCipher.encrypt(token, key, iv);
@@ -189,8 +188,30 @@ export class AppHttpHeader {
   }
 
   /** Forgets what the host's AES channel was found to be (tests). */
+  private static checks = 0;
+
+  /**
+   * Compares the host's cipher of a token with the module's, after the request that asked for it has
+   * gone out: the check decides only later tokens, so that request waits neither for the module's
+   * cipher code (loaded here) nor for the check.
+   */
+  private static checkHostCipher(hostText: string, token: string, key: string, iv: string): void {
+    const round = AppHttpHeader.checks;
+    afterRequest(() => {
+      import('../../aes_plugin/aes_cipher').then(
+        ({ AesCipher }) => {
+          if (round !== AppHttpHeader.checks || AppHttpHeader.hostCipher !== 'unchecked') return;
+          AppHttpHeader.hostCipher = hostText === AesCipher.encrypt(token, key, iv) ? 'same' : 'other';
+        },
+        // the cipher did not load: a later token is checked instead
+        () => {},
+      );
+    });
+  }
+
   static resetForTesting(): void {
     AppHttpHeader.hostCipher = 'unchecked';
+    AppHttpHeader.checks++;
   }
 
   /** See `CommonHttpHeader.initCommonHttpHeader`. */
