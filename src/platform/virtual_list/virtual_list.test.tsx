@@ -91,17 +91,33 @@ describe('lazy list', () => {
 
   it('builds a first page of rows for the viewport alone, and the rows around it after that frame', async () => {
     fakeLayout();
-    // a laid-out scroll element of 600 px
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === 'vl-scroller' ? 600 : 0;
+    // a laid-out document, with a scroll element of 600 px
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      if (this === document.documentElement) return 812;
+      return this instanceof HTMLElement && this.dataset.testid === 'vl-scroller' ? 600 : 0;
     });
-    list(100);
+    // every row ever built
+    const builds = new Set<number>();
+    list(100, {
+      itemBuilder: (i) => {
+        builds.add(i);
+        return (
+          <div data-testid="cell" data-i={i} data-h={heightOf(i)}>
+            row {i}
+          </div>
+        );
+      },
+    });
     // rows 0–4 end at 550, row 5 reaches past the viewport's bottom
-    const offsetOf = (n: number) => Array.from({ length: n }, (_, i) => heightOf(i)).reduce((a, b) => a + b, 0);
+    const offsetOf = (n: number) =>
+      Array.from({ length: n }, (_, i) => heightOf(i)).reduce((a, b) => a + b, 0);
     const lean = built();
     expect(lean[0]).toBe(0);
     expect(offsetOf(lean.length)).toBeGreaterThanOrEqual(600);
     expect(offsetOf(lean.length - 1)).toBeLessThan(600);
+    // and no more were built on the way than the first guess (the estimated 100 px a row, over the
+    // window's 768 px before the scroll element is attached) asked for: 8, not a screen more (16)
+    expect(builds.size).toBeLessThanOrEqual(8);
     // after the frame that shows them: the cache extent below (one viewport more)
     await act(async () => {
       await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));

@@ -73,6 +73,11 @@ function offsetWithin(el: HTMLElement, content: HTMLElement | null, scroller: HT
   return y;
 }
 
+function isLaidOut(scroller: HTMLElement | null): boolean {
+  const el = scroller ?? (typeof document === 'undefined' ? null : document.documentElement);
+  return (el?.clientHeight ?? 0) > 0;
+}
+
 function viewportHeight(scroller: HTMLElement | null): number {
   const h = scroller?.clientHeight ?? 0;
   return h > 0 ? h : typeof window !== 'undefined' ? window.innerHeight : 800;
@@ -164,7 +169,7 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
       top: list ? offsetWithin(list, sp.content, scroller) + padding : 0,
       padding,
       viewport: viewportHeight(scroller),
-      laidOut: (scroller?.clientHeight ?? 0) > 0,
+      laidOut: isLaidOut(scroller),
       known: list !== null,
     };
   }, [sp]);
@@ -188,8 +193,9 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     const g = geometry.current;
     const viewport = g.known ? g.viewport : viewportHeight(sp.element);
     const viewTop = scrollTop.current - g.top;
-    // (a document that is not laid out has no viewport to keep to)
-    const laidOut = g.known ? g.laidOut : (sp.element?.clientHeight ?? 0) > 0;
+    // (a document that is not laid out has no viewport to keep to; before the scroll element is
+    // attached, the document's tells)
+    const laidOut = g.known ? g.laidOut : isLaidOut(sp.element);
     const extra = lean.current && laidOut ? 0 : (live.current.props.cacheExtent ?? viewport);
     const first = cache.lineAt(viewTop - extra);
     const last = cache.lineAt(viewTop + viewport + extra);
