@@ -114,7 +114,8 @@ describe('loading', () => {
     expect(await rows().count()).toBe(0);
     await rows().first().waitFor({ timeout: 5000 });
     expect(await page.getByTestId('skeleton-list').count()).toBe(0);
-    expect(await shownIds()).toEqual(ids(0, 10));
+    // the rows on screen come first, the one below it in the frame after
+    await expect.poll(shownIds).toEqual(ids(0, 10));
     expect(await page.locator('[data-testid="demo-row"]').first().textContent()).toContain('第 1 条消息');
     expect(await pagesAsked()).toEqual([1]);
     await footer().waitFor();
@@ -192,7 +193,7 @@ describe('failures', () => {
     await rows().first().waitFor({ timeout: 5000 });
     expect(await view.count()).toBe(0);
     expect(await pagesAsked()).toEqual([1, 1]);
-    expect(await shownIds()).toEqual(ids(0, 10));
+    await expect.poll(shownIds).toEqual(ids(0, 10));
   });
 
   it('a failed load-more keeps the rows, and the next pull-up asks for the same page', async () => {
