@@ -17,8 +17,11 @@ const scope = self as unknown as {
   postMessage(data: unknown): void;
   onmessage: ((e: MessageEvent) => void) | null;
 };
-const query = new URLSearchParams(location.search);
-const host = new SimHost({ platform: query.get('platform') === 'ios' ? 'ios' : 'android' });
+// the platform: set by the page before this code (a worker made from it), or in the worker's address
+const platform =
+  (self as unknown as { __benchPlatform?: string }).__benchPlatform ??
+  new URLSearchParams(location.search).get('platform');
+const host = new SimHost({ platform: platform === 'ios' ? 'ios' : 'android' });
 const receive = host.connect({ postMessage: (text) => scope.postMessage(text) });
 
 function run(c: Command): Promise<unknown> | unknown {

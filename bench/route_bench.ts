@@ -62,11 +62,21 @@ const TIMEOUT_MS = 30_000;
 
 const pageSelector = (r: BenchRoute): string => `.tv-page[data-route="${r.route}"] ${r.content}`;
 
-/** The page side of the host: the object a native WebView injects, passing texts to the host worker. */
-function hostScript(open: { route: string; params?: unknown } | null, platform: string): string {
+/**
+ * The page side of the host: the object a native WebView injects, passing texts to the host worker.
+ * A native host is running before its WebView loads the module: the worker's code comes with this
+ * script, so the host does not wait for a download of its own while the module starts.
+ */
+function hostScript(
+  open: { route: string; params?: unknown } | null,
+  platform: string,
+  hostCode: string,
+): string {
   return `(() => {
     if (!location.pathname.endsWith('/index.html')) return;
-    const worker = new Worker('/__bench__/bench_host.js?platform=${platform}');
+    const code = ${JSON.stringify(`self.__benchPlatform = ${JSON.stringify(platform)};
+${hostCode}`)};
+    const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
     const bridge = { postMessage: (text) => worker.postMessage(text) };
     const waiting = new Map();
     let next = 1;
@@ -163,6 +173,7 @@ interface ModuleRun {
 async function moduleRun(
   browser: Browser,
   baseUrl: string,
+  hostCode: string,
   r: BenchRoute,
   next: BenchRoute,
 ): Promise<ModuleRun> {
@@ -170,6 +181,7 @@ async function moduleRun(
   const init = `window.__benchSelector = ${JSON.stringify(pageSelector(r))};\n${WATCHER}\n${hostScript(
     { route: r.route, params: r.params },
     platform,
+    hostCode,
   )}`;
   const t = await throttledPage(browser, SLOW_PHONE, init);
   try {
@@ -190,13 +202,17 @@ async function moduleRun(
     );
     const count = `.tv-page[data-route="${next.route}"]`;
     const shown = await page.evaluate((sel) => document.querySelectorAll(sel).length, count);
-    await page.evaluate(() =>
+    const closed = await page.evaluate(() =>
       (window as unknown as { benchHost(c: object): Promise<unknown> }).benchHost({ cmd: 'closeTop' }),
     );
-    await page.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(sel as string).length < (n as number),
-      [count, shown] as const,
-    );
+    await page
+      .waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length < (n as number), [
+        count,
+        shown,
+      ] as const)
+      .catch((e: unknown) => {
+        throw new Error(`closing the top page (${JSON.stringify(closed)}) left ${next.route}: ${String(e)}`);
+      });
     await settle(page);
     const again = await openInModule(page, next);
     return { coldMs: cold.time, jsFiles, floorHtml, first, again, nextPageHtml, styleSheets };
@@ -301,6 +317,7 @@ export async function runRouteBench({
   const pageCodeAtStart = files.filter((f) => pages.some((p) => f.split('/').pop()?.startsWith(`${p}-`)));
   const floorDir = resolve(distDir, '__bench__');
   mkdirSync(floorDir, { recursive: true });
+  const hostCode = readFileSync(resolve(floorDir, 'bench_host.js'), 'utf8');
 
   const figures = new Map<string, RouteFigures>();
   const of = (route: string): RouteFigures => {
@@ -329,7 +346,9 @@ export async function runRouteBench({
     for (let i = 0; i < routes.length; i++) {
       const r = routes[i];
       const next = routes[(i + 1) % routes.length];
-      const m = await moduleRun(browser, baseUrl, r, next);
+      const m = await moduleRun(browser, baseUrl, hostCode, r, next).catch((e: unknown) => {
+        throw new Error(`${r.route}, then ${next.route}: ${e instanceof Error ? e.message : String(e)}`);
+      });
       const floorName = `floor-${i}.html`;
       writeFileSync(resolve(floorDir, floorName), m.floorHtml);
       const f = await floorRun(browser, `${baseUrl}/__bench__/${floorName}`, r, next, m);

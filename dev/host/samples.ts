@@ -34,7 +34,14 @@ export const INFO_CENTER_TYPES = [1, 2, 3, 4, 5, 10, 6, null] as const;
 
 /** Absolute address of a picture bundled with the host page (served from loopback). */
 export function assetUrl(path: string): string {
-  return new URL(path, typeof location === 'undefined' ? 'http://127.0.0.1/' : location.href).href;
+  // a host running from a blob (a worker made from its code) has no address of its own: its origin's
+  const base =
+    typeof location === 'undefined'
+      ? 'http://127.0.0.1/'
+      : location.protocol === 'blob:'
+        ? `${location.origin}/`
+        : location.href;
+  return new URL(path, base).href;
 }
 
 export const samplePhotoUrl = (): string => assetUrl(photoPath);
