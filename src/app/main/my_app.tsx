@@ -6,7 +6,6 @@ import { Platform } from '../../platform/platform';
 import { RefreshConfiguration } from '../../platform/refresh_configuration';
 import { State, useViewState } from '../../platform/state';
 import { HttpManager, sharedClientSettings } from '../../lib_common/net/http_manager';
-import { preloadSender } from '../../lib_common/net/http_transport';
 import { SpUtil } from '../../lib_common/sp_util';
 import { DataFlutterBoostUtil } from '../../lib_data/data_flutter_boost_util';
 import { QXRPublicRequest } from '../../lib_data/qxr_public_request';
@@ -72,8 +71,6 @@ export class MyAppState extends State {
     UserUtils.initUserInfo().catch((e) => console.log(`initUserInfo failed: ${String(e)}`));
     FlutterUIConfigManager.init().catch((e) => console.log(`UI configuration not loaded: ${String(e)}`));
     HttpManager.instance.init({ baseUrl: serverConfig.dev_serverUrl });
-    // nearly every page's first step is a request: its sending side loads while the host opens the page
-    setTimeout(preloadSender, 0);
     container.addEventListener('event_channel_flutter_ui', onFlutterUi);
     container.addEventListener('event_channel_iOSAuditState', onIOSAuditState);
   }
