@@ -117,12 +117,15 @@ export class HttpUtils {
     MyLogUtil.d(tokenSent ? 'token：有' : 'token：没有');
 
     const url = restfulUrl(path, params);
-    MyLogUtil.d(`请求地址：【${method}  ${url}】`);
-    MyLogUtil.d(`请求参数：${maskedText(params)}`);
-    // a text body (a page uploaded as it came) is outside data: only its size is logged
-    MyLogUtil.d(
-      `请求参数body：${typeof body === 'string' ? `<text, ${body.length} chars>` : maskedText(body)}`,
-    );
+    // (the masked texts of the debug lines are made only where those lines are printed)
+    if (MyLogUtil.debugMode) {
+      MyLogUtil.d(`请求地址：【${method}  ${url}】`);
+      MyLogUtil.d(`请求参数：${maskedText(params)}`);
+      // a text body (a page uploaded as it came) is outside data: only its size is logged
+      MyLogUtil.d(
+        `请求参数body：${typeof body === 'string' ? `<text, ${body.length} chars>` : maskedText(body)}`,
+      );
+    }
 
     const resolved = this._checkOptions(method, options, headers);
     const sent: Record<string, string> = { 'Content-Type': JSON_CONTENT_TYPE, ...resolved.headers };
@@ -149,17 +152,21 @@ export class HttpUtils {
         },
         this.timeouts,
       );
-      MyLogUtil.d(`${method}请求成功!response.data：${maskedBody(reply.data)}`);
-      MyLogUtil.d(`${method}请求成功!response.headers：[${Object.keys(reply.headers).join(', ')}]`);
-      MyLogUtil.d(
-        `${method}请求成功!response.request：${reply.request.method} ${reply.request.url.split('?')[0]} (${reply.request.proxy})`,
-      );
-      MyLogUtil.d(`${method}请求成功!response.statusCode：${reply.statusCode}`);
+      if (MyLogUtil.debugMode) {
+        MyLogUtil.d(`${method}请求成功!response.data：${maskedBody(reply.data)}`);
+        MyLogUtil.d(`${method}请求成功!response.headers：[${Object.keys(reply.headers).join(', ')}]`);
+        MyLogUtil.d(
+          `${method}请求成功!response.request：${reply.request.method} ${reply.request.url.split('?')[0]} (${reply.request.proxy})`,
+        );
+        MyLogUtil.d(`${method}请求成功!response.statusCode：${reply.statusCode}`);
+      }
       return reply;
     } catch (e) {
       if (!(e instanceof HttpFailure)) throw e;
       this.formatError(e);
-      MyLogUtil.d(`${method}请求发生错误：${e.response ? maskedBody(e.response.data) : 'null'}`);
+      if (MyLogUtil.debugMode) {
+        MyLogUtil.d(`${method}请求发生错误：${e.response ? maskedBody(e.response.data) : 'null'}`);
+      }
       return null;
     }
   }

@@ -189,10 +189,12 @@ export class HttpManager {
       const head = await BaseFlutterBoostUtil.getHttpRequestHead();
       if (head === null || Object.keys(head).length === 0) throw new NoHostHeadersError();
       const headers = headerTexts(head, secrets);
-      MyLogUtil.dAndWriteNative(
-        `baseurl  ${this._baseUrl} url  ${path} RequestHead [${Object.keys(headers).join(', ')}]` +
-          `Requestdata ${maskedText(args.data)}`,
-      );
+      if (MyLogUtil.debugMode) {
+        MyLogUtil.dAndWriteNative(
+          `baseurl  ${this._baseUrl} url  ${path} RequestHead [${Object.keys(headers).join(', ')}]` +
+            `Requestdata ${maskedText(args.data)}`,
+        );
+      }
       options.headers = headers;
 
       let token: CancelToken | null = null;
@@ -227,8 +229,10 @@ export class HttpManager {
         throw new HttpFailure('other', 'the reply is not JSON', reply, { cause: e });
       }
       if (!isJsonMap(map)) throw new HttpFailure('other', 'the reply is not a JSON object', reply);
-      const shown = Object.hasOwn(map, 'data') ? { ...map, data: maskedPayload(map.data) } : map;
-      MyLogUtil.dAndWriteNative(`url ${path}  responsedata ${maskedText(shown)}`);
+      if (MyLogUtil.debugMode) {
+        const shown = Object.hasOwn(map, 'data') ? { ...map, data: maskedPayload(map.data) } : map;
+        MyLogUtil.dAndWriteNative(`url ${path}  responsedata ${maskedText(shown)}`);
+      }
       const code = readText(map, 'code');
       const msg = readText(map, 'msg');
       httpBusinessCode.getProcessingBusinesslLogic<T>(
