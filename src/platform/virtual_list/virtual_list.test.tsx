@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExtentCache } from './extent_cache';
 import { ScrollController } from './scroll_controller';
-import { VirtualList } from './virtual_list';
+import { forgetLayoutForTesting, VirtualList } from './virtual_list';
 
 const heightOf = (i: number) => (i % 2 === 0 ? 50 : 200);
 
@@ -48,7 +48,10 @@ function scrollTo(el: HTMLElement, top: number) {
   });
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  forgetLayoutForTesting();
+});
 
 describe('lazy list', () => {
   it('builds only the rows within a screen of the viewport, wherever it is scrolled', async () => {

@@ -73,9 +73,26 @@ function offsetWithin(el: HTMLElement, content: HTMLElement | null, scroller: HT
   return y;
 }
 
+// A document found laid out stays so. It is read once, soon after this code loads, so that a list's
+// first render does not lay out the page it is building just to learn that.
+let laidOutDocument: Document | null = null;
+
+function documentLaidOut(): boolean {
+  if (typeof document === 'undefined') return false;
+  if (laidOutDocument === document) return true;
+  if (document.documentElement.clientHeight > 0) laidOutDocument = document;
+  return laidOutDocument === document;
+}
+
+if (typeof window !== 'undefined') setTimeout(documentLaidOut, 0);
+
+/** Forgets what was learnt of the document (tests that lay it out and then do not). */
+export function forgetLayoutForTesting(): void {
+  laidOutDocument = null;
+}
+
 function isLaidOut(scroller: HTMLElement | null): boolean {
-  const el = scroller ?? (typeof document === 'undefined' ? null : document.documentElement);
-  return (el?.clientHeight ?? 0) > 0;
+  return scroller ? scroller.clientHeight > 0 : documentLaidOut();
 }
 
 function viewportHeight(scroller: HTMLElement | null): number {
