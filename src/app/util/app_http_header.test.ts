@@ -83,8 +83,8 @@ describe('nonce, random number and gray code', () => {
   });
 });
 
-/** Lets the check of the host's cipher, which runs in a task of its own, come. */
-const checked = () => new Promise((r) => setTimeout(r, 600));
+/** Lets the check of the host's cipher, which runs a while after the first token (here 10 ms), come. */
+const checked = () => new Promise((r) => setTimeout(r, 50));
 
 describe('getEncryptToken', () => {
   it('enciphers the user token with the key of the time stamp and nonce (module cipher)', async () => {
@@ -113,6 +113,7 @@ describe('getEncryptToken', () => {
   it('on Android enciphers in the module once the host cipher gave the same bytes; a host that differs keeps it', async () => {
     onPlatform('android');
     logIn({ token: 'tk-1' });
+    AppHttpHeader.cipherCheckDelayMs = 10;
     const nodeCipher = (args: unknown) => {
       const { data, key, iv } = args as Record<string, Uint8Array>;
       const c = createCipheriv('aes-128-cbc', key, iv);
@@ -140,6 +141,7 @@ describe('getEncryptToken', () => {
     expect(host.calls('encrypt')).toHaveLength(3);
 
     AppHttpHeader.resetForTesting();
+    AppHttpHeader.cipherCheckDelayMs = 10;
     host.handle('flutter_aes/encrypt', { result: new Uint8Array([1, 2, 3]) });
     await expect(AppHttpHeader.getEncryptToken('5', 'n')).resolves.toBe('AQID');
     await checked();

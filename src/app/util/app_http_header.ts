@@ -40,10 +40,16 @@ export class TokenCipherError extends Error {
   override name = 'TokenCipherError';
 }
 
-/** Runs `f` once the page is idle (the request that asked has gone out and its reply is drawn), or soon. */
-function afterRequest(f: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 2000 });
-  else setTimeout(f, 500);
+/**
+ * Runs `f` `delayMs` after the request that asked for the token, when it has long gone out and its
+ * reply has been drawn, in an idle moment where the browser tells of one. (An idle moment alone can
+ * come too soon: the page is idle while the host makes the request's other answers.)
+ */
+function afterRequest(f: () => void, delayMs: number): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(f, { timeout: 1000 });
+    else f();
+  }, delayMs);
 }
 
 /**
@@ -190,6 +196,9 @@ export class AppHttpHeader {
   /** Forgets what the host's AES channel was found to be (tests). */
   private static checks = 0;
 
+  /** How long after the first token the host's cipher is checked: once its request is done and drawn. */
+  static cipherCheckDelayMs = 2000;
+
   /**
    * Compares the host's cipher of a token with the module's, after the request that asked for it has
    * gone out: the check decides only later tokens, so that request waits neither for the module's
@@ -206,12 +215,13 @@ export class AppHttpHeader {
         // the cipher did not load: a later token is checked instead
         () => {},
       );
-    });
+    }, AppHttpHeader.cipherCheckDelayMs);
   }
 
   static resetForTesting(): void {
     AppHttpHeader.hostCipher = 'unchecked';
     AppHttpHeader.checks++;
+    AppHttpHeader.cipherCheckDelayMs = 2000;
   }
 
   /** See `CommonHttpHeader.initCommonHttpHeader`. */
