@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, pullUpUntilAsked, resetApi } from './support';
+import { baseUrl, type HostSession, openHost, pullUpUntilAsked, resetApi, rowsAround } from './support';
 
 // The goods lists "/goodListPage" and "/stationList" in Chromium, opened from the simulated host with its
 // samples, over the API stand-in (its faults steered and its recorded requests read).
@@ -473,6 +473,7 @@ describe('the goods-list stream and overtaken replies', () => {
     await good.page.getByTestId('goods-list-card').first().waitFor();
     expect(await good.page.getByTestId('skeleton-list').count()).toBe(0);
     expect(await good.page.getByTestId('page-title').textContent()).toBe('新的精选');
+    await rowsAround(good.page);
     const retargeted = await shownIds(good.page);
     // the delayed first page of the old channel lands now
     await s.page.waitForTimeout(1700);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, pullUpUntilAsked, resetApi } from './support';
+import { baseUrl, type HostSession, openHost, pullUpUntilAsked, resetApi, rowsAround } from './support';
 
 // "/hotRanking" in Chromium, opened from the simulated host, over the API stand-in (its faults steered
 // and its recorded requests read).
@@ -392,6 +392,7 @@ describe('faults leave the list as it was and the skeleton gone', () => {
       // a pull-down loads again
       await pullDown(page, id, TAOBAO);
       await cards(page, TAOBAO).first().waitFor();
+      await rowsAround(page);
       const shown = await shownIds(page, TAOBAO);
       await expect.poll(() => headerStatus(page)).toBe('idle');
       await fault(RANK, { ...f, times: 1 });
@@ -435,6 +436,7 @@ describe('faults leave the list as it was and the skeleton gone', () => {
     await session();
     const { page } = await open();
     await cards(page, TAOBAO).first().waitFor();
+    await rowsAround(page);
     const all = await shownIds(page, TAOBAO);
     await fault(RANK, { delayMs: 1500, times: 1 });
     await page.locator('[data-testid="hot-category"][data-cid="16"]').click();
@@ -442,6 +444,7 @@ describe('faults leave the list as it was and the skeleton gone', () => {
     await page.locator('[data-testid="hot-category"][data-cid="35"]').click();
     await expect.poll(() => lastSent(['cid'])).toEqual([35]);
     await expect.poll(() => shownIds(page, TAOBAO)).not.toEqual(all);
+    await rowsAround(page);
     const b = await shownIds(page, TAOBAO);
     await s.page.waitForTimeout(1700);
     expect(await shownIds(page, TAOBAO)).toEqual(b);

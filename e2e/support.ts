@@ -1,4 +1,11 @@
-import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Frame,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 export type PlatformName = 'ios' | 'android' | 'other';
@@ -95,4 +102,18 @@ export async function pullUpUntilAsked(
       { timeout, interval },
     )
     .toBe(true);
+}
+
+/**
+ * Waits for the rows around a lazy list's first rows: a list that showed none builds those on screen
+ * first and the others in the frame after they are painted.
+ */
+export async function rowsAround(target: Page | Frame | Locator): Promise<void> {
+  const frames = () =>
+    new Promise<void>((done) =>
+      requestAnimationFrame(() =>
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => done())), 0),
+      ),
+    );
+  await (target as Page).evaluate(frames);
 }
