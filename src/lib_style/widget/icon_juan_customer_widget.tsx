@@ -92,6 +92,15 @@ function layOut(texts: string[]): TextSize[] {
 /** Texts of the usual kinds (digits, and Chinese), laid out together with the first text of a kind. */
 const USUAL_KINDS = ['0', '券'];
 
+/** Lays out `texts` and the usual kinds whose line heights are not known yet, in one layout, and keeps theirs. */
+function learnLineHeights(texts: string[]): void {
+  const all = [...texts, ...USUAL_KINDS.filter((t) => !lineHeights.has(fallbackKind(t)))];
+  if (all.length === 0) return;
+  layOut(all).forEach((laid, i) => {
+    if (laid.height > 0) lineHeights.set(fallbackKind(all[i]), laid.height);
+  });
+}
+
 /**
  * Sizes a tag text with the tag style (text scale 1). Called while a list of cards is built, so it must
  * not lay the page out for each text: the width comes from the canvas's text metrics (rounded up to
@@ -111,10 +120,7 @@ export const TagTextMeasurer = {
       if (height === undefined) {
         // one layout for this text and the usual kinds not laid out yet: a list's first card pays it,
         // not each new kind of text after it
-        const texts = [text, ...USUAL_KINDS.filter((t) => !lineHeights.has(fallbackKind(t)))];
-        layOut(texts).forEach((laid, i) => {
-          if (laid.height > 0) lineHeights.set(fallbackKind(texts[i]), laid.height);
-        });
+        learnLineHeights([text]);
         height = lineHeights.get(kind) ?? 0;
       }
       size = { width: Math.ceil(ctx.measureText(text).width * 64) / 64, height };
@@ -128,12 +134,7 @@ export const TagTextMeasurer = {
 
   /** Lays out the usual kinds' line heights ahead, so that the first card built does not. */
   prime(): void {
-    if (!canvasContext()) return;
-    const texts = USUAL_KINDS.filter((t) => !lineHeights.has(fallbackKind(t)));
-    if (texts.length === 0) return;
-    layOut(texts).forEach((laid, i) => {
-      if (laid.height > 0) lineHeights.set(fallbackKind(texts[i]), laid.height);
-    });
+    if (canvasContext()) learnLineHeights([]);
   },
 };
 
