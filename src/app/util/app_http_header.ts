@@ -193,7 +193,7 @@ export class AppHttpHeader {
     return tokenSent;
   }
 
-  /** Forgets what the host's AES channel was found to be (tests). */
+  /** Counts the forgettings, so that a check still pending from before one decides nothing. */
   private static checks = 0;
 
   /** How long after the first token the host's cipher is checked: once its request is done and drawn. */
@@ -218,6 +218,7 @@ export class AppHttpHeader {
     }, AppHttpHeader.cipherCheckDelayMs);
   }
 
+  /** Forgets what the host's AES channel was found to be (tests). */
   static resetForTesting(): void {
     AppHttpHeader.hostCipher = 'unchecked';
     AppHttpHeader.checks++;
