@@ -161,6 +161,12 @@ interface Range {
   last: number;
 }
 
+/** The frame, then the task after it, that end a list's lean first page. */
+interface PendingWiden {
+  frame: number;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   const { count, grid, padding, scrollParent: sp, controller } = props;
   const columns = grid ? Math.max(1, Math.floor(grid.crossAxisCount)) : 1;
@@ -380,7 +386,7 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   }, [sp, readGeometry, update]);
 
   // once the lean first rows are painted (after the coming frame), the others are built in the next
-  const widen = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  const widen = useRef<PendingWiden | null>(null);
   useLayoutEffect(() => {
     if (!lean.current || lines === 0 || widen.current) return;
     const done = () => {
@@ -392,7 +398,7 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
       done();
       return;
     }
-    const w: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
+    const w: PendingWiden = { frame: 0 };
     w.frame = requestAnimationFrame(() => {
       w.timer = setTimeout(done, 0);
     });
