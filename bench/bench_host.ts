@@ -17,10 +17,8 @@ const scope = self as unknown as {
   postMessage(data: unknown): void;
   onmessage: ((e: MessageEvent) => void) | null;
 };
-// the platform: set by the page before this code (a worker made from it), or in the worker's address
-const platform =
-  (self as unknown as { __benchPlatform?: string }).__benchPlatform ??
-  new URLSearchParams(location.search).get('platform');
+// the platform: set by the page's script before this code (the worker is made from both)
+const platform = (self as unknown as { __benchPlatform?: string }).__benchPlatform;
 const host = new SimHost({ platform: platform === 'ios' ? 'ios' : 'android' });
 const receive = host.connect({ postMessage: (text) => scope.postMessage(text) });
 
