@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, connectBrowser, pullUpUntilAsked, resetApi } from './support';
+import { baseUrl, connectBrowser, pullUpUntilAsked, resetApi, rowsAround } from './support';
 
 // The generic list page, through the kit gallery's list demo, which reads its rows from the API stand-in.
 
@@ -114,8 +114,8 @@ describe('loading', () => {
     expect(await rows().count()).toBe(0);
     await rows().first().waitFor({ timeout: 5000 });
     expect(await page.getByTestId('skeleton-list').count()).toBe(0);
-    // the rows on screen come first, the one below it in the frame after
-    await expect.poll(shownIds).toEqual(ids(0, 10));
+    await rowsAround(page);
+    expect(await shownIds()).toEqual(ids(0, 10));
     expect(await page.locator('[data-testid="demo-row"]').first().textContent()).toContain('第 1 条消息');
     expect(await pagesAsked()).toEqual([1]);
     await footer().waitFor();
@@ -193,7 +193,8 @@ describe('failures', () => {
     await rows().first().waitFor({ timeout: 5000 });
     expect(await view.count()).toBe(0);
     expect(await pagesAsked()).toEqual([1, 1]);
-    await expect.poll(shownIds).toEqual(ids(0, 10));
+    await rowsAround(page);
+    expect(await shownIds()).toEqual(ids(0, 10));
   });
 
   it('a failed load-more keeps the rows, and the next pull-up asks for the same page', async () => {
