@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { png } from './png';
 
 type RGBA = [number, number, number, number];
 /** Paint at a point: a colour, or null outside the shape. */
@@ -55,37 +55,15 @@ class Canvas {
   }
 
   png(): Buffer {
-    const { width, height } = this;
-    const rows = Buffer.alloc(height * (width * 4 + 1));
-    for (let y = 0; y < height; y++)
-      for (let x = 0; x < width; x++) {
-        const i = (y * width + x) * 4;
-        const o = y * (width * 4 + 1) + 1 + x * 4;
-        rows[o] = Math.round(this.px[i]);
-        rows[o + 1] = Math.round(this.px[i + 1]);
-        rows[o + 2] = Math.round(this.px[i + 2]);
-        rows[o + 3] = Math.round(this.px[i + 3] * 255);
-      }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(width, 0);
-    ihdr.writeUInt32BE(height, 4);
-    ihdr.set([8, 6, 0, 0, 0], 8);
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(rows)),
-      chunk('IEND', new Uint8Array(0)),
-    ]);
+    const rgba = new Uint8Array(this.px.length);
+    for (let i = 0; i < rgba.length; i += 4) {
+      rgba[i] = Math.round(this.px[i]);
+      rgba[i + 1] = Math.round(this.px[i + 1]);
+      rgba[i + 2] = Math.round(this.px[i + 2]);
+      rgba[i + 3] = Math.round(this.px[i + 3] * 255);
+    }
+    return png(rgba, this.width, this.height);
   }
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
 }
 
 const hex = (h: number, alpha = 255): RGBA => [(h >> 16) & 255, (h >> 8) & 255, h & 255, alpha];

@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { png } from '../../../scripts/png';
 import { type Picture, type PictureDef, type RouteContext, type RouteDef, reply } from '../route';
 import { PHOTO_VARIANTS, type PhotoVariant, variantOf } from './image_search_photos';
 
@@ -469,20 +469,11 @@ function photoSvg(variant: string): string {
 </svg>`;
 }
 
-function pngChunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A 4000 × 3000 landscape with a little grain, so that it stays large once compressed. */
 function largePhoto(): Buffer {
   const W = 4000;
   const H = 3000;
-  const rowLen = W * 3 + 1;
+  const rowLen = W * 3;
   const raw = Buffer.alloc(rowLen * H);
   let seed = 12345;
   for (let y = 0; y < H; y++) {
@@ -510,22 +501,13 @@ function largePhoto(): Buffer {
         g = 230;
         b = 140;
       }
-      const i = o + 1 + x * 3;
+      const i = o + x * 3;
       raw[i] = r + grain;
       raw[i + 1] = g + (grain >> 1);
       raw[i + 2] = b;
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(W, 0);
-  ihdr.writeUInt32BE(H, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw, { level: 1 })),
-    pngChunk('IEND', new Uint8Array(0)),
-  ]);
+  return png(raw, W, H, 1, 3);
 }
 
 let large: Buffer | null = null;
