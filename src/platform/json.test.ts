@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeMessage, encodeMessage } from './codec';
 import {
   decodeJson,
@@ -83,8 +83,26 @@ describe('decodeJson', () => {
       '[99999999.000000005,1.00000000000000005]',
       '\ufeff{}',
       '{"a":"\u0001"}',
+      '{"phone":"13800138000123456789","n":1}',
+      '{"s":"1e5 \\"12345678901234567\\"","n":[1e2,2E-3]}',
+      '["x\\\\",12345678901234567]',
+      '{"p":"{\\"id\\":12345678901234567}"}',
     ])
       sameAsLossless(text);
+  });
+
+  it('reads a text whose long digits are all within strings with the fast reader', () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const text = '{"result":"{\\"phone\\":\\"13800138000\\",\\"at\\":1734567890123456789}","id":7}';
+      expect(decodeJson(text)).toEqual({ result: '{"phone":"13800138000","at":1734567890123456789}', id: 7 });
+      expect(parse).toHaveBeenCalledTimes(1);
+      parse.mockClear();
+      expect(typeof (decodeJson('{"id":1734567890123456789}') as { id: unknown }).id).toBe('bigint');
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('keeps the last value of a repeated key', () => {

@@ -69,33 +69,42 @@ function wholeOf(text: string): bigint | null {
   return sign ? -value : value;
 }
 
-// The nesting depth of a JSON text, counted outside strings; stops counting once beyond the limit.
-function tooDeep(text: string): boolean {
+// How a JSON text must be read, from one pass over it outside its strings: refused when nested deeper
+// than the limit; by the lossless reader when it has a number of 16 or more digits (a whole number
+// beyond 2^53, or a fraction a double may lose) or one with an exponent, which read otherwise as a
+// double; else by the engine's own JSON.parse, which reads it the same several times faster. Digits
+// within strings (phone numbers, ids and launch parameters as text) do not count.
+function readingOf(text: string): 'too deep' | 'lossless' | 'plain' {
   let depth = 0;
   let inString = false;
+  let lossless = false;
+  let run = 0; // digits and points in a row
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
       if (c === 0x5c) i++;
       else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
+      continue;
+    }
+    if ((c >= 0x30 && c <= 0x39) || c === 0x2e) {
+      if (++run >= 16) lossless = true;
+      continue;
+    }
+    if ((c === 0x65 || c === 0x45) && run > 0) lossless = true;
+    run = 0;
+    if (c === 0x22) inString = true;
     else if (c === 0x5b || c === 0x7b) {
-      if (++depth > MAX_JSON_DEPTH) return true;
+      if (++depth > MAX_JSON_DEPTH) return 'too deep';
     } else if (c === 0x5d || c === 0x7d) depth--;
   }
-  return false;
+  return lossless ? 'lossless' : 'plain';
 }
-
-// Only a number of 16 or more digits (a whole number beyond 2^53, or a fraction a double may lose) or
-// one with an exponent reads otherwise as a double: a text without any reads the same with the engine's
-// own JSON.parse, several times faster.
-const LOSSLESS_NUMBER = /[\d.]{16}|\d[eE]/;
 
 /** Decodes a JSON text; throws SyntaxError on malformed input (too deep a nesting included). */
 export function decodeJson(text: string): unknown {
-  if (tooDeep(text)) throw new SyntaxError(`JSON text nested deeper than ${MAX_JSON_DEPTH} levels`);
-  if (!LOSSLESS_NUMBER.test(text)) return JSON.parse(text);
-  return decodeLossless(text);
+  const reading = readingOf(text);
+  if (reading === 'too deep') throw new SyntaxError(`JSON text nested deeper than ${MAX_JSON_DEPTH} levels`);
+  return reading === 'plain' ? JSON.parse(text) : decodeLossless(text);
 }
 
 /** @internal The lossless reader alone (the fast path must read every text as it does). */
