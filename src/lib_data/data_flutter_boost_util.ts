@@ -2,7 +2,7 @@ import { decodeJson, encodeJson, intEquals, intText, isInt } from '../platform/j
 import { nativeChannel, openHostPage } from '../lib_common/native_channel';
 import { PageName } from '../lib_common/page_name';
 import { asJsonMap } from '../lib_common/utils/json_read';
-import { debugPrint } from '../lib_common/utils/log_util';
+import { debugPrint, MyLogUtil } from '../lib_common/utils/log_util';
 import { ToastUtils } from '../lib_common/utils/toast_utils';
 import { goodsText, reportData } from './bridge_forms';
 import type { BigData, BigDataEvent } from './model/big_data';
@@ -60,7 +60,8 @@ export class DataFlutterBoostUtil {
 
   static async reportWithEvent(data: BigData, event: BigDataEvent): Promise<void> {
     nativeChannel.fire('reportWithEvent', { event: event.eventName, data: reportData(data) });
-    debugPrint(`reportWithEvent bigDataEvent : ${event.toString()}  bigData:${encodeJson(data.toJson())}`);
+    if (MyLogUtil.debugMode)
+      debugPrint(`reportWithEvent bigDataEvent : ${event.toString()}  bigData:${encodeJson(data.toJson())}`);
   }
 
   /** The host performs the item's configured jump. */

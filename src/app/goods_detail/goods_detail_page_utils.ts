@@ -1,5 +1,5 @@
 import { encodeJson, intEquals, type JsonMap } from '../../platform/json';
-import { debugPrint } from '../../lib_common/utils/log_util';
+import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
 import { GoodInfo } from '../../lib_data/model/good_info';
 
 const isEmptyText = (v: unknown) => v == null || v === '';
@@ -27,8 +27,10 @@ export class GoodsDetailUtils {
     if (current == null || server == null) return current ?? server;
     const oldMap = current.toJson();
     const newMap = server.toJson();
-    debugPrint(`checkAndReplaceNewData new ${encodeJson(newMap)}`);
-    debugPrint(`checkAndReplaceNewData old ${encodeJson(oldMap)}`);
+    if (MyLogUtil.debugMode) {
+      debugPrint(`checkAndReplaceNewData new ${encodeJson(newMap)}`);
+      debugPrint(`checkAndReplaceNewData old ${encodeJson(oldMap)}`);
+    }
     const out: JsonMap = {};
     for (const [key, value] of Object.entries(newMap)) {
       const old = oldMap[key];

@@ -13,7 +13,7 @@ import { pageContainer } from '../../platform/page_container';
 import { Platform } from '../../platform/platform';
 import { nativeChannel, openHostPage, readRecordAnswer } from '../../lib_common/native_channel';
 import { PageName } from '../../lib_common/page_name';
-import { debugPrint } from '../../lib_common/utils/log_util';
+import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
 import { goodsText, reportData } from '../../lib_data/bridge_forms';
 import { BigDataEvent, type BigData } from '../../lib_data/model/big_data';
 import type { GoodInfo } from '../../lib_data/model/good_info';
@@ -206,7 +206,10 @@ export class FlutterBoostUtil {
   static reportWithEvent(bigData: BigData, event: BigDataEvent): void {
     const name = APP_EVENT_NAMES.get(event);
     if (name !== undefined) nativeChannel.fire('reportWithEvent', { event: name, data: reportData(bigData) });
-    debugPrint(`reportWithEvent bigDataEvent : ${event.toString()}  bigData:${encodeJson(bigData.toJson())}`);
+    if (MyLogUtil.debugMode)
+      debugPrint(
+        `reportWithEvent bigDataEvent : ${event.toString()}  bigData:${encodeJson(bigData.toJson())}`,
+      );
   }
 
   // ── messages, notification switch and closed notices ──

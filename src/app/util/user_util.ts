@@ -43,7 +43,7 @@ export class UserUtil {
     debugPrint('=======config');
     // the stored user must be known before it is compared with the host's
     const [text] = await Promise.all([FlutterBoostUtil.getFlutterConfigParams(), record.load()]);
-    debugPrint(`=======config ${maskedJsonText(text)}`);
+    if (MyLogUtil.debugMode) debugPrint(`=======config ${maskedJsonText(text)}`);
     UserUtil.initParams(text);
   }
 
@@ -60,7 +60,7 @@ export class UserUtil {
       debugPrint(`launch parameters cannot be read: ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
-    debugPrint(`test  ${result.toString()}`);
+    if (MyLogUtil.debugMode) debugPrint(`test  ${result.toString()}`);
 
     const user = result.user;
     if (user == null) {
