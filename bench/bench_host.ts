@@ -8,7 +8,7 @@ import { SimHost } from '../dev/host/sim_host';
 
 interface Command {
   id: number;
-  cmd: 'open' | 'closeTop' | 'ready';
+  cmd: 'open' | 'closePage' | 'ready' | 'stack';
   route?: string;
   params?: unknown;
 }
@@ -28,10 +28,16 @@ function run(c: Command): Promise<unknown> | unknown {
       const route = c.route ?? '';
       return host.openRoute(route, c.params ?? sampleParamsOf(route, host.sampleContext()));
     }
-    case 'closeTop':
-      return host.closeTop();
+    // the module page on top, even under a host page it opened over itself (the goods detail page's
+    // first-time guide, for one)
+    case 'closePage':
+      return host.closeTopModule();
     case 'ready':
       return host.ready();
+    case 'stack':
+      return host
+        .stackEntries()
+        .map((e) => (e.kind === 'module' ? `${e.uniqueId} ${e.route}` : `${e.cardId} ${e.name}`));
   }
 }
 

@@ -203,15 +203,23 @@ async function moduleRun(
     const count = `.tv-page[data-route="${next.route}"]`;
     const shown = await page.evaluate((sel) => document.querySelectorAll(sel).length, count);
     const closed = await page.evaluate(() =>
-      (window as unknown as { benchHost(c: object): Promise<unknown> }).benchHost({ cmd: 'closeTop' }),
+      (window as unknown as { benchHost(c: object): Promise<unknown> }).benchHost({ cmd: 'closePage' }),
     );
     await page
       .waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length < (n as number), [
         count,
         shown,
       ] as const)
-      .catch((e: unknown) => {
-        throw new Error(`closing the top page (${JSON.stringify(closed)}) left ${next.route}: ${String(e)}`);
+      .catch(async (e: unknown) => {
+        const stack = await page
+          .evaluate(() =>
+            (window as unknown as { benchHost(c: object): Promise<unknown> }).benchHost({ cmd: 'stack' }),
+          )
+          .catch(() => 'unknown');
+        throw new Error(
+          `closing the top module page (${JSON.stringify(closed)}) left ${next.route} (host's pages then: ` +
+            `${JSON.stringify(stack)}): ${String(e)}`,
+        );
       });
     await settle(page);
     const again = await openInModule(page, next);
