@@ -141,12 +141,24 @@ interface OpenRun {
   frames: number;
 }
 
+declare global {
+  interface Window {
+    /** Sends a command to the host worker (see bench_host.ts) and gives its answer. */
+    benchHost?: (command: object) => Promise<unknown>;
+  }
+}
+
+/** A command to the host worker, from the page. */
+function hostCommand(page: Page, command: object): Promise<unknown> {
+  return page.evaluate((c) => window.benchHost!(c), command);
+}
+
 /** Opens a route in the running module and waits for its content. */
 async function openInModule(page: Page, r: BenchRoute): Promise<OpenRun> {
   const t0 = await page.evaluate(
     ([route, params, selector]) => {
       const t = window.__benchWatch!.watch(selector as string);
-      (window as unknown as { benchHost(c: object): Promise<unknown> }).benchHost({
+      window.benchHost!({
         cmd: 'open',
         route,
         params: params ?? undefined,
@@ -202,20 +214,14 @@ async function moduleRun(
     );
     const count = `.tv-page[data-route="${next.route}"]`;
     const shown = await page.evaluate((sel) => document.querySelectorAll(sel).length, count);
-    const closed = await page.evaluate(() =>
-      (window as unknown as { benchHost(c: object): Promise<unknown> }).benchHost({ cmd: 'closePage' }),
-    );
+    const closed = await hostCommand(page, { cmd: 'closePage' });
     await page
       .waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length < (n as number), [
         count,
         shown,
       ] as const)
       .catch(async (e: unknown) => {
-        const stack = await page
-          .evaluate(() =>
-            (window as unknown as { benchHost(c: object): Promise<unknown> }).benchHost({ cmd: 'stack' }),
-          )
-          .catch(() => 'unknown');
+        const stack = await hostCommand(page, { cmd: 'stack' }).catch(() => 'unknown');
         throw new Error(
           `closing the top module page (${JSON.stringify(closed)}) left ${next.route} (host's pages then: ` +
             `${JSON.stringify(stack)}): ${String(e)}`,
