@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { maskedBody, maskedJsonText, maskedText } from '../net/log_mask';
-import { debugPrint, MyLogUtil, SECRET_KEYS } from './log_util';
+import { debugPrint, MAX_LOGGED_CHARS, MyLogUtil, SECRET_KEYS } from './log_util';
 
 const START = `tavoro v  ${'— '.repeat(16)}st${' —'.repeat(16)}`;
 const END = `tavoro v  ${'— '.repeat(16)}ed${' —'.repeat(16)}`;
@@ -38,6 +38,44 @@ describe('MyLogUtil', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     MyLogUtil.v(message);
     expect(lines(log)).toEqual(expected);
+  });
+
+  it.each([
+    // d lines carry their own head (" d | ") inside the message
+    ['v', (m: string) => MyLogUtil.v(m), MAX_LOGGED_CHARS],
+    ['e', (m: string) => MyLogUtil.e(m), MAX_LOGGED_CHARS],
+    ['d', (m: string) => MyLogUtil.d(m), MAX_LOGGED_CHARS - 5],
+    ['debugPrint', (m: string) => debugPrint(m), MAX_LOGGED_CHARS],
+  ])(
+    '%s prints at most 4 KiB of a 3 MB message in all, then says how much was left out',
+    (_n, call, shown) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const message = 'z'.repeat(3_000_000);
+      call(message);
+      const printed = [...lines(log), ...lines(err)];
+      const body = printed.map((l) => l.replace(/^tavoro [ve] +(\| |d \| )?/, '')).join('');
+      expect(body.match(/z/g)?.length).toBe(shown);
+      const leftOut = Number(/…\[(\d+) characters left out]/.exec(body)?.[1]);
+      expect(leftOut + shown).toBe(3_000_000);
+      expect(printed.length).toBeLessThanOrEqual(20);
+    },
+  );
+
+  it('keeps a message of up to 4 KiB whole, and masks a secret that straddles the cut', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const whole = 'w'.repeat(MAX_LOGGED_CHARS);
+    MyLogUtil.v(whole);
+    expect(lines(log).slice(1, -1).join('').replaceAll('tavoro v | ', '')).toBe(whole);
+    log.mockClear();
+    const secret = 'straddling-secret-value';
+    MyLogUtil.hideSecret(secret);
+    const cutAt = MAX_LOGGED_CHARS - 5;
+    MyLogUtil.v(`${'a'.repeat(cutAt)}${secret}"token":"${'t'.repeat(10_000)}"`);
+    const all = lines(log).join('');
+    expect(all).not.toContain('straddl');
+    expect(all).not.toContain('ttttt');
+    expect(all).toMatch(/characters left out]/);
   });
 
   it('puts the given tag into d and dAndWriteNative lines, never into v or e', () => {

@@ -47,6 +47,27 @@ const MASK = '***';
 const MIN_SECRET_LENGTH = 6;
 // Values hidden without a slot or a scope: the most recent ones.
 const MAX_RECENT_SECRETS = 32;
+/** The most one log call prints of its message, in characters, however it is split into lines. */
+export const MAX_LOGGED_CHARS = 4096;
+// Only this much of a longer message is masked: a reply of megabytes costs a line no more than 8 KiB.
+// The extra half keeps a secret that straddles the cut out of the printed part.
+const MASKED_CHARS = 2 * MAX_LOGGED_CHARS;
+
+/**
+ * The masked text of a message cut to `MAX_LOGGED_CHARS`, with a marker of how much was left out
+ * ("…[12345 characters left out]").
+ */
+export function boundedText(message: string): string {
+  if (message.length <= MAX_LOGGED_CHARS) return MyLogUtil.redact(message);
+  const masked = MyLogUtil.redact(message.slice(0, MASKED_CHARS));
+  if (message.length <= MASKED_CHARS && masked.length <= MAX_LOGGED_CHARS) return masked;
+  let cut = Math.min(masked.length, MAX_LOGGED_CHARS);
+  // never half a surrogate pair
+  const last = masked.charCodeAt(cut - 1);
+  if (last >= 0xd800 && last <= 0xdbff) cut -= 1;
+  const leftOut = masked.length - cut + Math.max(0, message.length - MASKED_CHARS);
+  return `${masked.slice(0, cut)}…[${leftOut} characters left out]`;
+}
 
 /** The values one request hides while it runs (its enciphered token, the host's header values). */
 export interface SecretScope {
@@ -61,8 +82,9 @@ function debugModeOfBuild(): boolean {
 
 /**
  * The debug logger. Every line starts with the tag and the level; a message longer than 256
- * characters is printed in slices between a start and an end line. Lines never show a secret: values
- * under secret keys are masked, and so is every value given to `hideSecret`.
+ * characters is printed in slices between a start and an end line, and one call prints at most
+ * `MAX_LOGGED_CHARS` of its message (then a marker of what was left out). Lines never show a secret:
+ * values under secret keys are masked, and so is every value given to `hideSecret`.
  */
 export class MyLogUtil {
   private static readonly _tagValue = 'tavoro';
@@ -163,7 +185,7 @@ export class MyLogUtil {
 
   private static _printLog(message: string, level: string, sink: (line: string) => void): void {
     const tag = MyLogUtil._tagValue;
-    let m = MyLogUtil.redact(message);
+    let m = boundedText(message);
     if (m.length <= MyLogUtil._maxLen) {
       sink(`${tag}${level} ${m}`);
       return;
@@ -180,5 +202,5 @@ export class MyLogUtil {
 /** The plain debug print: one line, masked like the logger's, only in debug builds. */
 export function debugPrint(message: unknown): void {
   if (!MyLogUtil.debugMode) return;
-  console.log(MyLogUtil.redact(valueText(message)));
+  console.log(boundedText(valueText(message)));
 }
