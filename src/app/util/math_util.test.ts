@@ -36,6 +36,10 @@ describe('MathUtils text helpers', () => {
     ['-0.009', '0'],
     ['-0', '0'],
     ['-0.01', '-0.01'],
+    ['1e309', ''],
+    ['NaN', ''],
+    ['+-0.00', ''],
+    [' 7', ''],
   ])('formatTo2Decimals(%o) is %o', (text, expected) => {
     expect(MathUtils.formatTo2Decimals(text)).toBe(expected);
   });
@@ -91,6 +95,8 @@ describe('MathUtils arithmetic', () => {
     ['70', null, ''],
     ['abc', '3', '0'],
     ['-1', '0.5', '0'],
+    ['70', '1e309', '0'],
+    ['70', 'Infinity', '0'],
   ])('getMuRatioComPrice(%o, %o) is %o', (rate, commission, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(MathUtils.getMuRatioComPrice(rate, commission)).toBe(expected);

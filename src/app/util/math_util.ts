@@ -1,9 +1,11 @@
 import type Big from 'big.js';
 import { debugPrint } from '../../lib_common/utils/log_util';
 import {
+  amountText,
   DecimalFormatError,
   decimalOf,
   parseDecimal,
+  parseNumberText,
   plainText,
   round2,
   unsignedZero,
@@ -13,7 +15,7 @@ import { StringUtil } from '../../lib_common/utils/string_util';
 // The goods screens' money arithmetic. Amounts are decimal texts; every step is computed in decimal
 // and the display texts are cut, not rounded, to two decimals.
 
-const EXPONENT_FORM = /^\s*[+-]?(\d+\.?\d*|\.\d+)e[+-]?\d+\s*$/i;
+const EXPONENT_FORM = /^[+-]?(\d+\.?\d*|\.\d+)e[+-]?\d+$/i;
 
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
   return text == null || text === '';
@@ -71,14 +73,10 @@ export class MathUtils {
     try {
       if (text == null) throw new TypeError('formatTo2Decimals: no text');
       let t = text;
-      // An exponent form ("1e-7") is written out first, so that it is cut like any other amount.
-      if (EXPONENT_FORM.test(t)) {
-        try {
-          t = plainText(parseDecimal(t));
-        } catch {
-          // not a number: cut as a plain text
-        }
-      }
+      // The exponent form of a computed double ("1e-7") is written out first, so that it is cut like
+      // any other amount; any other text that is no plain decimal is no amount.
+      if (EXPONENT_FORM.test(t)) t = plainText(parseNumberText(t));
+      else if (t !== '' && amountText(t) === null) return '';
       if (!t.includes('.')) return unsignedZero(t);
       const p = t.indexOf('.');
       let decimals = t.replaceAll(t.slice(0, p + 1), '');

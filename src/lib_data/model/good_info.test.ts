@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonFormatError, JsonTypeError } from '../../lib_common/utils/json_read';
 import { decodeJson, encodeJson, type JsonMap } from '../../platform/json';
 import { GoodInfo, isTaobaos } from './good_info';
@@ -155,6 +155,25 @@ describe('GoodInfo reader', () => {
   it('leaves ext, minCommission and discount to the map, nothing included', () => {
     const g = read({ ext: '8.5', discount: '' });
     expect([g.ext, g.minCommission, g.discount]).toEqual(['8.5', null, '']);
+  });
+
+  it('reads an amount that is no plain decimal as none, and says so', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const g = read({
+      itemPrice: 'NaN',
+      itemVoucherPrice: '1e3',
+      commission: '1e309',
+      couponPrice: '5',
+      ext: '--0.00',
+    });
+    expect([g.itemPrice, g.itemVoucherPrice, g.commission, g.couponPrice, g.ext]).toEqual([
+      null,
+      null,
+      null,
+      '5',
+      null,
+    ]);
+    expect(err.mock.calls.map((c) => String(c[0])).join('\n')).toContain('itemPrice is not a plain decimal');
   });
 
   it('ignores unknown keys, commissionRate and adImgUrl', () => {

@@ -10,6 +10,7 @@ import {
   readText,
   readTextList,
 } from '../../lib_common/utils/json_read';
+import { readAmount } from '../../lib_common/utils/money';
 import { PicUrls } from './pic_urls';
 import type { QXImageInfo } from './qx_image_info';
 
@@ -214,10 +215,10 @@ export class GoodInfo extends BaseData<GoodInfo> {
     g.itemTitle = readText(map, 'itemTitle');
     g.itemDesc = readText(map, 'itemDesc');
     g.extendJson = readText(map, 'extendJson');
-    g.giftPrice = readText(map, 'giftPrice');
+    g.giftPrice = readAmount(map, 'giftPrice');
     g.couponActivityId = readText(map, 'couponActivityId');
-    g.itemPrice = readText(map, 'itemPrice');
-    g.itemVoucherPrice = readText(map, 'itemVoucherPrice');
+    g.itemPrice = readAmount(map, 'itemPrice');
+    g.itemVoucherPrice = readAmount(map, 'itemVoucherPrice');
     g.itemPicture = readText(map, 'itemPicture');
     g.itemIndex = readLenientInt(map, 'itemIndex', g.itemIndex);
     g.itemVideoid = readText(map, 'itemVideoid');
@@ -230,9 +231,9 @@ export class GoodInfo extends BaseData<GoodInfo> {
     g.shopName = readText(map, 'shopName');
     g.sellerName = readText(map, 'sellerName');
     g.sellerPicture = readText(map, 'sellerPicture');
-    g.commission = readText(map, 'commission');
+    g.commission = readAmount(map, 'commission');
     g.couponUrl = readText(map, 'couponUrl');
-    g.couponPrice = readText(map, 'couponPrice');
+    g.couponPrice = readAmount(map, 'couponPrice');
     g.couponNum = readLenientInt(map, 'couponNum', g.couponNum);
     g.couponExplain = readText(map, 'couponExplain');
     g.couponStartTime = readText(map, 'couponStartTime');
@@ -240,7 +241,7 @@ export class GoodInfo extends BaseData<GoodInfo> {
     g.itemFrom = readLenientInt(map, 'itemFrom', g.itemFrom);
     g.itemLabeling = readText(map, 'itemLabeling');
     g.itemSubhead = readText(map, 'itemSubhead');
-    g.subsidiesPrice = readText(map, 'subsidiesPrice');
+    g.subsidiesPrice = readAmount(map, 'subsidiesPrice');
     g.supplierCode = readText(map, 'supplierCode');
     g.pgActionId = readText(map, 'pgActionId');
     g.querySource = readText(map, 'querySource') ?? '1';
@@ -254,13 +255,13 @@ export class GoodInfo extends BaseData<GoodInfo> {
     if (g.evaluatesStr != null && g.evaluatesStr !== '') g.evaluates = g.evaluatesStr;
     g.isLocal = readLenientInt(map, 'isLocal', g.isLocal);
     g.itemBanner = readTextList(map, 'itemBanner');
-    g.maxCommission = readText(map, 'maxCommission');
+    g.maxCommission = readAmount(map, 'maxCommission');
     g.taobaoDetailUrl = readText(map, 'taobaoDetailUrl');
     const picUrls = readMap(map, 'picUrls');
     g.picUrls = picUrls === null ? null : PicUrls.fromJson(picUrls);
     g.provcity = readText(map, 'provcity');
-    g.ext = readText(map, 'ext');
-    g.minCommission = readText(map, 'minCommission');
+    g.ext = readAmount(map, 'ext');
+    g.minCommission = readAmount(map, 'minCommission');
     g.grab_type = readLenientInt(map, 'grab_type', g.grab_type);
     g.searchId = readText(map, 'searchId');
     g.material = readText(map, 'material');
@@ -274,7 +275,7 @@ export class GoodInfo extends BaseData<GoodInfo> {
     g.receiveStartTime = readText(map, 'receiveStartTime');
     g.receiveEndTime = readText(map, 'receiveEndTime');
     g.owner = readText(map, 'owner');
-    g.discount = readText(map, 'discount');
+    g.discount = readAmount(map, 'discount');
     g.searchType = readInt(map, 'searchType');
     g.categoryName = readText(map, 'categoryName');
     g.isFromOrderDetailRoute = readBool(map, 'isFromOrderDetailRoute');

@@ -217,6 +217,9 @@ describe('the list', () => {
     [{ billType: 2, operateAmount: '1.50' }, '+¥1.50', '#ff3000'],
     [{ operateAmount: '0.5' }, '+¥0.5', '#ff3000'],
     [{ billType: 1 }, '-¥', '#32be71'],
+    [{ billType: 2, operateAmount: '-0.00' }, '+¥0.00', '#ff3000'],
+    [{ billType: 1, operateAmount: '--0.00' }, '-¥', '#32be71'],
+    [{ billType: 2, operateAmount: 'Infinity' }, '+¥', '#ff3000'],
   ])('%j shows %s in %s', (json, text, color) => {
     expect(_operateAmount(bean(json))).toEqual({ text, color });
   });

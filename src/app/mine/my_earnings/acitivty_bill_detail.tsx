@@ -1,5 +1,6 @@
 import type { Dayjs } from 'dayjs';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { signedAmount } from '../../../lib_common/utils/money';
 import { type Int, intEquals } from '../../../platform/json';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { Screen, useScreenSize } from '../../../platform/screen';
@@ -24,7 +25,7 @@ const IN_RED = ColorsUtil.hexColor(0xff3000);
 export function _operateAmount(bean: ActivityBillBean): { text: string; color: string } {
   const out = intEquals(bean.billType, 1);
   return {
-    text: `${out ? '-¥' : '+¥'}${bean.operateAmount ?? ''}`,
+    text: signedAmount(out ? '-¥' : '+¥', bean.operateAmount),
     color: (out ? OUT_GREEN : IN_RED).css,
   };
 }

@@ -6,6 +6,7 @@ import { useScreenSize } from '../../../platform/screen';
 import { useViewState } from '../../../platform/state';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
 import { intEquals } from '../../../platform/json';
+import { signedAmount } from '../../../lib_common/utils/money';
 import { parseDateTime } from '../../../lib_common/utils/date_parse';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ScreenUtil } from '../../../lib_style/utils/screen_util';
@@ -197,7 +198,7 @@ function Item({ bean }: { bean: BillBean }) {
             fontFamily: font,
           }}
         >
-          {`${out ? '-' : '+'}${bean.changeAmount ?? ''}`}
+          {signedAmount(out ? '-' : '+', bean.changeAmount)}
         </span>
       </div>
     </div>

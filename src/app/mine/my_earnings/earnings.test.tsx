@@ -145,6 +145,13 @@ describe('the zero rule', () => {
       ['¥0.000', GOLD],
       ['¥-0', GOLD],
     ],
+    [
+      'texts that are no plain decimals, as none',
+      { totalCount: 3, totalEstimate: 'NaN', totalSettle: '1e3' },
+      ['3', GREEN],
+      ['¥0', GREY],
+      ['¥0', GREY],
+    ],
   ])('totals %s', async (_case, totals, count, estimate, settle) => {
     await openPage();
     await act(() => lastIncome().answer(incomeOf(totals)));

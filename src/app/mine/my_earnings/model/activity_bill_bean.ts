@@ -1,5 +1,6 @@
 import type { Int, JsonMap } from '../../../../platform/json';
 import { readInt, readText } from '../../../../lib_common/utils/json_read';
+import { readAmount } from '../../../../lib_common/utils/money';
 
 /** One row of the activity-award bill list, or a month header that the list inserts (`itemType` 1). */
 export class ActivityBillBean {
@@ -24,8 +25,8 @@ export class ActivityBillBean {
     bean.title = readText(json, 'title');
     bean.billType = readInt(json, 'billType');
     bean.remark = readText(json, 'remark');
-    bean.amount = readText(json, 'amount');
-    bean.operateAmount = readText(json, 'operateAmount');
+    bean.amount = readAmount(json, 'amount');
+    bean.operateAmount = readAmount(json, 'operateAmount');
     bean.operateTime = readText(json, 'operateTime');
     bean.operateMonth = readText(json, 'operateMonth');
     return bean;

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../../platform/json';
 import { JsonReadError, readBool, readMap, readText } from '../../../../lib_common/utils/json_read';
+import { readAmount } from '../../../../lib_common/utils/money';
 
 /** The configuration of the activity award. */
 export class ConfigProperties {
@@ -43,7 +44,7 @@ export class ActivityEarningIncomeBean {
 
   /** Reads the balance; a missing or null "configProperties", or a value of the wrong kind, throws. */
   static fromJson(json: JsonMap): ActivityEarningIncomeBean {
-    const amount = readText(json, 'amount');
+    const amount = readAmount(json, 'amount');
     const config = readMap(json, 'configProperties');
     if (config === null) throw new JsonReadError('"configProperties" is required', 'configProperties');
     return new ActivityEarningIncomeBean(amount, ConfigProperties.fromJson(config));

@@ -1,5 +1,6 @@
 import type { Int, JsonMap } from '../../../../platform/json';
 import { readInt, readText } from '../../../../lib_common/utils/json_read';
+import { readAmount } from '../../../../lib_common/utils/money';
 
 /** One row of the balance bill list, or a month header that the list inserts (`itemType` 1). */
 export class BillBean {
@@ -19,7 +20,7 @@ export class BillBean {
   /** Reads one row; `itemType` is never read. A value of the wrong JSON kind throws. */
   static fromJson(json: JsonMap): BillBean {
     const bean = new BillBean();
-    bean.changeAmount = readText(json, 'changeAmount');
+    bean.changeAmount = readAmount(json, 'changeAmount');
     bean.remark = readText(json, 'remark');
     bean.remarkTime = readText(json, 'remarkTime');
     bean.type = readInt(json, 'type');

@@ -1,5 +1,6 @@
 import type { Int, JsonMap } from '../../../../platform/json';
 import { readInt, readMapList, readText } from '../../../../lib_common/utils/json_read';
+import { readAmount } from '../../../../lib_common/utils/money';
 
 /** The figures of one channel: a row of a period's overview, or one period of a channel's detail. */
 export class EarningDayIncomeItmeBean {
@@ -25,8 +26,8 @@ export class EarningDayIncomeItmeBean {
     const bean = new EarningDayIncomeItmeBean();
     bean.channelName = readText(json, 'channelName');
     bean.channelCode = readText(json, 'channelCode');
-    bean.estimate = readText(json, 'estimate');
-    bean.settle = readText(json, 'settle');
+    bean.estimate = readAmount(json, 'estimate');
+    bean.settle = readAmount(json, 'settle');
     bean.count = readInt(json, 'count');
     bean.type = readInt(json, 'type');
     return bean;
@@ -48,11 +49,11 @@ export class EarningDayIncomeBean {
   /** Reads the overview; a value of the wrong JSON kind, or a row that is not an object, throws. */
   static fromJson(json: JsonMap): EarningDayIncomeBean {
     const bean = new EarningDayIncomeBean();
-    bean.totalMoney = readText(json, 'totalMoney');
-    bean.totalAccumulatedAmount = readText(json, 'totalAccumulatedAmount');
-    bean.totalEstimate = readText(json, 'totalEstimate');
+    bean.totalMoney = readAmount(json, 'totalMoney');
+    bean.totalAccumulatedAmount = readAmount(json, 'totalAccumulatedAmount');
+    bean.totalEstimate = readAmount(json, 'totalEstimate');
     bean.totalCount = readInt(json, 'totalCount');
-    bean.totalSettle = readText(json, 'totalSettle');
+    bean.totalSettle = readAmount(json, 'totalSettle');
     bean.incomes = readMapList(json, 'incomes', EarningDayIncomeItmeBean.fromJson) ?? [];
     return bean;
   }
