@@ -48,6 +48,12 @@ function mouseDrag(el: HTMLElement, from: number, to: number) {
   fireEvent.mouseUp(window, { clientY: to });
 }
 
+/** A scroll of the user's own: a scroll key, then the scroll it makes. */
+function userScroll(el: HTMLElement) {
+  fireEvent.keyDown(el, { key: 'PageDown' });
+  fireEvent.scroll(el);
+}
+
 beforeEach(() => {
   onRefresh = vi.fn<() => void>();
   onLoading = vi.fn<() => void>();
@@ -156,23 +162,127 @@ describe('load-more', () => {
   it('loads on reaching the end, not while refreshing or after the last page; a failed load retries on tap', () => {
     const scroller = show();
     act(() => controller.requestRefresh());
-    fireEvent.scroll(scroller);
+    userScroll(scroller);
     expect(onLoading).not.toHaveBeenCalled();
     act(() => controller.refreshToIdle());
-    fireEvent.scroll(scroller);
+    userScroll(scroller);
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(controller.isLoading).toBe(true);
     act(() => controller.loadFailed());
-    fireEvent.scroll(scroller);
+    userScroll(scroller);
     expect(onLoading).toHaveBeenCalledTimes(1);
     fireEvent.click(footer());
     expect(onLoading).toHaveBeenCalledTimes(2);
     act(() => controller.loadNoData());
     fireEvent.click(footer());
-    fireEvent.scroll(scroller);
+    userScroll(scroller);
     expect(onLoading).toHaveBeenCalledTimes(2);
     act(() => controller.resetNoData());
     expect(footer()).toHaveTextContent('上拉加载');
+  });
+
+  // jsdom lays nothing out: the list is always at its end.
+  it.each([
+    ['no input (the list shortened or replaced)', 0, (_el: HTMLElement) => {}],
+    [
+      'a tap by touch',
+      0,
+      (el: HTMLElement) => {
+        fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+        fireEvent.touchEnd(el, { touches: [] });
+      },
+    ],
+    [
+      'a click that ended',
+      0,
+      (el: HTMLElement) => {
+        fireEvent.mouseDown(el, { button: 0, clientY: 300 });
+        fireEvent.mouseUp(window, { clientY: 300 });
+      },
+    ],
+    [
+      'a finger that dragged (its fling)',
+      1,
+      (el: HTMLElement) => {
+        fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+        fireEvent.touchMove(el, { touches: [{ clientY: 298 }] });
+        fireEvent.touchEnd(el, { touches: [] });
+      },
+    ],
+    [
+      'the mouse held on the list (its scroll bar)',
+      1,
+      (el: HTMLElement) => {
+        fireEvent.mouseDown(el, { button: 0, clientY: 300 });
+      },
+    ],
+    ['a wheel turned sideways', 1, (el: HTMLElement) => fireEvent.wheel(el, { deltaX: 40 })],
+    ['a scroll key', 1, (el: HTMLElement) => fireEvent.keyDown(el, { key: 'End' })],
+  ])('a scroll at the end after %s loads %i times', (_case, loads, input) => {
+    const scroller = show();
+    input(scroller);
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(loads);
+  });
+
+  it("a scroll long after the last wheel turn is the list's own", () => {
+    vi.useFakeTimers();
+    const scroller = show();
+    fireEvent.wheel(scroller, { deltaX: 40 });
+    vi.advanceTimersByTime(1000);
+    fireEvent.scroll(scroller);
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it('a wheel turned down at the end loads, as a pull-up would; one turned up does not', () => {
+    const scroller = show();
+    fireEvent.wheel(scroller, { deltaY: -100 });
+    expect(onLoading).not.toHaveBeenCalled();
+    fireEvent.wheel(scroller, { deltaY: 100 });
+    fireEvent.wheel(scroller, { deltaY: 100 });
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['still wheeling', (el: HTMLElement) => fireEvent.wheel(el, { deltaY: 100 }), 2],
+    [
+      'still holding the mouse there',
+      (el: HTMLElement) => fireEvent.mouseDown(el, { button: 0, clientY: 300 }),
+      2,
+    ],
+    ['gone', (_el: HTMLElement) => {}, 1],
+  ])(
+    'once a page is in, a list at its end whose user is %s loads the next after the cool-down',
+    (_c, input, loads) => {
+      vi.useFakeTimers();
+      const scroller = show();
+      fireEvent.wheel(scroller, { deltaY: 100 });
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      // the page takes a while: the first wheel turn is long over when it comes
+      vi.advanceTimersByTime(500);
+      act(() => controller.loadComplete());
+      vi.advanceTimersByTime(200);
+      input(scroller);
+      // the wheel within the cool-down loads nothing yet
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(200));
+      expect(onLoading).toHaveBeenCalledTimes(loads);
+      act(() => controller.loadNoData());
+      act(() => vi.advanceTimersByTime(1000));
+      fireEvent.wheel(scroller, { deltaY: 100 });
+      expect(onLoading).toHaveBeenCalledTimes(loads);
+    },
+  );
+
+  it('a mouse drag selects no text while it lasts, and gives selection back after', () => {
+    const scroller = show();
+    fireEvent.mouseDown(scroller, { button: 0, clientY: 100 });
+    fireEvent.mouseMove(window, { clientY: 102 });
+    expect(scroller.style.userSelect).toBe('');
+    fireEvent.mouseMove(window, { clientY: 160 });
+    expect(scroller.style.userSelect).toBe('none');
+    fireEvent.mouseUp(window, { clientY: 160 });
+    expect(scroller.style.userSelect).toBe('');
   });
 
   it('loads when the content is pulled up at its end and released', () => {

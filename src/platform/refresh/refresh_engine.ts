@@ -18,6 +18,11 @@ const FRICTION = 0.5;
 const HEADER_TRIGGER = 80;
 const FOOTER_TRIGGER = 40;
 const SETTLE_MS = 250;
+// How long a scroll still counts as the user's own after their last wheel turn or scroll key (the
+// smooth scroll they start), and after a finger that dragged has left (the fling).
+const WHEEL_INTENT_MS = 400;
+const FLING_INTENT_MS = 1500;
+const SCROLL_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ', 'Spacebar']);
 
 interface Drag {
   startX: number;
@@ -43,6 +48,13 @@ export class RefreshEngine implements RefreshClient {
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private loadCooldownUntil = 0;
+  private cooldownTimer: ReturnType<typeof setTimeout> | null = null;
+  // The user's own scrolling: a finger or mouse button held on the list, or the time until which the
+  // last wheel turn, scroll key or fling still scrolls it. A scroll without either is the list's own
+  // (its content replaced or shortened) and loads nothing.
+  private held = false;
+  private touchMoved = false;
+  private intentUntil = 0;
   private lastHeader: string;
   private lastFooter: string;
   private detachers: (() => void)[] = [];
@@ -72,10 +84,14 @@ export class RefreshEngine implements RefreshClient {
     };
     on(scroller, 'touchstart', (e) => this.onTouchStart(e), { passive: true });
     on(scroller, 'touchmove', (e) => this.onTouchMove(e), { passive: false });
-    on(scroller, 'touchend', () => this.release());
-    on(scroller, 'touchcancel', () => this.release());
+    on(scroller, 'touchend', () => this.endTouch());
+    on(scroller, 'touchcancel', () => this.endTouch());
     on(scroller, 'mousedown', (e) => this.onMouseDown(e));
     on(scroller, 'scroll', () => this.onScroll(), { passive: true });
+    on(scroller, 'wheel', (e) => this.onWheel(e), { passive: true });
+    on(scroller, 'keydown', (e) => {
+      if (SCROLL_KEYS.has(e.key)) this.intentUntil = Date.now() + WHEEL_INTENT_MS;
+    });
     on(scroller, 'click', (e) => this.onClickCapture(e), { capture: true });
     const ctrl = this.opts.controller;
     const onStatus = () => this.onStatus();
@@ -90,6 +106,9 @@ export class RefreshEngine implements RefreshClient {
     for (const d of this.detachers.splice(0)) d();
     this.endMouse?.();
     this.clearTimers();
+    if (this.cooldownTimer) clearTimeout(this.cooldownTimer);
+    this.cooldownTimer = null;
+    this.held = false;
     this.scroller = null;
     this.content = null;
   }
@@ -134,13 +153,30 @@ export class RefreshEngine implements RefreshClient {
   private onTouchStart(e: TouchEvent): void {
     const t = e.touches[0];
     if (!t || e.touches.length > 1) return;
+    this.touchMoved = false;
     this.begin(t.clientX, t.clientY);
   }
 
   private onTouchMove(e: TouchEvent): void {
     const t = e.touches[0];
     if (!t) return;
+    // a finger that moves scrolls the list (a tap does not)
+    this.held = true;
+    this.touchMoved = true;
     if (this.move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+  }
+
+  private endTouch(): void {
+    this.held = false;
+    if (this.touchMoved) this.intentUntil = Date.now() + FLING_INTENT_MS;
+    this.touchMoved = false;
+    this.release();
+  }
+
+  private onWheel(e: WheelEvent): void {
+    this.intentUntil = Date.now() + WHEEL_INTENT_MS;
+    // At the end a wheel turn scrolls nothing and so sends no scroll event: it loads as a pull-up would.
+    if (e.deltaY > 0) this.loadAtEnd();
   }
 
   private endMouse: (() => void) | null = null;
@@ -148,8 +184,18 @@ export class RefreshEngine implements RefreshClient {
   private onMouseDown(e: MouseEvent): void {
     if (e.button !== 0) return;
     this.begin(e.clientX, e.clientY);
+    // held on the list: a drag, or the scroll bar's thumb
+    this.held = true;
+    const scroller = this.scroller;
+    let selecting = true;
     const move = (ev: MouseEvent) => {
       if (this.move(ev.clientX, ev.clientY)) ev.preventDefault();
+      // a drag on the list pulls or scrolls it, and selects none of the text it crosses
+      if (selecting && this.drag?.moved && scroller) {
+        selecting = false;
+        scroller.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
+      }
     };
     const up = () => {
       this.endMouse?.();
@@ -160,6 +206,8 @@ export class RefreshEngine implements RefreshClient {
     this.endMouse = () => {
       window.removeEventListener('mousemove', move);
       window.removeEventListener('mouseup', up);
+      this.held = false;
+      if (!selecting && scroller) scroller.style.userSelect = '';
       this.endMouse = null;
     };
   }
@@ -263,7 +311,17 @@ export class RefreshEngine implements RefreshClient {
 
   // ---- load-more on reaching the end
 
+  /** Whether the user is scrolling the list themselves (see `held` and `intentUntil`). */
+  private get userScrolling(): boolean {
+    return this.held || Date.now() < this.intentUntil;
+  }
+
   private onScroll(): void {
+    if (this.userScrolling) this.loadAtEnd();
+  }
+
+  /** Loads more when the list is at its end and may load. */
+  private loadAtEnd(): void {
     const el = this.scroller;
     const ctrl = this.opts.controller;
     if (!el || !this.opts.enablePullUp || this.drag?.pulling) return;
@@ -271,6 +329,12 @@ export class RefreshEngine implements RefreshClient {
     if (Date.now() < this.loadCooldownUntil) return;
     const toEnd = el.scrollHeight - (el.scrollTop + el.clientHeight);
     if (toEnd <= this.opts.footer.height) this.startLoading();
+  }
+
+  /** The cool-down after a page ended: a list the user still scrolls at its end loads the next one. */
+  private afterCooldown(): void {
+    this.cooldownTimer = null;
+    if (this.userScrolling) this.loadAtEnd();
   }
 
   // ---- states told by the controller
@@ -291,7 +355,10 @@ export class RefreshEngine implements RefreshClient {
       }
     }
     if (footer !== prevFooter && prevFooter === 'loading') {
-      this.loadCooldownUntil = Date.now() + this.opts.footer.completeDuration;
+      const wait = this.opts.footer.completeDuration;
+      this.loadCooldownUntil = Date.now() + wait;
+      if (this.cooldownTimer) clearTimeout(this.cooldownTimer);
+      this.cooldownTimer = setTimeout(() => this.afterCooldown(), wait);
     }
   }
 
