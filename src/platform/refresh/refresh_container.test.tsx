@@ -48,6 +48,16 @@ function mouseDrag(el: HTMLElement, from: number, to: number) {
   fireEvent.mouseUp(window, { clientY: to });
 }
 
+/** Gives the scroller a content height (and as much on screen, so it is at its end) that a test changes. */
+function withHeight(el: HTMLElement, height: number): { height: number } {
+  const content = { height };
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => content.height });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => content.height });
+  fireEvent.scroll(el);
+  onLoading.mockClear();
+  return content;
+}
+
 /** A scroll of the user's own: a scroll key, then the scroll it makes. */
 function userScroll(el: HTMLElement) {
   fireEvent.keyDown(el, { key: 'PageDown' });
@@ -181,9 +191,9 @@ describe('load-more', () => {
     expect(footer()).toHaveTextContent('上拉加载');
   });
 
-  // jsdom lays nothing out: the list is always at its end.
+  // jsdom lays nothing out: the list is always at its end. The content's height is set per test.
   it.each([
-    ['no input (the list shortened or replaced)', 0, (_el: HTMLElement) => {}],
+    ['no input', 0, (_el: HTMLElement) => {}],
     [
       'a tap by touch',
       0,
@@ -218,20 +228,27 @@ describe('load-more', () => {
     ],
     ['a wheel turned sideways', 1, (el: HTMLElement) => fireEvent.wheel(el, { deltaX: 40 })],
     ['a scroll key', 1, (el: HTMLElement) => fireEvent.keyDown(el, { key: 'End' })],
-  ])('a scroll at the end after %s loads %i times', (_case, loads, input) => {
+  ])('a scroll at the end of shortened content after %s loads %i times', (_case, loads, input) => {
     const scroller = show();
+    const content = withHeight(scroller, 3000);
     input(scroller);
+    content.height = 1200;
     fireEvent.scroll(scroller);
     expect(onLoading).toHaveBeenCalledTimes(loads);
   });
 
-  it("a scroll long after the last wheel turn is the list's own", () => {
+  it("a scroll of shortened content long after the last wheel turn is the list's own", () => {
     vi.useFakeTimers();
     const scroller = show();
+    const content = withHeight(scroller, 3000);
     fireEvent.wheel(scroller, { deltaX: 40 });
     vi.advanceTimersByTime(1000);
+    content.height = 1200;
     fireEvent.scroll(scroller);
     expect(onLoading).not.toHaveBeenCalled();
+    // the content as it is now, scrolled again (a scroll bar, an assistive scroll): the user's
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
   it('a wheel turned down at the end loads, as a pull-up would; one turned up does not', () => {

@@ -55,6 +55,9 @@ export class RefreshEngine implements RefreshClient {
   private held = false;
   private touchMoved = false;
   private intentUntil = 0;
+  // The content's height at the last scroll event: a scroll that comes with another height is the
+  // browser pulling the scroll position back into shortened content.
+  private lastScrollHeight = 0;
   private lastHeader: string;
   private lastFooter: string;
   private detachers: (() => void)[] = [];
@@ -99,6 +102,7 @@ export class RefreshEngine implements RefreshClient {
     this.detachers.push(() => ctrl.removeListener(onStatus));
     ctrl.attachClient(this);
     this.detachers.push(() => ctrl.detachClient(this));
+    this.lastScrollHeight = scroller.scrollHeight;
     this.applyOffset(false);
   }
 
@@ -316,8 +320,18 @@ export class RefreshEngine implements RefreshClient {
     return this.held || Date.now() < this.intentUntil;
   }
 
+  /**
+   * A scroll reaching the end loads when it is the user's: during their own input, or at an unchanged
+   * content height (a scroll bar, a focus moved by a key, an assistive scroll). A scroll the list's own
+   * change made (shorter content pulling the position back) loads nothing.
+   */
   private onScroll(): void {
-    if (this.userScrolling) this.loadAtEnd();
+    const el = this.scroller;
+    if (!el) return;
+    const height = el.scrollHeight;
+    const sameHeight = height === this.lastScrollHeight;
+    this.lastScrollHeight = height;
+    if (this.userScrolling || sameHeight) this.loadAtEnd();
   }
 
   /** Loads more when the list is at its end and may load. */

@@ -389,8 +389,6 @@ describe('list page view', () => {
     const { state } = show();
     act(() => answerFirst(state, msgs(1, 2, 3)));
     const scroller = screen.getByTestId('refresh-container-scroller');
-    // the user scrolls (a scroll the list makes by itself loads nothing)
-    fireEvent.keyDown(scroller, { key: 'PageDown' });
     fireEvent.scroll(scroller);
     expect(state.lastCall).toMatchObject({ page: 2, isRefresh: false });
     expect(screen.getByTestId('load-footer')).toHaveTextContent('加载中');
