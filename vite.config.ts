@@ -46,6 +46,10 @@ const RELEASE_SETTINGS: Record<string, { test: RegExp; what: string }> = {
     test: /^https?:\/\/[^/\s]+/,
     what: 'the production API server, e.g. https://api.example.com',
   },
+  VITE_KDF_H5_URL: {
+    test: /^https:\/\/[^/\s]+$/,
+    what: "the card-service partner's web host that KDF order rows open, e.g. https://h5.partner.example",
+  },
 };
 
 // The values of .env.development itself (loadEnv would mix in the environment's).

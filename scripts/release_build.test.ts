@@ -8,7 +8,8 @@ import { TOKEN_IV } from '../dev/host/request_head';
 
 const root = resolve(import.meta.dirname, '..');
 const dirs: string[] = [];
-const SETTINGS = ['VITE_TOKEN_IV', 'VITE_SERVER_URL', 'NODE_ENV'] as const;
+const SETTINGS = ['VITE_TOKEN_IV', 'VITE_SERVER_URL', 'VITE_KDF_H5_URL', 'NODE_ENV'] as const;
+const KDF = 'https://h5.partner.release.example';
 
 afterAll(async () => {
   for (const d of dirs) await rm(d, { recursive: true, force: true });
@@ -55,12 +56,34 @@ describe('the release build', () => {
     const error = await releaseBuild({}).catch((e: unknown) => e);
     expect(String(error)).toMatch(/VITE_TOKEN_IV is not set/);
     expect(String(error)).toMatch(/VITE_SERVER_URL is not set/);
+    expect(String(error)).toMatch(/VITE_KDF_H5_URL is not set/);
   });
 
   it.each([
-    [{ VITE_TOKEN_IV: TOKEN_IV, VITE_SERVER_URL: 'https://api.release.example' }, /development value/],
-    [{ VITE_TOKEN_IV: '12345', VITE_SERVER_URL: 'https://api.release.example' }, /VITE_TOKEN_IV is not/],
-    [{ VITE_TOKEN_IV: '1234567890123456', VITE_SERVER_URL: 'api.release.example' }, /VITE_SERVER_URL is not/],
+    [
+      { VITE_TOKEN_IV: TOKEN_IV, VITE_SERVER_URL: 'https://api.release.example', VITE_KDF_H5_URL: KDF },
+      /development value/,
+    ],
+    [
+      { VITE_TOKEN_IV: '12345', VITE_SERVER_URL: 'https://api.release.example', VITE_KDF_H5_URL: KDF },
+      /VITE_TOKEN_IV is not/,
+    ],
+    [
+      { VITE_TOKEN_IV: '1234567890123456', VITE_SERVER_URL: 'api.release.example', VITE_KDF_H5_URL: KDF },
+      /VITE_SERVER_URL is not/,
+    ],
+    [
+      { VITE_TOKEN_IV: '1234567890123456', VITE_SERVER_URL: 'https://api.release.example' },
+      /VITE_KDF_H5_URL is not set/,
+    ],
+    [
+      {
+        VITE_TOKEN_IV: '1234567890123456',
+        VITE_SERVER_URL: 'https://api.release.example',
+        VITE_KDF_H5_URL: 'javascript:alert(1)',
+      },
+      /VITE_KDF_H5_URL is not/,
+    ],
   ])('refuses %o', async (settings, message) => {
     expect(String(await releaseBuild(settings).catch((e: unknown) => e))).toMatch(message);
   });
@@ -69,6 +92,7 @@ describe('the release build', () => {
     const dir = await releaseBuild({
       VITE_TOKEN_IV: '1234567890123456',
       VITE_SERVER_URL: 'https://api.release.example',
+      VITE_KDF_H5_URL: KDF,
     });
     const all = await files(dir);
     expect(all).toContain('index.html');
@@ -80,6 +104,7 @@ describe('the release build', () => {
     ).join('\n');
     expect(code).toContain('1234567890123456');
     expect(code).toContain('https://api.release.example');
+    expect(code).toContain(KDF);
     const development = loadEnv('development', root, 'VITE_');
     for (const value of Object.values(development)) if (value !== '') expect(code).not.toContain(value);
     expect(code).not.toContain('sourceMappingURL');
