@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson } from '../platform/json';
 import { setKvStoreForTesting } from '../platform/kv_store';
 import { Platform } from '../platform/platform';
@@ -59,6 +59,27 @@ describe('initUserInfo', () => {
     host.handle('getUserInfo', answer);
     await expect(UserUtils.initUserInfo()).rejects.toBeDefined();
     expect(UserUtils.getUser()?.phone).toBe('138');
+  });
+
+  it('a host that never answers fails the call after 5 s and keeps the previous user', async () => {
+    vi.useFakeTimers();
+    try {
+      UserUtils.setUser(User.fromJson({ phone: '138' }));
+      host.handle('getUserInfo', { silent: true });
+      const asked = UserUtils.initUserInfo().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(4999);
+      let settled = false;
+      void asked.then(() => {
+        settled = true;
+      });
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await asked).toMatchObject({ code: 'timeout' });
+      expect(UserUtils.getUser()?.phone).toBe('138');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

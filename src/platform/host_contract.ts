@@ -571,6 +571,7 @@ export const HOST_CHANNELS = {
     },
     getUserInfo: {
       kind: 'text',
+      timeoutMs: REQUEST_HOST_CALL_TIMEOUT_MS,
       ...(DOCS && {
         args: 'none',
         answer: 'the user record as a JSON object text (see User record); "" or null: nobody is logged in',
