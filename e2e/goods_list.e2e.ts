@@ -566,3 +566,126 @@ describe('speed', () => {
     expect(rows).toBeLessThan(40);
   });
 });
+
+describe('loading more only when the user scrolls to the end', () => {
+  // route, sample, list path, a sort control
+  const LISTS = [
+    ['/stationList', 'class-8', STATION_ACTIVITY, 'sort-price'],
+    ['/goodListPage', 'nine', NINE, 'sort-ratio'],
+  ] as const;
+
+  const asked = async (path: string) => (await requests(path)).map((r) => r.body?.page);
+  const footerText = (page: Locator) => page.getByTestId('load-footer').textContent();
+
+  const scrollTop = (id: string) => s.module().evaluate(`${scroller(id)}.scrollTop`) as Promise<number>;
+
+  /** Puts the mouse over the middle of the list. */
+  async function pointAt(page: Locator): Promise<void> {
+    const box = await page.locator('[data-testid="refresh-container-scroller"]').boundingBox();
+    if (!box) throw new Error('no refresh container');
+    await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  it.each(LISTS)(
+    '%s: a reload or a list/grid switch near the end of a long list sends only its own request',
+    async (route, variant, path, sort) => {
+      await session();
+      const { id, page } = await open(route, variant);
+      await page.getByTestId('goods-list-card').first().waitFor();
+      await rowsAround(page);
+      for (const n of [2, 3]) {
+        await pullUpUntil(id, path, n);
+        await expect.poll(() => held(page)).toBe(n * 10);
+      }
+      await expect.poll(() => footerText(page)).toBe('上拉加载');
+      // near the end, out of the footer's reach: nothing loads
+      const height = Number(
+        await s.module().evaluate(`${scroller(id)}.scrollHeight - ${scroller(id)}.clientHeight`),
+      );
+      await scrollTo(id, height - 400);
+      await rowsAround(page);
+      expect(await asked(path)).toEqual([1, 2, 3]);
+
+      const top = await scrollTop(id);
+      await page.getByTestId(sort).click();
+      await expect.poll(() => held(page)).toBe(10);
+      await rowsAround(page);
+      await rowsAround(page);
+      // the shorter content pulled the scroll position back, and that alone asks for nothing
+      expect(await scrollTop(id)).toBeLessThan(top - 400);
+      expect(await asked(path)).toEqual([1, 2, 3, 1]);
+      expect(await footerText(page)).toBe('上拉加载');
+
+      // the grid (taller than the list), a page more by the wheel, then back to the list from near the end
+      await page.getByTestId('sort-show-type').click();
+      await page.getByTestId('goods-grid-card').first().waitFor();
+      await pointAt(page);
+      await expect
+        .poll(async () => {
+          await s.page.mouse.wheel(0, 600);
+          return held(page);
+        })
+        .toBe(20);
+      await expect.poll(() => footerText(page)).toBe('上拉加载');
+      const gridEnd = Number(
+        await s.module().evaluate(`${scroller(id)}.scrollHeight - ${scroller(id)}.clientHeight`),
+      );
+      await scrollTo(id, gridEnd - 400);
+      await rowsAround(page);
+      const before = await asked(path);
+      expect(before).toEqual([1, 2, 3, 1, 2]);
+      const gridTop = await scrollTop(id);
+      await page.getByTestId('sort-show-type').click();
+      await page.getByTestId('goods-list-card').first().waitFor();
+      await rowsAround(page);
+      await rowsAround(page);
+      expect(await scrollTop(id)).toBeLessThan(gridTop - 400);
+      expect(await asked(path)).toEqual(before);
+      expect(await footerText(page)).toBe('上拉加载');
+      await shot(page, `${route.slice(1)}_list_after_switch_at_end`);
+    },
+  );
+
+  it.each(LISTS)(
+    '%s: a fast wheel held at the end loads every page, then the footer says there is no more',
+    async (route, variant, path) => {
+      await session();
+      const { page } = await open(route, variant);
+      await page.getByTestId('goods-list-card').first().waitFor();
+      await rowsAround(page);
+      await pointAt(page);
+      const deadline = Date.now() + 20_000;
+      while (Date.now() < deadline) {
+        for (let i = 0; i < 10; i++) await s.page.mouse.wheel(0, 800);
+        const text = (await page.getByTestId('load-footer').count()) ? await footerText(page) : null;
+        if ((await held(page)) === 35 && text !== '上拉加载' && text !== '加载中') break;
+      }
+      expect(await held(page)).toBe(35);
+      const pages = await asked(path);
+      expect(pages.slice(0, 4)).toEqual([1, 2, 3, 4]);
+      expect(new Set(pages).size).toBe(pages.length);
+      await shot(page, `${route.slice(1)}_wheel_to_last_page`);
+    },
+  );
+
+  it('a mouse drag that pulls the list down selects none of the text it crosses', async () => {
+    await session();
+    const { page } = await open('/stationList', 'class-8');
+    const card = page.getByTestId('goods-list-card').first();
+    await card.waitFor();
+    await rowsAround(page);
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no card');
+    // from the left of the first card's title, down across the cards below it
+    const x = box.x + box.width * 0.45;
+    const y = box.y + box.height * 0.2;
+    await s.page.mouse.move(x, y);
+    await s.page.mouse.down();
+    await s.page.mouse.move(x + 120, y + 360, { steps: 18 });
+    expect(await s.module().evaluate(() => String(window.getSelection()))).toBe('');
+    await s.page.mouse.up();
+    await expect.poll(async () => (await requests(STATION_ACTIVITY)).length).toBe(2);
+    expect(await s.module().evaluate(() => String(window.getSelection()))).toBe('');
+    await card.waitFor();
+  });
+});
