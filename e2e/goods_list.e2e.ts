@@ -689,3 +689,16 @@ describe('loading more only when the user scrolls to the end', () => {
     await card.waitFor();
   });
 });
+
+it('on iOS the titles that ask for PingFang SC keep the page fonts after it', async () => {
+  await session({ platform: 'ios' });
+  const { page } = await open('/goodListPage', 'nine');
+  await page.getByTestId('goods-list-card').first().waitFor();
+  const fonts = await page
+    .locator('[style*="PingFang"]')
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(fonts.startsWith('"PingFang SC"')).toBe(true);
+  expect(fonts).toContain('"WenQuanYi Micro Hei"');
+  expect(fonts.endsWith('sans-serif')).toBe(true);
+});

@@ -62,9 +62,12 @@ describe('colours', () => {
 });
 
 describe('ThemeView', () => {
-  it('gives PingFang SC on iOS only', () => {
+  it("gives PingFang SC on iOS only, with the page's fonts after it", () => {
     Platform.setForTesting('ios');
-    expect(ThemeView.setFontFamilyPingFang()).toBe('PingFang SC');
+    render(<div data-testid="titled" style={{ fontFamily: ThemeView.setFontFamilyPingFang() }} />);
+    const fonts = screen.getByTestId('titled').style.fontFamily;
+    expect(fonts.startsWith('"PingFang SC", ')).toBe(true);
+    expect(fonts).toContain('var(--tavoro-fonts');
     Platform.setForTesting('android');
     expect(ThemeView.setFontFamilyPingFang()).toBeUndefined();
   });

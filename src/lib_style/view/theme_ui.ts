@@ -30,9 +30,12 @@ export class ThemeDecoration {
   static readonly card: Readonly<CSSProperties> = Object.freeze({ background: '#ffffff', borderRadius: 6 });
 }
 
+/** "PingFang SC" first, then the page's font list (index.css), for a device that lacks it. */
+export const PINGFANG_FONTS = '"PingFang SC", var(--tavoro-fonts, sans-serif)';
+
 export class ThemeView {
-  /** "PingFang SC" on iOS; nothing (the platform's default font) elsewhere. */
+  /** "PingFang SC" before the page's fonts on iOS; nothing (the page's fonts) elsewhere. */
   static setFontFamilyPingFang(): string | undefined {
-    return Platform.isIOS ? 'PingFang SC' : undefined;
+    return Platform.isIOS ? PINGFANG_FONTS : undefined;
   }
 }
