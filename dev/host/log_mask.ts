@@ -1,6 +1,8 @@
 import { isLosslessNumber, parse, stringify } from 'lossless-json';
 
-// What the host's log never shows in the clear: passwords and their digests, SMS codes, phone numbers.
+// What the host's log never shows in the clear: passwords and their digests, SMS codes, phone numbers,
+// the user's login token, the session id and the enciphered request token (header values and the
+// cipher channel's bytes).
 // The messages themselves go out unchanged; only their log entries are masked. A JSON text (a message's
 // wire text, a JSON answer) is rewritten only where something was masked, numbers kept exact.
 
@@ -8,9 +10,23 @@ const MASK = '***';
 
 /** Keys whose values are secrets (any case). */
 const SECRET_KEYS = new Set(
-  ['password', 'pwd', 'passWord', 'passwordMd5', 'verCode', 'verifyCode', 'smsCode', 'check'].map((k) =>
-    k.toLowerCase(),
-  ),
+  [
+    'password',
+    'pwd',
+    'passWord',
+    'passwordMd5',
+    'verCode',
+    'verifyCode',
+    'smsCode',
+    'check',
+    'token',
+    'accessToken',
+    'encryptToken',
+    'sessionId',
+    'session_id',
+    'authorization',
+    'cookie',
+  ].map((k) => k.toLowerCase()),
 );
 /** Keys whose values are phone numbers (any case). */
 const PHONE_KEYS = new Set(
@@ -22,6 +38,8 @@ const METHODS: Record<string, { args: 'secret' | 'phone'; result?: 'secret' | 'p
   passwordMd5: { args: 'secret', result: 'secret' },
   decryptPhone: { args: 'secret', result: 'phone' },
   startCustomFlow: { args: 'phone' },
+  // the request token: the user's token in, its cipher out
+  encrypt: { args: 'secret', result: 'secret' },
 };
 
 // A mainland mobile number anywhere in a text

@@ -273,6 +273,30 @@ describe('method answers', () => {
     expect(t.answer('encrypt', { data, key: data, iv }, 'flutter_aes').error.code).toBe('bad-args');
   });
 
+  it('masks the login token, the session id and the request token in the log, never in the messages', () => {
+    const t = linked({ platform: 'android' });
+    const user = JSON.parse(t.answer('getUserInfo').result);
+    const head = JSON.parse(t.answer('get_http_request_head').result);
+    const config = t.answer('getFlutterConfigParams').result as string;
+    const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+    const cipher = t.answer(
+      'encrypt',
+      { data: bytes(user.token), key: bytes('0123456789abcdef'), iv: bytes(TOKEN_IV) },
+      'flutter_aes',
+    ).result as Uint8Array;
+    const sessionId = JSON.parse(config).sessionId as string;
+    expect([user.token, head.token, sessionId].every((v) => typeof v === 'string' && v.length > 5)).toBe(
+      true,
+    );
+    const text = JSON.stringify(t.host.log.entries());
+    const base64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
+    for (const secret of [user.token, head.token, sessionId, base64(bytes(user.token)), base64(cipher)])
+      expect(text).not.toContain(secret);
+    expect(text).toContain('***');
+    // the rest of the answer is shown
+    expect(text).toContain(head.nonce);
+  });
+
   it('lowers unread counts as the module clears them', () => {
     const t = linked();
     expect(t.answer('getMessageNumber', '[]').result['2']).toBe(5);
