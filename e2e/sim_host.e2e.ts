@@ -208,3 +208,51 @@ describe('the module on its own', () => {
     }
   });
 });
+
+describe('the simulated host draws what a real host shows', () => {
+  let s: HostSession;
+
+  beforeAll(async () => {
+    s = await openHost();
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  it("reaches the module's goods detail from a list through the host's own detail card, and a buy tap shows a notice", async () => {
+    const id = await s.page.evaluate(() =>
+      window.simHost!.openRoute('/stationList', window.simHost!.sampleParams('/stationList', 'class-8')),
+    );
+    const list = s.module().locator(`[data-page-id="${id}"]`);
+    await list.getByTestId('goods-tap').first().click();
+    const card = s.page.getByTestId('native-card');
+    await card.waitFor();
+    expect(await card.getAttribute('data-name')).toBe('openGoodDetail');
+    await shot(s.page, 'good_detail_card');
+    await s.page.getByTestId('native-card-open-module').click();
+    await card.waitFor({ state: 'detached' });
+    const title = s.module().getByTestId('gd-info-title');
+    await title.waitFor();
+    await s.module().getByTestId('gd-buy').click();
+    const notice = s.page.getByTestId('host-notice');
+    await notice.waitFor();
+    expect(await notice.textContent()).toMatch(/^宿主：/);
+    await shot(s.page, 'good_detail_buy_notice');
+    await notice.waitFor({ state: 'detached' });
+  });
+
+  it('draws the goods-detail guide as a dialog over the page, which stays in view', async () => {
+    await s.page.evaluate(() =>
+      window.simHost!.openRoute(
+        '/goodsDetailPage',
+        window.simHost!.sampleParams('/goodsDetailPage', 'taobao'),
+      ),
+    );
+    const card = s.page.locator('[data-testid="native-card"][data-name="openGoodsDetailGuideDialog"]');
+    await card.waitFor();
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.45)');
+    await shot(s.page, 'good_detail_guide_dialog');
+    await s.page.getByTestId('native-card-close').click();
+    await card.waitFor({ state: 'detached' });
+  });
+});

@@ -34,4 +34,38 @@ describe('NativeCardView', () => {
     );
     expect(screen.queryByTestId('native-card-decoded')).toBeNull();
   });
+
+  it('offers the host goods detail\'s goods to the module\'s "/goodsDetailPage", and no other page', () => {
+    const open = vi.fn();
+    const goods = JSON.stringify({ itemSourceId: '641', itemSource: 1 });
+    const { unmount } = render(
+      <NativeCardView
+        card={{ kind: 'native', cardId: 'n3', name: 'openGoodDetail', params: { flutter_params: goods } }}
+        onClose={() => {}}
+        onOpenModule={open}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('native-card-open-module'));
+    expect(open).toHaveBeenCalledWith('/goodsDetailPage', { goodsInfo: goods, showGuide: '0' });
+    unmount();
+    render(
+      <NativeCardView
+        card={{ kind: 'native', cardId: 'n4', name: 'openShop', params: { flutter_params: goods } }}
+        onClose={() => {}}
+        onOpenModule={open}
+      />,
+    );
+    expect(screen.queryByTestId('native-card-open-module')).toBeNull();
+  });
+
+  it('draws a host dialog over the page, which stays in view', () => {
+    render(
+      <NativeCardView
+        card={{ kind: 'native', cardId: 'n5', name: 'openGoodsDetailGuideDialog', params: null }}
+        onClose={() => {}}
+      />,
+    );
+    expect(screen.getByTestId('native-card').className).toContain('native-dialog');
+    expect(screen.getByTestId('native-card-name').closest('.native-dialog-panel')).not.toBeNull();
+  });
 });

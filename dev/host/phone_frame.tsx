@@ -23,7 +23,21 @@ export function PhoneFrame(props: { host: SimHost; link: FrameLink; width: numbe
   return (
     <div className="phone" data-testid="phone-frame" style={{ width, height }}>
       <iframe ref={frameRef} title="module" className="phone-module" data-testid="module-frame" />
-      {top?.kind === 'native' && <NativeCardView card={top} onClose={() => host.closeCard()} />}
+      {top?.kind === 'native' && (
+        <NativeCardView
+          card={top}
+          onClose={() => host.closeCard()}
+          onOpenModule={(route, params) => {
+            host.closeCard();
+            host.openRoute(route, params);
+          }}
+        />
+      )}
+      {host.notice && (
+        <div className="phone-notice" data-testid="host-notice" key={host.notice.seq}>
+          {host.notice.text}
+        </div>
+      )}
       {!top && host.moduleReady && (
         <div className="phone-hint" data-testid="phone-hint">
           <p>还没有打开的页面</p>

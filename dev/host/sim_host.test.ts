@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { base64ToBytes, decodeMessage, encodeMessage } from '../../src/platform/codec';
 import type { ScriptedAnswer } from './answer_scripts';
 import { aesDecrypt, md5Hex, TOKEN_IV, tokenKey } from './request_head';
@@ -295,6 +295,29 @@ describe('method answers', () => {
     expect(text).toContain('***');
     // the rest of the answer is shown
     expect(text).toContain(head.nonce);
+  });
+
+  it('shows a short notice for a call with native UI in the real app, none for others', () => {
+    vi.useFakeTimers();
+    try {
+      const t = linked();
+      t.answer('getUserInfo');
+      expect(t.host.notice).toBeNull();
+      t.call('share', '{}');
+      expect(t.host.notice?.text).toBe('宿主：分享面板');
+      vi.advanceTimersByTime(1500);
+      t.call('copyDesc', '{"text":"x"}');
+      expect(t.host.notice?.text).toBe('宿主：已复制');
+      // the first notice's time ends without taking the second one away
+      vi.advanceTimersByTime(1000);
+      expect(t.host.notice?.text).toBe('宿主：已复制');
+      vi.advanceTimersByTime(1000);
+      expect(t.host.notice).toBeNull();
+      t.call('getTaobaoCouponInfo', '{}');
+      expect(t.host.notice?.text).toBe('宿主：领券并去淘宝购买');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lowers unread counts as the module clears them', () => {

@@ -13,9 +13,11 @@ import {
   wrongKindValue,
 } from './default_answers';
 import { HostLog, type LogInput } from './host_log';
+import { NOTICE_MS, noticeOf } from './host_notices';
 import { grayCode, TOKEN_IV } from './request_head';
 import {
   type JsonMap,
+  METHOD_CHANNEL,
   orderedUser,
   type PlatformName,
   ROUTES,
@@ -95,6 +97,9 @@ export class SimHost {
   readonly secureStore = new Map<string, string>();
   readonly messageCounts: Record<string, number> = { ...DEFAULT_MESSAGE_COUNTS };
   readonly ignoredNoticeIds: string[] = [];
+  /** The short notice the phone frame shows for a host call with native UI; none most of the time. */
+  notice: { text: string; seq: number } | null = null;
+  private noticeSeq = 0;
 
   private port: HostPort | null = null;
   private generation = 0;
@@ -343,6 +348,10 @@ export class SimHost {
     ].filter((n) => n !== null);
     const note = notes.length ? notes.join('; ') : undefined;
     this.log.add({ dir: 'in', type: 'call', id, channel, method, args, note, wire });
+    if (channel === METHOD_CHANNEL) {
+      const text = noticeOf(method);
+      if (text) this.showNotice(text);
+    }
     let reply: Reply | null;
     if (script) reply = this.scriptedReply(script.answer, answerKind(channel, method));
     else if (!def) reply = { notImplemented: true };
@@ -434,6 +443,17 @@ export class SimHost {
       }, timeoutMs);
       this.answerWaiters.set(method, [...(this.answerWaiters.get(method) ?? []), done]);
     });
+  }
+
+  /** Shows a notice in the phone frame for a moment. */
+  showNotice(text: string): void {
+    const seq = ++this.noticeSeq;
+    this.notice = { text, seq };
+    setTimeout(() => {
+      if (this.notice?.seq !== seq) return;
+      this.notice = null;
+      this.changed();
+    }, NOTICE_MS);
   }
 
   /** A page the module opens by name: one of its own routes in a new container, else a native card. */
