@@ -78,6 +78,22 @@ describe('MyLogUtil', () => {
     expect(all).toMatch(/characters left out]/);
   });
 
+  it('in the unit tests prints a line only to a console a test watches', () => {
+    const seen: string[] = [];
+    const original = console.log;
+    console.log = (line: string) => seen.push(line);
+    try {
+      MyLogUtil.v('unwatched');
+      debugPrint('unwatched too');
+    } finally {
+      console.log = original;
+    }
+    expect(seen).toEqual([]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    MyLogUtil.v('watched');
+    expect(lines(log)).toEqual(['tavoro v  watched']);
+  });
+
   it('puts the given tag into d and dAndWriteNative lines, never into v or e', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -98,6 +98,12 @@ export class MyLogUtil {
   private static readonly scoped = new Map<string, number>();
   private static readonly recent = new Map<string, true>();
 
+  /**
+   * Tests only: whether a line goes to this console function. The unit tests print a line only where
+   * the test watches the console (a spy on it), so their output shows failures, not debug lines.
+   */
+  static consoleFilter: ((sink: (line: string) => void) => boolean) | null = null;
+
   /** Whether the debug lines (`v`, `d`, `dAndWriteNative`, `debugPrint`) are printed in this build. */
   static get debugMode(): boolean {
     return MyLogUtil._debugMode;
@@ -184,6 +190,7 @@ export class MyLogUtil {
   }
 
   private static _printLog(message: string, level: string, sink: (line: string) => void): void {
+    if (MyLogUtil.consoleFilter && !MyLogUtil.consoleFilter(sink)) return;
     const tag = MyLogUtil._tagValue;
     let m = boundedText(message);
     if (m.length <= MyLogUtil._maxLen) {
@@ -202,5 +209,6 @@ export class MyLogUtil {
 /** The plain debug print: one line, masked like the logger's, only in debug builds. */
 export function debugPrint(message: unknown): void {
   if (!MyLogUtil.debugMode) return;
+  if (MyLogUtil.consoleFilter && !MyLogUtil.consoleFilter(console.log)) return;
   console.log(boundedText(valueText(message)));
 }
