@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../platform/json';
 import { asJsonMap, readText } from '../../lib_common/utils/json_read';
+import { readAmount } from '../../lib_common/utils/money';
 
 /** The share code of a goods item as the host makes it, with its share text templates. */
 export class TKLBean {
@@ -23,8 +24,8 @@ export class TKLBean {
     b.template = readText(map, 'template');
     b.descTemplate = readText(map, 'descTemplate');
     b.commentTemplate = readText(map, 'commentTemplate');
-    b.commission = readText(map, 'commission');
-    b.maxCommission = readText(map, 'maxCommission');
+    b.commission = readAmount(map, 'commission');
+    b.maxCommission = readAmount(map, 'maxCommission');
     b.kestiQrCode = readText(map, 'kestiQrCode');
     return b;
   }
