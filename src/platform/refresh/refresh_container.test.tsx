@@ -220,6 +220,17 @@ describe('load-more', () => {
       },
     ],
     [
+      'a fling that a tap stopped',
+      0,
+      (el: HTMLElement) => {
+        fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+        fireEvent.touchMove(el, { touches: [{ clientY: 298 }] });
+        fireEvent.touchEnd(el, { touches: [] });
+        fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+        fireEvent.touchEnd(el, { touches: [] });
+      },
+    ],
+    [
       'the mouse held on the list (its scroll bar)',
       1,
       (el: HTMLElement) => {

@@ -50,13 +50,12 @@ export class RefreshEngine implements RefreshClient {
   private loadCooldownUntil = 0;
   private cooldownTimer: ReturnType<typeof setTimeout> | null = null;
   // The user's own scrolling: a finger or mouse button held on the list, or the time until which the
-  // last wheel turn, scroll key or fling still scrolls it. A scroll without either is the list's own
-  // (its content replaced or shortened) and loads nothing.
+  // last wheel turn, scroll key or fling still scrolls it.
   private held = false;
   private touchMoved = false;
   private intentUntil = 0;
-  // The content's height at the last scroll event: a scroll that comes with another height is the
-  // browser pulling the scroll position back into shortened content.
+  // The content's height at the last scroll event that could load: a scroll that comes with another
+  // height is the browser pulling the scroll position back into shortened content.
   private lastScrollHeight = 0;
   private lastHeader: string;
   private lastFooter: string;
@@ -157,6 +156,8 @@ export class RefreshEngine implements RefreshClient {
   private onTouchStart(e: TouchEvent): void {
     const t = e.touches[0];
     if (!t || e.touches.length > 1) return;
+    // a finger put down stops a fling
+    this.intentUntil = 0;
     this.touchMoved = false;
     this.begin(t.clientX, t.clientY);
   }
@@ -323,24 +324,30 @@ export class RefreshEngine implements RefreshClient {
   /**
    * A scroll reaching the end loads when it is the user's: during their own input, or at an unchanged
    * content height (a scroll bar, a focus moved by a key, an assistive scroll). A scroll the list's own
-   * change made (shorter content pulling the position back) loads nothing.
+   * change made (shorter content pulling the position back) loads nothing. The layout is read only
+   * while the list may load.
    */
   private onScroll(): void {
     const el = this.scroller;
-    if (!el) return;
+    if (!el || !this.mayLoad()) return;
     const height = el.scrollHeight;
     const sameHeight = height === this.lastScrollHeight;
     this.lastScrollHeight = height;
     if (this.userScrolling || sameHeight) this.loadAtEnd();
   }
 
+  /** Whether reaching the end now would load: pull-up on, no pull, refresh or load running, cooled down. */
+  private mayLoad(): boolean {
+    const ctrl = this.opts.controller;
+    if (!this.opts.enablePullUp || this.drag?.pulling) return false;
+    if (ctrl.footerStatus !== 'idle' || ctrl.isRefresh) return false;
+    return Date.now() >= this.loadCooldownUntil;
+  }
+
   /** Loads more when the list is at its end and may load. */
   private loadAtEnd(): void {
     const el = this.scroller;
-    const ctrl = this.opts.controller;
-    if (!el || !this.opts.enablePullUp || this.drag?.pulling) return;
-    if (ctrl.footerStatus !== 'idle' || ctrl.isRefresh) return;
-    if (Date.now() < this.loadCooldownUntil) return;
+    if (!el || !this.mayLoad()) return;
     const toEnd = el.scrollHeight - (el.scrollTop + el.clientHeight);
     if (toEnd <= this.opts.footer.height) this.startLoading();
   }
