@@ -58,12 +58,6 @@ function withHeight(el: HTMLElement, height: number): { height: number } {
   return content;
 }
 
-/** A scroll of the user's own: a scroll key, then the scroll it makes. */
-function userScroll(el: HTMLElement) {
-  fireEvent.keyDown(el, { key: 'PageDown' });
-  fireEvent.scroll(el);
-}
-
 beforeEach(() => {
   onRefresh = vi.fn<() => void>();
   onLoading = vi.fn<() => void>();
@@ -172,20 +166,20 @@ describe('load-more', () => {
   it('loads on reaching the end, not while refreshing or after the last page; a failed load retries on tap', () => {
     const scroller = show();
     act(() => controller.requestRefresh());
-    userScroll(scroller);
+    fireEvent.scroll(scroller);
     expect(onLoading).not.toHaveBeenCalled();
     act(() => controller.refreshToIdle());
-    userScroll(scroller);
+    fireEvent.scroll(scroller);
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(controller.isLoading).toBe(true);
     act(() => controller.loadFailed());
-    userScroll(scroller);
+    fireEvent.scroll(scroller);
     expect(onLoading).toHaveBeenCalledTimes(1);
     fireEvent.click(footer());
     expect(onLoading).toHaveBeenCalledTimes(2);
     act(() => controller.loadNoData());
     fireEvent.click(footer());
-    userScroll(scroller);
+    fireEvent.scroll(scroller);
     expect(onLoading).toHaveBeenCalledTimes(2);
     act(() => controller.resetNoData());
     expect(footer()).toHaveTextContent('上拉加载');
