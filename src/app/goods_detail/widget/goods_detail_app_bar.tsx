@@ -18,7 +18,7 @@ import { UserUtil } from '../../util/user_util';
 import { TabIndicator } from '../../widget/tab_indicator';
 import { GoodsDetailDao } from '../dao/goods_detail_dao';
 import { GoodsDetailUtils } from '../goods_detail_page_utils';
-import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_page_state';
+import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_reports';
 import type { AppBarController, AppBarNotifyListener } from './app_bar_controller';
 
 const IMG = 'assets/goods_detail_image/';

@@ -26,7 +26,8 @@ import { GoodsDetailDao } from '../dao/goods_detail_dao';
 import { GoodsDetailImageUtils } from '../goods_detail_image_utils';
 import { GoodsDetailUtils } from '../goods_detail_page_utils';
 import type { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
-import { GOODS_DETAIL_PAGE_ID, type PddBadgeHandle } from '../page/goods_detail_page_state';
+import type { PddBadgeHandle } from '../page/goods_detail_page_state';
+import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_reports';
 
 const IMG = 'assets/goods_detail_image/';
 const DARK = '#3d3d47';

@@ -3,7 +3,7 @@ import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
-import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_page_state';
+import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_reports';
 
 export interface GoodsDetailCircleWidgetProps {
   goodInfo: GoodInfo;
