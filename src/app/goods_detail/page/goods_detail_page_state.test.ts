@@ -589,6 +589,25 @@ describe('actions', () => {
     }
   });
 
+  it('a flash-sale item still opens the notice page after the upload answered without grab_type', async () => {
+    logIn();
+    host.handle('newAuthTaobao', { result: '0' });
+    dao.detail.mockResolvedValue(tb({ grab_type: 1, taobaoDetailUrl: 'https://d.example/1' }));
+    dao.desc.mockResolvedValue(DESC_1);
+    // what the reader makes of the upload's answer, which carries neither grab_type nor querySource
+    dao.upload.mockResolvedValue(
+      GoodInfo.fromJson({ itemSourceId: TB_ID, provcity: '浙江杭州', itemTitle: '' }),
+    );
+    const { state } = open(tb({ grab_type: 1 }));
+    await flush(8);
+    expect(dao.upload).toHaveBeenCalled();
+    expect(state.goodInfo.provcity).toBe('浙江杭州');
+    state.buyFunction(1);
+    await flush();
+    expect(opened()).toEqual(['openGotoNotification']);
+    expect(calls('getTaobaoCouponInfo')).toEqual([]);
+  });
+
   it('a material link that does not come opens nothing', async () => {
     logIn();
     host.handle('newAuthTaobao', { result: '0' });
