@@ -13,13 +13,14 @@ import { CommonAppBar } from '../../lib_style/widget/base_widget/common_app_bar'
 import { listenGoodsListStream, readListParams } from '../common/goods_list_stream';
 import { TavoroBase } from '../common/tavoro_base';
 import { GoodDao } from '../dao/good_dao';
-import { serverConfig } from '../net/server_config';
+import { serverConfig } from '../util/server_config';
 import { RefreshModel } from '../store/refresh_model';
 import { SortModel } from '../store/sort_model';
 import { Store } from '../store/store';
 import { UserUtil } from '../util/user_util';
 import { ViewSkeletonListPage } from '../view/skeleton/view_skeleton_list';
 import { BodyFontColor, ThemeView } from '../view/theme_ui';
+import { appBarTitle } from '../widget/app_bar_title';
 import { LoaderContainer, LoaderState } from '../widget/loader_container';
 import { SortView } from '../widget/sort_view';
 import { GoodGridview, GoodListView } from './good_list_view';
@@ -257,24 +258,6 @@ export class GoodListPageState extends State<GoodListPageWidget> {
       </div>
     );
   }
-}
-
-/** The app bar's title: the page title, 18 points, dark. */
-export function appBarTitle(title: string | null): ReactNode {
-  return (
-    <span
-      data-testid="page-title"
-      style={{
-        fontSize: 18,
-        color: BodyFontColor.color_333333.css,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        fontFamily: ThemeView.setFontFamilyPingFang(),
-      }}
-    >
-      {title ?? ''}
-    </span>
-  );
 }
 
 function GoodListPageBody({ params }: { params: Record<string, unknown> }) {

@@ -16,9 +16,10 @@ import { CommonAppBar } from '../../../lib_style/widget/base_widget/common_app_b
 import { listenGoodsListStream, readListParams } from '../../common/goods_list_stream';
 import { TavoroBase } from '../../common/tavoro_base';
 import { GoodDao } from '../../dao/good_dao';
-import { serverConfig } from '../../net/server_config';
-import { appBarTitle } from '../../page/good_list_page';
-import { GoodsTap, goodsGrid } from '../../page/good_list_view';
+import { serverConfig } from '../../util/server_config';
+import { appBarTitle } from '../../widget/app_bar_title';
+import { goodsGrid } from '../../widget/goods_grid';
+import { GoodsTap } from '../../widget/goods_tap';
 import { UserUtil } from '../../util/user_util';
 import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';
 import { BodyFontColor, GradientColor } from '../../view/theme_ui';
