@@ -23,10 +23,9 @@ import { HotSortView } from '../widget/hot_sort_view';
 import { TabIndicator } from '../widget/tab_indicator';
 import { HotGoodListView } from './hot_good_list_view';
 import { HotRankingKind } from './hot_ranking_kind';
+import { ItemSource } from '../../lib_data/item_source';
 
 const PAGE_SIZE = 10;
-const TAOBAO = 1;
-const VIPSHOP = 3;
 const CATEGORY_RED = ColorsUtil.hexColor(0xff144d);
 
 /** The "sort" a sort bar code asks the server for: 1 overall, 2 price, 3 sales, 4 rebate ratio. */
@@ -124,7 +123,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
   /** The Taobao categories first while there are none, then the goods. */
   async getData(isRefresh: boolean): Promise<void> {
     const generation = this.generation;
-    if (this.mCps === TAOBAO && this.mCatList.length === 0) {
+    if (this.mCps === ItemSource.TAOBAO && this.mCatList.length === 0) {
       const answer = await GoodDao.getCenterRankCatList();
       // a category without an id cannot be asked for
       const cats = (answer ?? []).filter((c) => c.cid != null);
@@ -224,7 +223,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
    */
   private onRankingType(): void {
     this.listView?.viewToTop();
-    if (this.mCps === VIPSHOP) return;
+    if (this.mCps === ItemSource.VIPSHOP) return;
     this.mPage = 1;
     this.newGeneration();
     void this.getData(true);
@@ -233,7 +232,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
   /** Moves the category header with the goods list (Taobao), while no pull-down refresh runs. */
   _onListListener(offset: number): void {
     const outer = this.outer;
-    if (!outer || this.mCps !== TAOBAO || this.refreshController.isRefresh) return;
+    if (!outer || this.mCps !== ItemSource.TAOBAO || this.refreshController.isRefresh) return;
     let target = offset < 0 ? 0 : this.tabScrollHeight + (offset - this.lastListOffset);
     this.lastListOffset = offset;
     target = Math.min(HotRankingPage.getTabHeight(), Math.max(0, target));
@@ -319,7 +318,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
         style={{ position: 'relative', height: '100%', display: 'flex', justifyContent: 'center' }}
       >
         <div style={{ width: '100%', height: '100%' }}>
-          {this.mCps === TAOBAO ? (
+          {this.mCps === ItemSource.TAOBAO ? (
             <OuterScroll controller={this.outerScrollController}>
               {this.getListHead()}
               <div style={{ height: `calc(100% - ${HotRankingPage.getTabShowHeight()}px)` }}>{list}</div>
