@@ -24,6 +24,7 @@ import { TabIndicator } from '../widget/tab_indicator';
 import { HotGoodListView } from './hot_good_list_view';
 import { HotRankingKind } from './hot_ranking_kind';
 import { ItemSource } from '../../lib_data/item_source';
+import { whiteSurface } from '../../lib_style/style_tokens';
 
 const PAGE_SIZE = 10;
 const CATEGORY_RED = ColorsUtil.hexColor(0xff144d);
@@ -262,7 +263,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
       <>
         <div
           data-testid="hot-category-header"
-          style={{ height: HotRankingPage.getTabHeight(), background: '#ffffff', flex: 'none' }}
+          style={{ height: HotRankingPage.getTabHeight(), ...whiteSurface, flex: 'none' }}
         >
           <CategoryTabs cats={this.mCatList} onTap={(i) => this.onCategoryTap(i)} />
           <div style={{ height: 1, background: '#e5e5e5' }} />
@@ -271,7 +272,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
           data-testid="hot-sort-header"
           style={{
             height: HotRankingPage.getTabShowHeight(),
-            background: '#ffffff',
+            ...whiteSurface,
             display: 'flex',
             alignItems: 'center',
             flex: 'none',
@@ -291,7 +292,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div
           data-testid="hot-sort-header"
-          style={{ background: '#ffffff', borderRadius: '10px 10px 0 0', flex: 'none' }}
+          style={{ ...whiteSurface, borderRadius: '10px 10px 0 0', flex: 'none' }}
         >
           <HotSortView cps={this.mCps} onSort={(c, o) => this._onSortTabClick(c, o)} />
         </div>

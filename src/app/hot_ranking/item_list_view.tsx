@@ -8,6 +8,7 @@ import { BodyFontColor } from '../view/theme_ui';
 import { getBonusIconWidget } from '../widget/bonus_icon_widget';
 import { DUMMY_PICTURE, rebateBadge, SHOP_ICON } from '../widget/goods_card_parts';
 import { isSource, ItemSource } from '../../lib_data/item_source';
+import { oneLineEllipsis, textDark, whiteSurface } from '../../lib_style/style_tokens';
 
 const PRICE_RED = '#ff4317';
 const GREY = '#999999';
@@ -95,9 +96,7 @@ export function getMonthWidget(goods: GoodInfo, mCps: number): ReactNode {
               minWidth: 0,
               fontSize: AppSize.sp(20),
               color: GREY,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLineEllipsis,
             }}
           >
             {shopName}
@@ -149,7 +148,7 @@ export const ItemListView = memo(function ItemListView({ mGoodInfo: goods, mCps 
       <div
         style={{
           margin: '0 13px',
-          background: '#ffffff',
+          ...whiteSurface,
           borderRadius: 10,
           display: 'flex',
           alignItems: 'center',
@@ -176,7 +175,7 @@ export const ItemListView = memo(function ItemListView({ mGoodInfo: goods, mCps 
               overflow: 'hidden',
               fontSize: sp(26),
               lineHeight: 1.35,
-              color: BodyFontColor.color_333333.css,
+              ...textDark,
               wordBreak: 'break-all',
             }}
           >

@@ -24,6 +24,7 @@ import { appBarTitle } from '../widget/app_bar_title';
 import { LoaderContainer, LoaderState } from '../widget/loader_container';
 import { SortView } from '../widget/sort_view';
 import { GoodGridview, GoodListView } from './good_list_view';
+import { whiteSurface } from '../../lib_style/style_tokens';
 
 /** The request id of the nine-list channel. */
 export const NINE_LIST_REQUEST_ID = '36';
@@ -196,7 +197,7 @@ export class GoodListPageState extends State<GoodListPageWidget> {
   /** The placeholder while the first page loads. */
   getViewSkeletonView(): ReactNode {
     return (
-      <div style={{ background: '#ffffff', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+      <div style={{ ...whiteSurface, flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
         <ViewSkeletonListPage />
       </div>
     );
@@ -233,7 +234,7 @@ export class GoodListPageState extends State<GoodListPageWidget> {
       <div
         data-testid="good-list-page"
         data-loaded={this.isLoadSucceed ? 'true' : 'false'}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', ...whiteSurface }}
       >
         <CommonAppBar title={appBarTitle(this.title)} onBack={() => pageContainer().closeCurrent()} />
         {!this.isLoadSucceed ? (

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { BodyFontColor, ThemeView } from '../view/theme_ui';
+import { ThemeView } from '../view/theme_ui';
+import { textDark } from '../../lib_style/style_tokens';
 
 /** The app bar's title: the page title, 18 points, dark. */
 export function appBarTitle(title: string | null): ReactNode {
@@ -8,7 +9,7 @@ export function appBarTitle(title: string | null): ReactNode {
       data-testid="page-title"
       style={{
         fontSize: 18,
-        color: BodyFontColor.color_333333.css,
+        ...textDark,
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         fontFamily: ThemeView.setFontFamilyPingFang(),

@@ -8,6 +8,7 @@ import { AppUtil } from '../util/app_util';
 import { UserUtil } from '../util/user_util';
 import { BodyFontColor } from '../view/theme_ui';
 import { isSource, ItemSource } from '../../lib_data/item_source';
+import { oneLineEllipsis } from '../../lib_style/style_tokens';
 
 /**
  * The picture address of goods without a picture: a host under the reserved ".invalid" domain, which
@@ -115,9 +116,7 @@ export function shopView(goods: GoodInfo, fontSize: number): ReactNode {
         style={{
           fontSize: AppSize.sp(fontSize),
           color: TEXT_GREY,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLineEllipsis,
           minWidth: 0,
         }}
       >

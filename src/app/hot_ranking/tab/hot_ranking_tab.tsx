@@ -11,6 +11,7 @@ import { KEY_HOT_TAB_STATE } from '../../widget/tb_sort_view';
 import { TabIndicator } from '../../widget/tab_indicator';
 import { HotRankingPage } from '../hot_ranking_page';
 import { ItemSource } from '../../../lib_data/item_source';
+import { whiteSurface } from '../../../lib_style/style_tokens';
 
 /** The page background of the hot ranking. */
 export const HOT_RANKING_RED = '#ff144d';
@@ -168,7 +169,7 @@ export class _HotRankingTabState extends State<HotRankingTabProps> {
           </div>
         </div>
         <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-          <div style={{ position: 'absolute', inset: '1px 0 0 0', background: '#ffffff' }}>
+          <div style={{ position: 'absolute', inset: '1px 0 0 0', ...whiteSurface }}>
             {this.tabPages ? (
               <TabBarView controller={controller} testId="hot-platform-pages">
                 {this.tabPages}
