@@ -1,5 +1,6 @@
 import { encodeJson, intEquals, type JsonMap } from '../../platform/json';
 import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
+import { isTaobaoSource, sourceOrTaobao } from '../../lib_data/item_source';
 import { GoodInfo } from '../../lib_data/model/good_info';
 
 const isEmptyText = (v: unknown) => v == null || v === '';
@@ -13,9 +14,8 @@ export class GoodsDetailUtils {
    * Taobao record and is given the code 1 in place.
    */
   static isTaobao(goods: GoodInfo): boolean {
-    if (goods.itemSource == null || intEquals(goods.itemSource, 0)) goods.itemSource = 1;
-    const s = goods.itemSource;
-    return intEquals(s, 1) || intEquals(s, 7) || intEquals(s, 11) || intEquals(s, 21);
+    goods.itemSource = sourceOrTaobao(goods.itemSource);
+    return isTaobaoSource(goods.itemSource);
   }
 
   /**

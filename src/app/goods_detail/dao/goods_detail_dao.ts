@@ -1,4 +1,4 @@
-import { decodeJson, type Int, intEquals, isInt, type JsonMap } from '../../../platform/json';
+import { decodeJson, type Int, isInt, type JsonMap } from '../../../platform/json';
 import { Platform } from '../../../platform/platform';
 import { showToast } from '../../../platform/toast';
 import { BaseFlutterBoostUtil } from '../../../lib_common/base_flutter_boost_util';
@@ -14,10 +14,11 @@ import { type ServerPathName, serverPath } from '../../net/server_path';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
 import { ReleaseGoodsPermission } from '../model/release_goods_permission_model';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 
 type Params = Record<string, unknown>;
 
-const isSuning = (goods: GoodInfo) => intEquals(goods.itemSource, 6);
+const isSuning = (goods: GoodInfo) => isSource(goods.itemSource, ItemSource.SUNING);
 
 /**
  * Posts one request and reads the envelope: only status 200 with the code "B00000" hands its data to

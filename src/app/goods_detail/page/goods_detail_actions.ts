@@ -14,6 +14,7 @@ import { GoodsDetailUtils } from '../goods_detail_page_utils';
 import type { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
 import { errorText, quietly } from './goods_detail_quiet';
 import { GOODS_DETAIL_PAGE_ID, type GoodsDetailReports, HOT_LIST_MODEL_ID } from './goods_detail_reports';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 
 /** What the actions read and write of the page state. */
 export interface GoodsDetailActionsPage {
@@ -48,7 +49,7 @@ export class GoodsDetailActions {
   }
 
   private get openedWithPdd(): boolean {
-    return intEquals(this.page.widget.goodInfo.itemSource, 5);
+    return isSource(this.page.widget.goodInfo.itemSource, ItemSource.PINDUODUO);
   }
 
   // ── entries ──
@@ -140,7 +141,7 @@ export class GoodsDetailActions {
       void FlutterBoostUtil.showGotoNotification(goods);
       return;
     }
-    const viaComeFrom = intEquals(goods.itemSource, 11) && goods.comeFrom != null;
+    const viaComeFrom = isSource(goods.itemSource, ItemSource.TAOBAO_COME_FROM) && goods.comeFrom != null;
     if (goods.material || viaComeFrom) {
       if (viaComeFrom && goods.comeFrom != null) goods.material = intText(goods.comeFrom);
       const link = await GoodsDetailDao.materialLinkList(goods, UserUtil.getUser()?.inviteCode ?? null);

@@ -12,6 +12,7 @@ import { GoodsDetailUtils } from '../goods_detail_page_utils';
 import type { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
 import { errorText } from './goods_detail_quiet';
 import type { GoodsDetailReports } from './goods_detail_reports';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 
 const RECOMMEND_TITLE_KEY = 'ITEM_DETAILS_RECOMMENDED_TITLE';
 
@@ -115,7 +116,7 @@ export class GoodsDetailLoad {
     if (record === null && images === null) return;
     if (record !== null) this.merge(record);
     GoodsDetailImageUtils.addMultiPlatformPictures(page.goodInfo);
-    if (images !== null && intEquals(page.goodInfo.itemSource, 6)) page.addImageToList(images);
+    if (images !== null && isSource(page.goodInfo.itemSource, ItemSource.SUNING)) page.addImageToList(images);
     else page.addImageToList(page.goodInfo.picUrls?.a?.content ?? null);
     void this.getTaoKouLing();
     page.reports.saveHistory(page.goodInfo);

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect } from 'react';
-import { intEquals } from '../../../platform/json';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { Screen } from '../../../platform/screen';
 import { Curves } from '../../../platform/virtual_list/scroll_controller';
@@ -34,6 +33,7 @@ import { ImageItemWidget, TitleItemWidget } from '../widget/goods_detail_item';
 import { GoodsDetailShopInfoWidget } from '../widget/goods_detail_shop_info_widget';
 import { TopBanner } from '../widget/top_banner';
 import type { _GoodsDetailPageState } from './goods_detail_page_state';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 
 const PAGE_BG = '#f5f7f9';
 const TOP_DURATION_MS = 200;
@@ -70,9 +70,9 @@ export function createHeaderWidget(state: _GoodsDetailPageState): ReactNode {
   const extra = state.extraDetail;
   const source = goods.itemSource;
   const taobao = GoodsDetailUtils.isTaobao(goods);
-  const kesti = intEquals(source, 8);
+  const kesti = isSource(source, ItemSource.KESTI);
   const w = AppSize.width;
-  const showShop = taobao || (intEquals(source, 2) && !!goods.shopName);
+  const showShop = taobao || (isSource(source, ItemSource.JD) && !!goods.shopName);
   const showInsurance = kesti && (!!getSevenDayReturn(goods) || !!getInsurance(goods));
   const showBuyerShow = kesti && (extra.kestiBuyerShow?.showContentList?.length ?? 0) > 0;
   return (

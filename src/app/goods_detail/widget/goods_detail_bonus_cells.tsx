@@ -1,16 +1,16 @@
 import type { CSSProperties } from 'react';
-import { intEquals } from '../../../platform/json';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { DataUtils } from '../../util/data_utils';
 import type { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
 import { DARK, DIN_MEDIUM, IMG } from './goods_detail_info_look';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 
 const GIFT_RED = '#fa2d4c';
 
 /** The gift-money cell's background: Pinduoduo's, else JD's. */
 export function giftIconPath(goods: GoodInfo): string {
-  return intEquals(goods.itemSource, 5)
+  return isSource(goods.itemSource, ItemSource.PINDUODUO)
     ? `${IMG}bg_goods_detal_bonus_pdd.png`
     : `${IMG}bg_goods_detal_bonus_jd.png`;
 }
@@ -77,7 +77,7 @@ export function GoodsDetailHotListCell({
 export function GoodsDetailGiftCell({ goods, onTap }: { goods: GoodInfo; onTap: () => void }) {
   const w = AppSize.width;
   const sp = AppSize.sp;
-  const pdd = intEquals(goods.itemSource, 5);
+  const pdd = isSource(goods.itemSource, ItemSource.PINDUODUO);
   const period = `${DataUtils.dateConvert(goods.receiveStartTime)}至${DataUtils.dateConvert(goods.receiveEndTime)}`;
   return (
     <div

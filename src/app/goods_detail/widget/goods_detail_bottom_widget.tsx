@@ -28,6 +28,7 @@ import { GoodsDetailUtils } from '../goods_detail_page_utils';
 import type { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
 import type { PddBadgeHandle } from '../page/goods_detail_page_state';
 import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_reports';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 
 const IMG = 'assets/goods_detail_image/';
 const DARK = '#3d3d47';
@@ -48,8 +49,6 @@ export interface GoodsDetailBottomWidgetProps {
   showPddFloat: (x: number, y: number) => void;
   badgeKey: RefObject<PddBadgeHandle | null>;
 }
-
-const KESTI = 8;
 
 export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetProps> {
   get collected(): boolean {
@@ -142,8 +141,8 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
     const s = MathUtils.getMuRatioSubSidiesPrice(r, goods.subsidiesPrice);
     const p = GoodsUtils.pddSubsidiesPriceGoods(goods);
     const src = goods.itemSource;
-    if (intEquals(src, 2)) return MathUtils.getTotleSubSidies(a, s, { discount: goods.discount });
-    if (intEquals(src, 3)) {
+    if (isSource(src, ItemSource.JD)) return MathUtils.getTotleSubSidies(a, s, { discount: goods.discount });
+    if (isSource(src, ItemSource.VIPSHOP)) {
       const or0 = (t: string | null | undefined) => (t ? t : '0');
       return MathUtils.getVipshopCommission(
         or0(goods.itemPrice),
@@ -152,8 +151,12 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
         or0(s),
       );
     }
-    if (intEquals(src, 4)) return MathUtils.getTotleSubSidies(a0, s);
-    if (intEquals(src, 5) || intEquals(src, 6) || intEquals(src, KESTI)) {
+    if (isSource(src, ItemSource.KAOLA)) return MathUtils.getTotleSubSidies(a0, s);
+    if (
+      isSource(src, ItemSource.PINDUODUO) ||
+      isSource(src, ItemSource.SUNING) ||
+      isSource(src, ItemSource.KESTI)
+    ) {
       return MathUtils.getTotleSubSidies(MathUtils.getTotleSubSidies(a, s), p, { discount: goods.discount });
     }
     if (GoodsDetailUtils.isTaobao(goods)) return MathUtils.getTotleSubSidies(a, s);
@@ -252,7 +255,7 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
   build(shareRef: RefObject<HTMLDivElement | null>): ReactNode {
     const goods = this.widget.goodInfo;
     const w = AppSize.width;
-    const kesti = intEquals(goods.itemSource, KESTI);
+    const kesti = isSource(goods.itemSource, ItemSource.KESTI);
     const taobao = GoodsDetailUtils.isTaobao(goods);
     const button: CSSProperties = {
       flex: '1 1 0',

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { intEquals } from '../../../platform/json';
 import { StringUtil } from '../../../lib_common/utils/string_util';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
@@ -7,18 +6,24 @@ import { GoodsUtils } from '../../util/goods_utils';
 import { MathUtils } from '../../util/math_util';
 import { GoodsDetailUtils } from '../goods_detail_page_utils';
 import { DARK, DIN_MEDIUM, IMG, PRICE_RED } from './goods_detail_info_look';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 
 const COUPON_NONE = 'D I S C O U N T  C O U P O N';
 
 /** The coupon amount and its unit, or null when the strip shows nothing. */
 export function couponAmount(goods: GoodInfo): { amount: string; unit: string } | null {
   const s = goods.itemSource;
-  if (GoodsDetailUtils.isTaobao(goods) || intEquals(s, 2) || intEquals(s, 5) || intEquals(s, 6)) {
+  if (
+    GoodsDetailUtils.isTaobao(goods) ||
+    isSource(s, ItemSource.JD) ||
+    isSource(s, ItemSource.PINDUODUO) ||
+    isSource(s, ItemSource.SUNING)
+  ) {
     if (StringUtil.isZero(goods.couponPrice)) return null;
     const amount = MathUtils.getPrice(goods.couponPrice);
     return amount ? { amount, unit: GoodsUtils.isPddLiJinGoods(goods) ? '元礼金券' : '元优惠券' } : null;
   }
-  if (intEquals(s, 3)) {
+  if (isSource(s, ItemSource.VIPSHOP)) {
     if (!StringUtil.isEmptyExt(goods.couponPrice)) return null;
     return { amount: goods.couponPrice as string, unit: '元优惠券' };
   }
@@ -27,7 +32,7 @@ export function couponAmount(goods: GoodInfo): { amount: string; unit: string } 
 
 /** The coupon's validity: the period "start至end" when both texts are there. */
 export function couponValidity(goods: GoodInfo): { period: boolean; text: string } {
-  const exact1 = intEquals(goods.itemSource, 1);
+  const exact1 = isSource(goods.itemSource, ItemSource.TAOBAO);
   const start = exact1 ? goods.couponStartTimeHhmmss : goods.couponStartTime;
   const end = exact1 ? goods.couponEndTimeHhmmss : goods.couponEndTime;
   return start && end ? { period: true, text: `${start}至${end}` } : { period: false, text: COUPON_NONE };
@@ -38,7 +43,7 @@ export function couponTimeText(goods: GoodInfo, period: boolean, text: string): 
   const w = AppSize.width;
   const sp = AppSize.sp;
   const style: CSSProperties = { fontWeight: 500, color: DARK, whiteSpace: 'pre', lineHeight: 1.2 };
-  if (period && intEquals(goods.itemSource, 1)) {
+  if (period && isSource(goods.itemSource, ItemSource.TAOBAO)) {
     return (
       <span data-testid="gd-coupon-validity" data-size="18" style={{ ...style, fontSize: sp(18) }}>
         {text}
@@ -68,7 +73,7 @@ export function GoodsDetailCouponStrip({ goods, onTap }: { goods: GoodInfo; onTa
   const w = AppSize.width;
   const sp = AppSize.sp;
   const validity = couponValidity(goods);
-  const afterGift = intEquals(goods.itemSource, 2) && !StringUtil.isZero(goods.discount);
+  const afterGift = isSource(goods.itemSource, ItemSource.JD) && !StringUtil.isZero(goods.discount);
   return (
     <div
       data-testid="gd-coupon"

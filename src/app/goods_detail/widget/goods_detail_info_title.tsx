@@ -6,6 +6,7 @@ import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { BodyFontColor } from '../../view/theme_ui';
 import { GoodsDetailUtils } from '../goods_detail_page_utils';
 import { DARK, DIN_REGULAR, IMG, lines, TEXT_999 } from './goods_detail_info_look';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 
 interface Platform {
   name: string;
@@ -21,12 +22,12 @@ export function platformOf(goods: GoodInfo): Platform {
       : { name: '淘宝', icon: circle('tb') };
   }
   const s = goods.itemSource;
-  if (intEquals(s, 2)) return { name: '京东', icon: circle('jd') };
-  if (intEquals(s, 3)) return { name: '唯品会', icon: circle('wph') };
-  if (intEquals(s, 4)) return { name: '考拉', icon: circle('kl') };
-  if (intEquals(s, 5)) return { name: '拼多多', icon: circle('pdd') };
-  if (intEquals(s, 6)) return { name: '苏宁', icon: circle('suning') };
-  if (intEquals(s, 8)) return { name: 'Kesti', icon: circle('kesti') };
+  if (isSource(s, ItemSource.JD)) return { name: '京东', icon: circle('jd') };
+  if (isSource(s, ItemSource.VIPSHOP)) return { name: '唯品会', icon: circle('wph') };
+  if (isSource(s, ItemSource.KAOLA)) return { name: '考拉', icon: circle('kl') };
+  if (isSource(s, ItemSource.PINDUODUO)) return { name: '拼多多', icon: circle('pdd') };
+  if (isSource(s, ItemSource.SUNING)) return { name: '苏宁', icon: circle('suning') };
+  if (isSource(s, ItemSource.KESTI)) return { name: 'Kesti', icon: circle('kesti') };
   return { name: '淘宝', icon: circle('tb') };
 }
 
@@ -69,7 +70,7 @@ export function GoodsDetailTitle({ goods }: { goods: GoodInfo }) {
 
 /** Under the title: where the goods data comes from, or a Kesti item's own description. */
 export function GoodsDetailSourceLine({ goods }: { goods: GoodInfo }) {
-  const kesti = intEquals(goods.itemSource, 8);
+  const kesti = isSource(goods.itemSource, ItemSource.KESTI);
   return (
     <div
       data-testid="gd-info-source"

@@ -21,6 +21,7 @@ import { GoodsDetailCouponStrip } from './goods_detail_coupon_strip';
 import { GoodsDetailSourceLine, GoodsDetailTitle, platformOf } from './goods_detail_info_title';
 import { GoodsDetailPriceRow } from './goods_detail_price_row';
 import { GoodsDetailPromotion, maxLength, showItemDesc } from './goods_detail_promotion';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 
 export interface GoodsDetailInfoViewProps {
   goodInfo: GoodInfo;
@@ -52,7 +53,7 @@ export class GoodsDetailInfoViewState extends State<GoodsDetailInfoViewProps> {
   }
 
   isWPH(): boolean {
-    return intEquals(this.goods.itemSource, 3);
+    return isSource(this.goods.itemSource, ItemSource.VIPSHOP);
   }
 
   showItemDesc(text: string): string {
@@ -75,9 +76,10 @@ export class GoodsDetailInfoViewState extends State<GoodsDetailInfoViewProps> {
     const w = AppSize.width;
     const hasHotList = extra != null && extra.subdivisionId != null && !intEquals(extra.subdivisionId, 0);
     const hasGift =
-      (intEquals(goods.itemSource, 2) || intEquals(goods.itemSource, 5)) &&
+      (isSource(goods.itemSource, ItemSource.JD) || isSource(goods.itemSource, ItemSource.PINDUODUO)) &&
       !StringUtil.isZero(goods.discount);
-    const hasDesc = !!goods.itemDesc && (GoodsDetailUtils.isTaobao(goods) || intEquals(goods.itemSource, 2));
+    const hasDesc =
+      !!goods.itemDesc && (GoodsDetailUtils.isTaobao(goods) || isSource(goods.itemSource, ItemSource.JD));
     return (
       <div
         data-testid="gd-info"

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { intEquals } from '../../../platform/json';
 import { StringUtil } from '../../../lib_common/utils/string_util';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { UserUtils } from '../../../lib_data/user_utils';
@@ -11,10 +10,11 @@ import { UserUtil } from '../../util/user_util';
 import { getBonusIconWidget } from '../../widget/bonus_icon_widget';
 import { DIN_MEDIUM, DIN_REGULAR, GREY, IMG, PRICE_RED, TEXT_999 } from './goods_detail_info_look';
 import { platformOf } from './goods_detail_info_title';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 
 const PILL_RED = '#ff1111';
 
-const isWph = (goods: GoodInfo) => intEquals(goods.itemSource, 3);
+const isWph = (goods: GoodInfo) => isSource(goods.itemSource, ItemSource.VIPSHOP);
 const userRate = (): string | null => UserUtil.getUser()?.calculationRate ?? null;
 
 function pill(testId: string, text: string): ReactNode {
@@ -78,7 +78,7 @@ function origin(goods: GoodInfo): ReactNode {
 function monthSales(goods: GoodInfo): ReactNode {
   if (isWph(goods)) return null;
   const sp = AppSize.sp;
-  if (intEquals(goods.itemSource, 8)) {
+  if (isSource(goods.itemSource, ItemSource.KESTI)) {
     return (
       <span
         data-testid="gd-info-sales"
@@ -107,8 +107,12 @@ export function GoodsDetailPriceRow({ goods }: { goods: GoodInfo }) {
   const w = AppSize.width;
   const sp = AppSize.sp;
   const s = goods.itemSource;
-  const kesti = intEquals(s, 8);
-  const prefix = intEquals(s, 3) ? '折后' : intEquals(s, 4) || kesti ? '' : '券后';
+  const kesti = isSource(s, ItemSource.KESTI);
+  const prefix = isSource(s, ItemSource.VIPSHOP)
+    ? '折后'
+    : isSource(s, ItemSource.KAOLA) || kesti
+      ? ''
+      : '券后';
   let badge: ReactNode = null;
   if (kesti) {
     const amount = MathUtils.formatTo2Decimals(
