@@ -34,6 +34,7 @@ import { GoodsDetailShopInfoWidget } from '../widget/goods_detail_shop_info_widg
 import { TopBanner } from '../widget/top_banner';
 import type { _GoodsDetailPageState } from './goods_detail_page_state';
 import { ItemSource, isSource } from '../../../lib_data/item_source';
+import { whiteSurface } from '../../../lib_style/style_tokens';
 
 const PAGE_BG = '#f5f7f9';
 const TOP_DURATION_MS = 200;
@@ -83,7 +84,7 @@ export function createHeaderWidget(state: _GoodsDetailPageState): ReactNode {
     >
       <div
         data-testid="gd-banner-square"
-        style={{ position: 'relative', width: '100%', aspectRatio: '1', background: '#ffffff' }}
+        style={{ ...whiteSurface, position: 'relative', width: '100%', aspectRatio: '1' }}
       >
         <TopBanner images={state.getGoodsBannerData()} />
         {hasVideo(goods) ? (
@@ -258,7 +259,7 @@ export function GoodsDetailPageFrame({ state }: { state: _GoodsDetailPageState }
       </div>
       <div
         data-testid="gd-bottom-slot"
-        style={{ background: '#ffffff', paddingBottom: Screen.padding.bottom, flex: 'none' }}
+        style={{ ...whiteSurface, paddingBottom: Screen.padding.bottom, flex: 'none' }}
       >
         <GoodsDetailBottomWidget
           goodInfo={goods}

@@ -5,6 +5,7 @@ import { DataUtils } from '../../util/data_utils';
 import type { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
 import { DARK, DIN_MEDIUM, IMG } from './goods_detail_info_look';
 import { ItemSource, isSource } from '../../../lib_data/item_source';
+import { textDark, titleFont } from '../../../lib_style/style_tokens';
 
 const GIFT_RED = '#fa2d4c';
 
@@ -25,7 +26,7 @@ export function GoodsDetailHotListCell({
 }) {
   const w = AppSize.width;
   const sp = AppSize.sp;
-  const text: CSSProperties = { fontSize: sp(26), fontWeight: 500, color: DARK, whiteSpace: 'nowrap' };
+  const text: CSSProperties = { ...titleFont, fontSize: sp(26), whiteSpace: 'nowrap' };
   return (
     <div
       data-testid="gd-hot-list"
@@ -66,7 +67,7 @@ export function GoodsDetailHotListCell({
           flex: 'none',
         }}
       >
-        <span style={{ fontSize: sp(24), color: DARK }}>查看榜单</span>
+        <span style={{ ...textDark, fontSize: sp(24) }}>查看榜单</span>
         <img src={`${IMG}icon_goods_detail_hot_push.png`} alt="" style={{ width: w(12), height: w(16) }} />
       </span>
     </div>

@@ -5,8 +5,9 @@ import { AppSize } from '../../../lib_style/utils/app_size';
 import { GoodsUtils } from '../../util/goods_utils';
 import { MathUtils } from '../../util/math_util';
 import { GoodsDetailUtils } from '../goods_detail_page_utils';
-import { DARK, DIN_MEDIUM, IMG, PRICE_RED } from './goods_detail_info_look';
+import { DIN_MEDIUM, IMG, PRICE_RED } from './goods_detail_info_look';
 import { ItemSource, isSource } from '../../../lib_data/item_source';
+import { titleFont } from '../../../lib_style/style_tokens';
 
 const COUPON_NONE = 'D I S C O U N T  C O U P O N';
 
@@ -42,7 +43,7 @@ export function couponValidity(goods: GoodInfo): { period: boolean; text: string
 export function couponTimeText(goods: GoodInfo, period: boolean, text: string): ReactNode {
   const w = AppSize.width;
   const sp = AppSize.sp;
-  const style: CSSProperties = { fontWeight: 500, color: DARK, whiteSpace: 'pre', lineHeight: 1.2 };
+  const style: CSSProperties = { ...titleFont, whiteSpace: 'pre', lineHeight: 1.2 };
   if (period && isSource(goods.itemSource, ItemSource.TAOBAO)) {
     return (
       <span data-testid="gd-coupon-validity" data-size="18" style={{ ...style, fontSize: sp(18) }}>

@@ -3,10 +3,10 @@ import { useLongPress } from '../../../platform/long_press';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
-import { BodyFontColor } from '../../view/theme_ui';
 import { GoodsDetailUtils } from '../goods_detail_page_utils';
-import { DARK, DIN_REGULAR, IMG, lines, TEXT_999 } from './goods_detail_info_look';
+import { DIN_REGULAR, IMG, lines, TEXT_999 } from './goods_detail_info_look';
 import { ItemSource, isSource } from '../../../lib_data/item_source';
+import { textMid, titleFont } from '../../../lib_style/style_tokens';
 
 interface Platform {
   name: string;
@@ -40,11 +40,10 @@ export function GoodsDetailTitle({ goods }: { goods: GoodInfo }) {
       data-testid="gd-info-title"
       {...press}
       style={{
+        ...titleFont,
         marginTop: w(20),
         ...lines(2),
         fontSize: AppSize.sp(30),
-        fontWeight: 500,
-        color: DARK,
         lineHeight: 1.4,
         userSelect: 'none',
         WebkitUserSelect: 'none',
@@ -79,7 +78,7 @@ export function GoodsDetailSourceLine({ goods }: { goods: GoodInfo }) {
         ...lines(2),
         fontFamily: DIN_REGULAR,
         fontSize: AppSize.sp(kesti ? 24 : 25),
-        color: kesti ? BodyFontColor.color_666666.css : TEXT_999,
+        ...(kesti ? textMid : { color: TEXT_999 }),
       }}
     >
       {kesti ? (goods.itemDesc ?? '') : `商品数据来源于${platformOf(goods).name}`}

@@ -22,6 +22,7 @@ import { GoodsDetailSourceLine, GoodsDetailTitle, platformOf } from './goods_det
 import { GoodsDetailPriceRow } from './goods_detail_price_row';
 import { GoodsDetailPromotion, maxLength, showItemDesc } from './goods_detail_promotion';
 import { ItemSource, isSource } from '../../../lib_data/item_source';
+import { whiteSurface } from '../../../lib_style/style_tokens';
 
 export interface GoodsDetailInfoViewProps {
   goodInfo: GoodInfo;
@@ -84,7 +85,7 @@ export class GoodsDetailInfoViewState extends State<GoodsDetailInfoViewProps> {
       <div
         data-testid="gd-info"
         style={{
-          background: '#ffffff',
+          ...whiteSurface,
           padding: `${w(24)}px ${w(30)}px ${w(30)}px`,
           display: 'flex',
           flexDirection: 'column',

@@ -8,9 +8,10 @@ import { GoodsUtils } from '../../util/goods_utils';
 import { MathUtils } from '../../util/math_util';
 import { UserUtil } from '../../util/user_util';
 import { getBonusIconWidget } from '../../widget/bonus_icon_widget';
-import { DIN_MEDIUM, DIN_REGULAR, GREY, IMG, PRICE_RED, TEXT_999 } from './goods_detail_info_look';
+import { DIN_MEDIUM, DIN_REGULAR, IMG, PRICE_RED, TEXT_999 } from './goods_detail_info_look';
 import { platformOf } from './goods_detail_info_title';
 import { ItemSource, isSource } from '../../../lib_data/item_source';
+import { textLight } from '../../../lib_style/style_tokens';
 
 const PILL_RED = '#ff1111';
 
@@ -61,7 +62,13 @@ function origin(goods: GoodInfo): ReactNode {
     <>
       <span
         data-testid="gd-info-origin"
-        style={{ display: 'flex', alignItems: 'center', color: GREY, fontSize: AppSize.sp(22), flex: 'none' }}
+        style={{
+          ...textLight,
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: AppSize.sp(22),
+          flex: 'none',
+        }}
       >
         <img src={`${IMG}icon_goods_detail_location.png`} alt="" style={{ width: w(24), height: w(24) }} />
         {goods.provcity}
@@ -90,7 +97,7 @@ function monthSales(goods: GoodInfo): ReactNode {
   }
   const text = StringUtil.isSaleMonthV2Empty(goods.saleMonthV2) ? '' : `月销${goods.saleMonthV2}`;
   return (
-    <span data-testid="gd-info-sales" style={{ color: GREY, fontSize: sp(22), whiteSpace: 'nowrap' }}>
+    <span data-testid="gd-info-sales" style={{ ...textLight, fontSize: sp(22), whiteSpace: 'nowrap' }}>
       {text}
     </span>
   );
@@ -140,8 +147,8 @@ export function GoodsDetailPriceRow({ goods }: { goods: GoodInfo }) {
           <span
             data-testid="gd-info-list-price"
             style={{
+              ...textLight,
               marginLeft: w(10),
-              color: GREY,
               fontSize: sp(24),
               textDecoration: 'line-through',
               fontFamily: DIN_REGULAR,

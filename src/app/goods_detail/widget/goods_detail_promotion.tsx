@@ -2,6 +2,7 @@ import { debugPrint } from '../../../lib_common/utils/log_util';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { DARK, IMG } from './goods_detail_info_look';
+import { textDark, textMid, titleFont } from '../../../lib_style/style_tokens';
 
 /** Promotion texts of this many UTF-16 units or more are shortened to as many characters. */
 const DESC_MAX = 58;
@@ -43,17 +44,17 @@ export function GoodsDetailPromotion({ goods, onCopy }: { goods: GoodInfo; onCop
         }}
       >
         <img src={`${IMG}icon_goods_detail_recommend.png`} alt="" style={{ width: w(24), height: w(24) }} />
-        <span style={{ fontSize: sp(22), color: DARK }}>推广词</span>
+        <span style={{ ...textDark, fontSize: sp(22) }}>推广词</span>
       </span>
       <span
         style={{ width: 1, height: w(39), background: '#f0f0f0', margin: `0 ${w(16)}px`, flex: 'none' }}
       />
       <div
         style={{
+          ...textMid,
           flex: 1,
           minWidth: 0,
           fontSize: sp(26),
-          color: '#6a6a70',
           lineHeight: 1.5,
           userSelect: 'none',
           wordBreak: 'break-all',
@@ -73,9 +74,8 @@ export function GoodsDetailPromotion({ goods, onCopy }: { goods: GoodInfo; onCop
             background: '#f5f7f9',
             border: `1px solid ${DARK}`,
             borderRadius: w(6),
+            ...titleFont,
             fontSize: sp(22),
-            fontWeight: 500,
-            color: DARK,
             lineHeight: 1,
             verticalAlign: 'middle',
             cursor: 'pointer',

@@ -14,6 +14,7 @@ import { GoodsDetailUtils } from '../goods_detail_page_utils';
 import { ConsumerProtection } from '../model/consumer_protection_model';
 import type { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
 import { ShopEvaluates } from '../model/shop_evaluate';
+import { oneLineEllipsis, textDark, textMid, whiteSurface } from '../../../lib_style/style_tokens';
 
 const IMG = 'assets/goods_detail_image/';
 const RED = '#ff3000';
@@ -71,9 +72,9 @@ export class GoodsDetailShopInfoWidgetState extends State<GoodsDetailShopInfoWid
           <span key={i} style={{ display: 'contents' }}>
             <span
               style={{
+                ...textMid,
                 fontSize: sp(24),
                 lineHeight: 1,
-                color: '#6a6a70',
                 whiteSpace: 'nowrap',
                 flex: 'none',
               }}
@@ -123,9 +124,7 @@ export class GoodsDetailShopInfoWidgetState extends State<GoodsDetailShopInfoWid
                 alt=""
                 style={{ width: w(22), height: w(22) }}
               />
-              <span style={{ marginLeft: w(6), fontSize: AppSize.sp(24), color: '#3d3d47' }}>
-                {p.title ?? ''}
-              </span>
+              <span style={{ ...textDark, marginLeft: w(6), fontSize: AppSize.sp(24) }}>{p.title ?? ''}</span>
             </span>
           ))}
         </div>
@@ -194,13 +193,11 @@ export class GoodsDetailShopInfoWidgetState extends State<GoodsDetailShopInfoWid
         <span
           data-testid="gd-shop-name"
           style={{
+            ...oneLineEllipsis,
+            ...textDark,
             flex: 1,
             minWidth: 0,
             fontSize: sp(28),
-            color: '#3d3d47',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
           {goods.shopName ?? ''}
@@ -242,8 +239,8 @@ export class GoodsDetailShopInfoWidgetState extends State<GoodsDetailShopInfoWid
         data-testid="gd-shop"
         onClick={() => void this.goToShopCoupon()}
         style={{
+          ...whiteSurface,
           marginTop: w(20),
-          background: '#ffffff',
           padding: w(30),
           display: 'flex',
           flexDirection: 'column',
