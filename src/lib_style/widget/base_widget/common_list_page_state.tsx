@@ -6,11 +6,10 @@ import { useBuildContext } from '../../../platform/route_context';
 import { useScreenSize } from '../../../platform/screen';
 import { State } from '../../../platform/state';
 import { type EdgeInsets, VirtualList } from '../../../platform/virtual_list/virtual_list';
-import { DessignConfig } from '../../common/common_stytle';
 import { AppSize } from '../../utils/app_size';
 import { Color } from '../../utils/color';
 import { ColorsUtil } from '../../utils/colors_util';
-import { ScreenUtil } from '../../utils/screen_util';
+import { useScreenMetrics } from '../../utils/screen_util';
 import { LoadFailedView } from '../../view/load_failed_view';
 import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';
 import { BodyFontColor, ThemeView } from '../../view/theme_ui';
@@ -524,7 +523,7 @@ function CommonListPageFrame<T>({ state }: { state: CommonListPageSate<T, any> }
       route.willPopCallbacks.delete(guard);
     };
   }, [ctx, state]);
-  ScreenUtil.init(ctx, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  useScreenMetrics();
   return (
     <div data-testid="list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {state.createPageWidget()}
