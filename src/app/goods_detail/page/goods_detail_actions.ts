@@ -1,7 +1,9 @@
+import type { CancelToken } from '../../../platform/cancel_token';
 import { intEquals, intText } from '../../../platform/json';
 import { debugPrint } from '../../../lib_common/utils/log_util';
 import { ToastUtils } from '../../../lib_common/utils/toast_utils';
 import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 import { BigData, BigDataEvent } from '../../../lib_data/model/big_data';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { QXImageInfo } from '../../../lib_data/model/qx_image_info';
@@ -14,7 +16,6 @@ import { GoodsDetailUtils } from '../goods_detail_page_utils';
 import type { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
 import { errorText, quietly } from './goods_detail_quiet';
 import { GOODS_DETAIL_PAGE_ID, type GoodsDetailReports, HOT_LIST_MODEL_ID } from './goods_detail_reports';
-import { ItemSource, isSource } from '../../../lib_data/item_source';
 
 /** What the actions read and write of the page state. */
 export interface GoodsDetailActionsPage {
@@ -25,12 +26,18 @@ export interface GoodsDetailActionsPage {
   readonly bannerImages: string[];
   tklBean: TKLBean | null;
   readonly reports: GoodsDetailReports;
+  /** The page's requests are cancelled with it when the page closes. */
+  readonly cancelToken: CancelToken;
+  /** Settles as `work` does while the page is open, never after it closed. */
+  whileOpen<T>(work: Promise<T>): Promise<T>;
   setState(fn?: () => void): void;
 }
 
 /**
  * The page's buy, share and copy actions, with the platforms' authorisation flows in front of them.
- * Each entry reports, passes the login and record check, then runs its flow; none returns a promise.
+ * Each entry reports, passes the login and record check, then runs its flow; it returns the flow, which
+ * settles (never rejects) when the flow has ended, so that a control stays busy while its flow runs.
+ * Every answer is awaited through the page: a flow of a page that has closed stops where it waited.
  */
 export class GoodsDetailActions {
   constructor(private readonly page: GoodsDetailActionsPage) {}
@@ -40,8 +47,8 @@ export class GoodsDetailActions {
   }
 
   /** Runs a flow; a failing host call ends it without a message. */
-  private run(flow: () => Promise<void>): void {
-    flow().catch((e) => debugPrint(`goods detail action ended: ${errorText(e)}`));
+  private run(flow: () => Promise<void>): Promise<void> {
+    return flow().catch((e) => debugPrint(`goods detail action ended: ${errorText(e)}`));
   }
 
   private guard(): boolean {
@@ -55,29 +62,26 @@ export class GoodsDetailActions {
   // ── entries ──
 
   /** 1 from the bottom bar ("自购省"), 2 from the info block ("立即领券"). */
-  buyFunction(source: number): void {
-    this.run(() => this.buy(source));
+  buyFunction(source: number): Promise<void> {
+    return this.run(() => this.buy(source));
   }
 
   /** Share ("分享赚"). */
-  shareFunction(): void {
-    this.run(() => this.share());
+  shareFunction(): Promise<void> {
+    return this.run(() => this.share());
   }
 
   /** Copy the share code ("口令"). */
-  copyTkl(): void {
+  copyTkl(): Promise<void> {
     this.page.reports.action(BigDataEvent.EVEN_VIEW_CLICK, '口令', this.goodInfo);
-    this.run(() => this.copyTklIfshouquan());
+    return this.run(() => this.copyTklIfshouquan());
   }
 
   /** Taobao: open in the Taobao client ("加购"); else copy the link ("链接"). */
-  copyOrGotoDetailFunction(): void {
-    if (GoodsDetailUtils.isTaobao(this.page.widget.goodInfo)) {
-      this.run(() => this.gotoDetail());
-      return;
-    }
+  copyOrGotoDetailFunction(): Promise<void> {
+    if (GoodsDetailUtils.isTaobao(this.page.widget.goodInfo)) return this.run(() => this.gotoDetail());
     this.page.reports.action(BigDataEvent.EVEN_VIEW_CLICK, '链接', this.goodInfo);
-    this.run(() => this.copyLinkIfshouquan());
+    return this.run(() => this.copyLinkIfshouquan());
   }
 
   /** Opens the hot list of the item. */
@@ -97,20 +101,21 @@ export class GoodsDetailActions {
    * the authorisation page when the user confirms; nothing otherwise.
    */
   private async pddAuthorised(type: string, go: () => unknown): Promise<void> {
-    const auth = await FlutterBoostUtil.isPddAuth(this.goodInfo, type);
+    const page = this.page;
+    const auth = await page.whileOpen(FlutterBoostUtil.isPddAuth(this.goodInfo, type));
     if (auth === null) return;
     if (auth.auth === '1') {
       await go();
       return;
     }
-    const choice = await FlutterBoostUtil.showPddAuthDialog();
+    const choice = await page.whileOpen(FlutterBoostUtil.showPddAuthDialog());
     if (choice === 'onConfirm') quietly(FlutterBoostUtil.openPDD(auth.url, auth.schemaUrl));
     else if (choice === 'onNotAuth') await go();
   }
 
   /** False after starting the host's Taobao authorisation, which the user must run first. */
   private async taobaoAuthorised(): Promise<boolean> {
-    if ((await FlutterBoostUtil.newAuthTaobao()) !== '1') return true;
+    if ((await this.page.whileOpen(FlutterBoostUtil.newAuthTaobao())) !== '1') return true;
     quietly(FlutterBoostUtil.getAllianceAppKey());
     return false;
   }
@@ -144,7 +149,9 @@ export class GoodsDetailActions {
     const viaComeFrom = isSource(goods.itemSource, ItemSource.TAOBAO_COME_FROM) && goods.comeFrom != null;
     if (goods.material || viaComeFrom) {
       if (viaComeFrom && goods.comeFrom != null) goods.material = intText(goods.comeFrom);
-      const link = await GoodsDetailDao.materialLinkList(goods, UserUtil.getUser()?.inviteCode ?? null);
+      const invite = UserUtil.getUser()?.inviteCode ?? null;
+      const page = this.page;
+      const link = await page.whileOpen(GoodsDetailDao.materialLinkList(goods, invite, page.cancelToken));
       if (link) void FlutterBoostUtil.openTaobaoUrl(link);
       return;
     }
@@ -181,7 +188,7 @@ export class GoodsDetailActions {
       FlutterBoostUtil.share(goods, page.tklBean);
       return;
     }
-    const bean = await FlutterBoostUtil.getTaoKouLingAndShare(goods);
+    const bean = await page.whileOpen(FlutterBoostUtil.getTaoKouLingAndShare(goods));
     page.tklBean = bean;
     if (bean === null) return;
     if (bean.commission && bean.commission !== goods.commission) {
@@ -195,7 +202,7 @@ export class GoodsDetailActions {
   private async shareCode(): Promise<TKLBean | null> {
     const page = this.page;
     if (page.tklBean !== null) return page.tklBean;
-    const bean = await FlutterBoostUtil.getTaoKouLing(this.goodInfo);
+    const bean = await page.whileOpen(FlutterBoostUtil.getTaoKouLing(this.goodInfo));
     page.tklBean = bean;
     if (bean === null) ToastUtils.showToast('商品暂无法分享，请稍后再试！');
     return bean;
@@ -218,7 +225,7 @@ export class GoodsDetailActions {
   async copyLinkIfshouquan(): Promise<void> {
     if (!this.guard()) return;
     if (this.openedWithPdd) await this.copyLinkIfshouquanPDD();
-    else if (GoodsDetailUtils.isTaobao(this.goodInfo)) this.copyTkl();
+    else if (GoodsDetailUtils.isTaobao(this.goodInfo)) void this.copyTkl();
     else await this.copyLink();
   }
 

@@ -1,3 +1,4 @@
+import type { CancelToken } from '../../../platform/cancel_token';
 import { intEquals } from '../../../platform/json';
 import type { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { debugPrint } from '../../../lib_common/utils/log_util';
@@ -27,6 +28,10 @@ export interface GoodsDetailLoadPage {
   bottomNotice: QXImageInfo | null;
   readonly refreshController: RefreshController;
   readonly reports: GoodsDetailReports;
+  /** The page's requests are cancelled with it when the page closes. */
+  readonly cancelToken: CancelToken;
+  /** Settles as `work` does while the page is open, never after it closed. */
+  whileOpen<T>(work: Promise<T>): Promise<T>;
   setState(fn?: () => void): void;
   /** Takes the first non-empty list of detail pictures. */
   addImageToList(list: readonly string[] | null): void;
@@ -35,21 +40,50 @@ export interface GoodsDetailLoadPage {
 /**
  * The page's load chains: the record (Taobao, or every other platform), the description pages and
  * their pictures, the share code, the recommendations, the extra details and the notice. Each answer
- * is written into the page state, which redraws.
+ * is written into the page state, which redraws. Every step waits through the page (`whileOpen`) and
+ * its requests carry the page's cancel token: once the page has closed, no answer goes on to ask the
+ * host for the share code, report the page view or save the browse history.
  */
 export class GoodsDetailLoad {
+  /** The chains started and not finished; a release leaves those on their way unfinished for good. */
+  private pending = new Set<Promise<void>>();
+
   constructor(private readonly page: GoodsDetailLoadPage) {}
 
-  /** Everything the page shows, as at start-up and at a pull-down. */
+  private track(chain: Promise<void>): void {
+    const pending = this.pending;
+    pending.add(chain);
+    chain.then(
+      () => pending.delete(chain),
+      () => pending.delete(chain),
+    );
+  }
+
+  /**
+   * True once after a release that dropped chains on their way (the view is mounted again, as a
+   * development build does): what they would have shown must be loaded again.
+   */
+  takeDropped(): boolean {
+    const dropped = this.pending.size > 0;
+    this.pending = new Set();
+    return dropped;
+  }
+
+  /** Everything the page shows, as at start-up and at a pull-down (the notice apart). */
   all(): void {
     const page = this.page;
     if (GoodsDetailUtils.isTaobao(page.goodInfo)) {
-      void this.getRecommendData();
-      void this.getTaobaoGoodsDetailInfo();
+      this.track(this.getRecommendData());
+      this.track(this.getTaobaoGoodsDetailInfo());
     } else {
-      void this.getCenterDetailData();
+      this.track(this.getCenterDetailData());
     }
-    void this.getGoodsExtraDetails();
+    this.track(this.getGoodsExtraDetails());
+  }
+
+  /** The notice under the page. */
+  notice(): void {
+    this.track(this.getListBottomNotification());
   }
 
   /** Merges a server record into the current one and redraws, so a new price shows at once. */
@@ -62,7 +96,7 @@ export class GoodsDetailLoad {
 
   async getTaobaoGoodsDetailInfo(): Promise<void> {
     const page = this.page;
-    const record = await GoodsDetailDao.getGoodsDetailInfo(page.goodInfo);
+    const record = await page.whileOpen(GoodsDetailDao.getGoodsDetailInfo(page.goodInfo, page.cancelToken));
     page.refreshController.refreshCompleted({ resetFooterState: true });
     if (record === null) return;
     this.merge(record);
@@ -76,14 +110,14 @@ export class GoodsDetailLoad {
   /** The platform's description page: its pictures' page when the record has none, then its upload. */
   async getTaobaoDetailInfo(address: string): Promise<void> {
     const page = this.page;
-    const text = await GoodsDetailDao.getTaobalModuleDescUrl(address);
+    const text = await page.whileOpen(GoodsDetailDao.getTaobalModuleDescUrl(address));
     if (text == null) return;
     if (!GoodsDetailImageUtils.checkContainDetailImage(page.goodInfo)) {
       const moduleUrl = GoodsDetailImageUtils.getModuleDescUrl(text);
       if (moduleUrl) void this.getPicFrommModuleDescUrl(moduleUrl);
     }
     if (text === '') return;
-    const record = await GoodsDetailDao.getTaobaoDetailInfo(text);
+    const record = await page.whileOpen(GoodsDetailDao.getTaobaoDetailInfo(text, page.cancelToken));
     if (record === null) return;
     this.merge(record);
     page.reports.pageView();
@@ -93,14 +127,16 @@ export class GoodsDetailLoad {
   /** The module description: its pictures, read here or by the server, go to the page and the host. */
   async getPicFrommModuleDescUrl(address: string): Promise<void> {
     const page = this.page;
-    const text = await GoodsDetailDao.loadModuleDescUrl(address);
+    const text = await page.whileOpen(GoodsDetailDao.loadModuleDescUrl(address));
     if (!text) return;
     let list: string[] | null;
     if (intEquals(page.goodInfo.analysisFlag, 1)) {
-      list = await GoodsDetailDao.getItemDetailPictureCode(text);
+      list = await page.whileOpen(GoodsDetailDao.getItemDetailPictureCode(text, page.cancelToken));
     } else {
       list = GoodsDetailImageUtils.getPicFormStr(text);
-      if (list === null || list.length === 0) list = await GoodsDetailDao.getItemDetailPictureCode(text);
+      if (list === null || list.length === 0) {
+        list = await page.whileOpen(GoodsDetailDao.getItemDetailPictureCode(text, page.cancelToken));
+      }
     }
     if (list === null || list.length === 0) return;
     page.addImageToList(list);
@@ -110,8 +146,10 @@ export class GoodsDetailLoad {
   /** Goods of every platform but Taobao: the record, then the server's pictures. */
   async getCenterDetailData(): Promise<void> {
     const page = this.page;
-    const record = await GoodsDetailDao.getCenterDetailData(page.goodInfo);
-    const images = await GoodsDetailDao.getCenterDetailImagesData(page.goodInfo);
+    const record = await page.whileOpen(GoodsDetailDao.getCenterDetailData(page.goodInfo, page.cancelToken));
+    const images = await page.whileOpen(
+      GoodsDetailDao.getCenterDetailImagesData(page.goodInfo, page.cancelToken),
+    );
     page.refreshController.refreshCompleted();
     if (record === null && images === null) return;
     if (record !== null) this.merge(record);
@@ -127,7 +165,7 @@ export class GoodsDetailLoad {
     const page = this.page;
     let bean: TKLBean | null;
     try {
-      bean = await FlutterBoostUtil.getTaoKouLing(page.goodInfo);
+      bean = await page.whileOpen(FlutterBoostUtil.getTaoKouLing(page.goodInfo));
     } catch (e) {
       debugPrint(`getTaoKouLing failed: ${errorText(e)}`);
       return;
@@ -148,7 +186,7 @@ export class GoodsDetailLoad {
   /** Recommendations, for Taobao items; the host's title is asked once a list is held. */
   async getRecommendData(): Promise<void> {
     const page = this.page;
-    const list = await GoodsDetailDao.getRecommendData(page.goodInfo);
+    const list = await page.whileOpen(GoodsDetailDao.getRecommendData(page.goodInfo, page.cancelToken));
     if (list !== null && list.length > 0) {
       page.setState(() => {
         page.showRecommend = true;
@@ -163,7 +201,7 @@ export class GoodsDetailLoad {
   async getRecommendTitle(): Promise<void> {
     const page = this.page;
     try {
-      const answer = await FlutterBoostUtil.getSystemConfig(RECOMMEND_TITLE_KEY);
+      const answer = await page.whileOpen(FlutterBoostUtil.getSystemConfig(RECOMMEND_TITLE_KEY));
       if (typeof answer === 'string' && answer !== '') page.setState(() => (page.recommendTitle = answer));
     } catch (e) {
       debugPrint(`getSystemConfig failed: ${errorText(e)}`);
@@ -172,18 +210,18 @@ export class GoodsDetailLoad {
 
   async getGoodsExtraDetails(): Promise<void> {
     const page = this.page;
-    const model = await GoodsDetailDao.getGoodsExtraDetails(page.goodInfo);
+    const model = await page.whileOpen(GoodsDetailDao.getGoodsExtraDetails(page.goodInfo, page.cancelToken));
     if (model !== null) page.setState(() => (page.extraDetail = model));
   }
 
   /** The first notice meant for this page, unless the user closed it before. */
   async getListBottomNotification(): Promise<void> {
     const page = this.page;
-    const list = await GoodsDetailDao.getListBottomNotification();
+    const list = await page.whileOpen(GoodsDetailDao.getListBottomNotification(page.cancelToken));
     const notice = list?.find((n) => intEquals(n.displayPage, 2));
     if (!notice) return;
     try {
-      if (await SysNotificationView.isSysNoticeIgnoreId(notice)) return;
+      if (await page.whileOpen(SysNotificationView.isSysNoticeIgnoreId(notice))) return;
     } catch (e) {
       debugPrint(`closed notices unknown: ${errorText(e)}`);
       return;

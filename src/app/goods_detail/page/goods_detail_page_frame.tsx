@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
+import { useTapGuard } from '../../../platform/tap_guard';
 import { Screen } from '../../../platform/screen';
 import { Curves } from '../../../platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
@@ -8,7 +9,7 @@ import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ScreenUtil } from '../../../lib_style/utils/screen_util';
 import { goodsGrid } from '../../widget/goods_grid';
-import { GoodsTap } from '../../widget/goods_tap';
+import { GOOD_DETAIL_PAGE } from '../../widget/goods_tap';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { GoodsUtils } from '../../util/goods_utils';
 import { CommonGoTopButton } from '../../widget/common_go_top_button';
@@ -56,12 +57,36 @@ function RecommendCell({
 }) {
   // a cell is built about a screen before it comes into view: its exposure is reported then
   useEffect(() => state.setCommendBigData(item, index), [state, item, index]);
+  // a goods card's tap, as on the lists, taken once however quickly it comes again
+  const tap = useTapGuard(() => FlutterBoostUtil.openGoodDetailPage(GOOD_DETAIL_PAGE, item));
   return (
     <div data-testid="gd-recommend-item" data-id={item.itemSourceId ?? ''} style={{ height: '100%' }}>
-      <GoodsTap goods={item}>
+      <div data-testid="goods-tap" {...tap} style={{ height: '100%', cursor: 'pointer' }}>
         <ItemGridView mGoodInfo={item} />
-      </GoodsTap>
+      </div>
     </div>
+  );
+}
+
+/** The video button on the banner: opens the host's player. */
+function VideoButton({ goods }: { goods: GoodInfo }) {
+  const w = AppSize.width;
+  const tap = useTapGuard(() => FlutterBoostUtil.openVideoPlay(goods));
+  return (
+    <div
+      data-testid="gd-video"
+      {...tap}
+      style={{
+        position: 'absolute',
+        right: w(140),
+        bottom: w(24),
+        width: w(102),
+        height: w(44),
+        backgroundImage: 'url("assets/goods_detail_image/icom_goodsdetail_video.png")',
+        backgroundSize: '100% 100%',
+        cursor: 'pointer',
+      }}
+    />
   );
 }
 
@@ -72,7 +97,6 @@ export function createHeaderWidget(state: _GoodsDetailPageState): ReactNode {
   const source = goods.itemSource;
   const taobao = GoodsDetailUtils.isTaobao(goods);
   const kesti = isSource(source, ItemSource.KESTI);
-  const w = AppSize.width;
   const showShop = taobao || (isSource(source, ItemSource.JD) && !!goods.shopName);
   const showInsurance = kesti && (!!getSevenDayReturn(goods) || !!getInsurance(goods));
   const showBuyerShow = kesti && (extra.kestiBuyerShow?.showContentList?.length ?? 0) > 0;
@@ -87,22 +111,7 @@ export function createHeaderWidget(state: _GoodsDetailPageState): ReactNode {
         style={{ ...whiteSurface, position: 'relative', width: '100%', aspectRatio: '1' }}
       >
         <TopBanner images={state.getGoodsBannerData()} />
-        {hasVideo(goods) ? (
-          <div
-            data-testid="gd-video"
-            onClick={() => FlutterBoostUtil.openVideoPlay(goods)}
-            style={{
-              position: 'absolute',
-              right: w(140),
-              bottom: w(24),
-              width: w(102),
-              height: w(44),
-              backgroundImage: 'url("assets/goods_detail_image/icom_goodsdetail_video.png")',
-              backgroundSize: '100% 100%',
-              cursor: 'pointer',
-            }}
-          />
-        ) : null}
+        {hasVideo(goods) ? <VideoButton goods={goods} /> : null}
       </div>
       <GoodsDetailInfoView
         goodInfo={goods}

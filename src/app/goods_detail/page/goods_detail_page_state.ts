@@ -29,7 +29,7 @@
  *   headerKey, recommendTitleKey  refs of the header block and the recommendations title (geometry)
  *   headViewHeight, recommendPosition, recommendTitleTop  the geometry caches
  *
- * Actions (none returns a promise; each reports, passes the guard, then runs its flow):
+ * Actions (each reports, passes the guard, then runs its flow; the promise settles when it ended):
  *   buyFunction(source)           1 from the bottom bar ("自购省"), 2 from the info block ("立即领券")
  *   shareFunction()               share ("分享赚")
  *   copyTkl()                     copy the share code ("口令")
@@ -166,9 +166,11 @@ export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
     if (first) {
       this.load.all();
       this.showGuide();
-      void this.load.getListBottomNotification();
-    } else if (this.guideDue) {
-      this.armGuide();
+      this.load.notice();
+    } else {
+      // mounted again after a release: what the release cut off is asked again
+      if (this.load.takeDropped()) this._onRefresh(true);
+      if (this.guideDue) this.armGuide();
     }
     this.loginSubscription = eventBus.on(LoginSuccessEvent).listen(() => {
       this.setState();
@@ -218,7 +220,7 @@ export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
   /** Pull-down refresh, and a login while the page is open: everything loads again but the guide. */
   _onRefresh(_flag: boolean): void {
     this.load.all();
-    if (this.bottomNotice === null) void this.load.getListBottomNotification();
+    if (this.bottomNotice === null) this.load.notice();
   }
 
   // ───────────────────────────── data ─────────────────────────────
@@ -295,20 +297,20 @@ export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
 
   // ───────────────────────────── actions ─────────────────────────────
 
-  buyFunction(source: number): void {
-    this.actions.buyFunction(source);
+  buyFunction(source: number): Promise<void> {
+    return this.actions.buyFunction(source);
   }
 
-  shareFunction(): void {
-    this.actions.shareFunction();
+  shareFunction(): Promise<void> {
+    return this.actions.shareFunction();
   }
 
-  copyTkl(): void {
-    this.actions.copyTkl();
+  copyTkl(): Promise<void> {
+    return this.actions.copyTkl();
   }
 
-  copyOrGotoDetailFunction(): void {
-    this.actions.copyOrGotoDetailFunction();
+  copyOrGotoDetailFunction(): Promise<void> {
+    return this.actions.copyOrGotoDetailFunction();
   }
 
   hotFunction(goods: GoodInfo, extra: GoodsExtraDetailModel): void {

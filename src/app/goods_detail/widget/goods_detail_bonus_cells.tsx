@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useTapGuard } from '../../../platform/tap_guard';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { DataUtils } from '../../util/data_utils';
@@ -22,15 +23,16 @@ export function GoodsDetailHotListCell({
   onTap,
 }: {
   extra: GoodsExtraDetailModel;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
+  const tap = useTapGuard(onTap);
   const w = AppSize.width;
   const sp = AppSize.sp;
   const text: CSSProperties = { ...titleFont, fontSize: sp(26), whiteSpace: 'nowrap' };
   return (
     <div
       data-testid="gd-hot-list"
-      onClick={onTap}
+      {...tap}
       style={{
         marginTop: w(24),
         height: w(80),
@@ -75,7 +77,8 @@ export function GoodsDetailHotListCell({
 }
 
 /** The gift-money cell of JD and Pinduoduo: amount, name and the period to take it; a tap takes it. */
-export function GoodsDetailGiftCell({ goods, onTap }: { goods: GoodInfo; onTap: () => void }) {
+export function GoodsDetailGiftCell({ goods, onTap }: { goods: GoodInfo; onTap: () => unknown }) {
+  const tap = useTapGuard(onTap);
   const w = AppSize.width;
   const sp = AppSize.sp;
   const pdd = isSource(goods.itemSource, ItemSource.PINDUODUO);
@@ -83,7 +86,7 @@ export function GoodsDetailGiftCell({ goods, onTap }: { goods: GoodInfo; onTap: 
   return (
     <div
       data-testid="gd-gift"
-      onClick={onTap}
+      {...tap}
       style={{
         marginTop: w(24),
         aspectRatio: '6.27',

@@ -9,6 +9,7 @@ import {
 import { type Int, intEquals } from '../../../platform/json';
 import { Screen } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { showToast } from '../../../platform/toast';
 import { nativeChannel } from '../../../lib_common/native_channel';
 import { debugPrint } from '../../../lib_common/utils/log_util';
@@ -42,15 +43,19 @@ export interface GoodsDetailBottomWidgetProps {
   goodInfo: GoodInfo;
   /** The page's own extra record: the bar rewrites its `collection` in place. */
   extraDetail: GoodsExtraDetailModel;
-  buyFunction: (source: number) => void;
-  shareFunction: () => void;
-  copyOrGotoDetailFunction: () => void;
-  copyTkl: () => void;
+  // each action may return its flow: the button takes no other tap until the flow has ended
+  buyFunction: (source: number) => unknown;
+  shareFunction: () => unknown;
+  copyOrGotoDetailFunction: () => unknown;
+  copyTkl: () => unknown;
   showPddFloat: (x: number, y: number) => void;
   badgeKey: RefObject<PddBadgeHandle | null>;
 }
 
 export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetProps> {
+  /** One tap, one action, for each button of the bar. */
+  readonly taps = new TapGuard();
+
   get collected(): boolean {
     const id = this.widget.extraDetail.collection;
     return id != null && !intEquals(id, 0);
@@ -215,12 +220,18 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
     return this.amountText('gd-buy-text', '自购省', amount, '#ffffff');
   }
 
-  private cell(testId: string, icon: string | null, label: string | null, color: string, onTap?: () => void) {
+  private cell(
+    testId: string,
+    icon: string | null,
+    label: string | null,
+    color: string,
+    onTap?: () => unknown,
+  ) {
     const w = AppSize.width;
     return (
       <div
         data-testid={testId}
-        onClick={onTap}
+        {...(onTap ? this.taps.props(testId, onTap) : {})}
         style={{
           width: w(80),
           height: '100%',
@@ -249,7 +260,7 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
         this.widget.copyTkl(),
       );
     }
-    return this.cell('gd-home', `${IMG}icon_shouye.png`, '首页', DARK, () => void this.home());
+    return this.cell('gd-home', `${IMG}icon_shouye.png`, '首页', DARK, () => this.home());
   }
 
   build(shareRef: RefObject<HTMLDivElement | null>): ReactNode {
@@ -287,20 +298,10 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
         {kesti
           ? this.cell('gd-collect-empty', null, null, DARK)
           : this.collected
-            ? this.cell(
-                'gd-collect',
-                `${IMG}icon_shoucanxuanzhong.png`,
-                '已收藏',
-                COLLECTED_RED,
-                () => void this.switchCollect(),
+            ? this.cell('gd-collect', `${IMG}icon_shoucanxuanzhong.png`, '已收藏', COLLECTED_RED, () =>
+                this.switchCollect(),
               )
-            : this.cell(
-                'gd-collect',
-                `${IMG}icon_shoucang.png`,
-                '收藏',
-                DARK,
-                () => void this.switchCollect(),
-              )}
+            : this.cell('gd-collect', `${IMG}icon_shoucang.png`, '收藏', DARK, () => this.switchCollect())}
         <div style={{ width: w(10), flex: 'none' }} />
         {kesti
           ? this.cell('gd-third-empty', null, null, DARK)
@@ -315,14 +316,18 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
         <div
           ref={shareRef}
           data-testid="gd-share"
-          onClick={() => this.widget.shareFunction()}
+          {...this.taps.props('share', () => this.widget.shareFunction())}
           style={{ ...button, background: GradientColor.gradient.css, cursor: 'pointer' }}
         >
           {this.createShareTextWidget()}
         </div>
         <div style={{ width: w(18), flex: 'none' }} />
         <div data-testid="gd-buy-button" style={{ ...button, background: BUY_GRADIENT }}>
-          <span data-testid="gd-buy" onClick={() => this.widget.buyFunction(1)} style={{ cursor: 'pointer' }}>
+          <span
+            data-testid="gd-buy"
+            {...this.taps.props('buy', () => this.widget.buyFunction(1))}
+            style={{ cursor: 'pointer' }}
+          >
             {this.createBuyTextWidget()}
           </span>
         </div>

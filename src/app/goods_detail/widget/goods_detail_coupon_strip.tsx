@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useTapGuard } from '../../../platform/tap_guard';
 import { StringUtil } from '../../../lib_common/utils/string_util';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
@@ -68,7 +69,8 @@ export function couponTimeText(goods: GoodInfo, period: boolean, text: string): 
 }
 
 /** The coupon strip: amount, unit and validity, and "立即领取"; a tap takes the coupon (source 2). */
-export function GoodsDetailCouponStrip({ goods, onTap }: { goods: GoodInfo; onTap: () => void }) {
+export function GoodsDetailCouponStrip({ goods, onTap }: { goods: GoodInfo; onTap: () => unknown }) {
+  const tap = useTapGuard(onTap);
   const coupon = couponAmount(goods);
   if (coupon === null) return <div data-testid="gd-coupon-none" />;
   const w = AppSize.width;
@@ -79,7 +81,7 @@ export function GoodsDetailCouponStrip({ goods, onTap }: { goods: GoodInfo; onTa
     <div
       data-testid="gd-coupon"
       data-gap={afterGift ? '12' : '30'}
-      onClick={onTap}
+      {...tap}
       style={{
         marginTop: w(afterGift ? 12 : 30),
         aspectRatio: '690 / 141',

@@ -27,8 +27,9 @@ import { whiteSurface } from '../../../lib_style/style_tokens';
 export interface GoodsDetailInfoViewProps {
   goodInfo: GoodInfo;
   extraDetail: GoodsExtraDetailModel | null | undefined;
-  buyFunction: (source: number) => void;
-  hotFunction: (goods: GoodInfo, extra: GoodsExtraDetailModel) => void;
+  // an action may return its flow: the cell takes no other tap until the flow has ended
+  buyFunction: (source: number) => unknown;
+  hotFunction: (goods: GoodInfo, extra: GoodsExtraDetailModel) => unknown;
 }
 
 export class GoodsDetailInfoViewState extends State<GoodsDetailInfoViewProps> {
@@ -65,8 +66,11 @@ export class GoodsDetailInfoViewState extends State<GoodsDetailInfoViewProps> {
     return maxLength(text, max);
   }
 
-  copyDesc(): void {
-    void FlutterBoostUtil.copyDesc(this.goods.itemDesc ?? '').catch(() => {});
+  copyDesc(): Promise<void> {
+    return FlutterBoostUtil.copyDesc(this.goods.itemDesc ?? '').then(
+      () => {},
+      () => {},
+    );
   }
 
   // ── the block ──

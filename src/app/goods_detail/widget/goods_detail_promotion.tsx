@@ -1,3 +1,4 @@
+import { useTapGuard } from '../../../platform/tap_guard';
 import { debugPrint } from '../../../lib_common/utils/log_util';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
@@ -25,7 +26,8 @@ export function showItemDesc(text: string): string {
 }
 
 /** The promotion text ("推广词") and its "复制" button, which copies the whole text. */
-export function GoodsDetailPromotion({ goods, onCopy }: { goods: GoodInfo; onCopy: () => void }) {
+export function GoodsDetailPromotion({ goods, onCopy }: { goods: GoodInfo; onCopy: () => unknown }) {
+  const tap = useTapGuard(onCopy);
   const w = AppSize.width;
   const sp = AppSize.sp;
   return (
@@ -64,7 +66,7 @@ export function GoodsDetailPromotion({ goods, onCopy }: { goods: GoodInfo; onCop
         <button
           type="button"
           data-testid="gd-promotion-copy"
-          onClick={onCopy}
+          {...tap}
           style={{
             marginLeft: w(12),
             width: w(73),
