@@ -2,7 +2,7 @@ import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { intEquals } from '../../../platform/json';
 import { pageContainer } from '../../../platform/page_container';
 import { State, useViewState } from '../../../platform/state';
-import { TapGuard } from '../../../platform/tap_guard';
+import { TAP_MARK, TapGuard } from '../../../platform/tap_guard';
 import { showToast } from '../../../platform/toast';
 import { nativeChannel } from '../../../lib_common/native_channel';
 import { PageUtil } from '../../../lib_common/page_util';
@@ -230,7 +230,8 @@ export class _GoodsDetailAppBarState extends State<GoodsDetailAppBarProps> imple
     return (
       <div
         data-testid={testId}
-        {...this.taps.props(testId, onTap)}
+        // "more" only opens the menu over the page (no host call, no request): left unguarded
+        {...(testId === 'gd-more' ? { onClick: onTap, ...TAP_MARK } : this.taps.props(testId, onTap))}
         style={{
           width: side,
           height: side,
