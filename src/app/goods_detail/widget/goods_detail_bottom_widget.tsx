@@ -22,7 +22,7 @@ import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { GoodsUtils } from '../../util/goods_utils';
 import { MathUtils } from '../../util/math_util';
 import { UserUtil } from '../../util/user_util';
-import { GradientColor } from '../../view/theme_ui';
+import { BodyFontColor, GradientColor } from '../../view/theme_ui';
 import { GoodsDetailDao } from '../dao/goods_detail_dao';
 import { GoodsDetailImageUtils } from '../goods_detail_image_utils';
 import { GoodsDetailUtils } from '../goods_detail_page_utils';
@@ -30,9 +30,10 @@ import type { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
 import type { PddBadgeHandle } from '../page/goods_detail_page_state';
 import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_reports';
 import { ItemSource, isSource } from '../../../lib_data/item_source';
+import { titleFont, whiteSurface } from '../../../lib_style/style_tokens';
 
 const IMG = 'assets/goods_detail_image/';
-const DARK = '#3d3d47';
+const DARK = BodyFontColor.color_333333.css;
 const COLLECTED_RED = '#ff3f29';
 const BUY_GRADIENT = 'linear-gradient(to right, #ff4b00, #ff2d6e)';
 const DIN_MEDIUM = '"DIN-Medium", sans-serif';
@@ -191,7 +192,7 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
     const amount = this.shareAmount();
     if (amount === null) {
       return (
-        <span data-testid="gd-share-text" style={{ fontSize: AppSize.sp(28), fontWeight: 500, color: DARK }}>
+        <span data-testid="gd-share-text" style={{ ...titleFont, fontSize: AppSize.sp(28) }}>
           分享奖励
         </span>
       );
@@ -286,8 +287,8 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
         style={{
           height: w(100),
           boxSizing: 'border-box',
+          ...whiteSurface,
           padding: `${w(11)}px ${w(30)}px`,
-          background: '#ffffff',
           boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.06)',
           display: 'flex',
           alignItems: 'center',
