@@ -324,6 +324,16 @@ describe('actions, against the host log', () => {
     expect(await hostCalls('getMultiPlatformCouponInfo')).toEqual([]);
   });
 
+  it('a flash-sale buy after the upload answered (without grab_type) opens the notice page', async () => {
+    const { page } = await openSample('taobao-grab');
+    await expect.poll(async () => (await recorded('/api/upload/goods/goodsDetailsCode')).length).toBe(1);
+    // the upload's answer is merged: its place of origin shows
+    await page.getByTestId('gd-info-origin').waitFor();
+    await page.getByTestId('gd-buy').click();
+    await expect.poll(() => pagesOpened()).toContain('openGotoNotification');
+    expect(await hostCalls('getTaobaoCouponInfo')).toEqual([]);
+  });
+
   it('Taobao share code copy; the material buy opens the link the stand-in makes', async () => {
     const { page } = await openSample('taobao-material');
     await expect.poll(() => hostCalls('getTaoKouLing')).toHaveLength(1);

@@ -409,6 +409,8 @@ describe('collect', () => {
     await fault('/api/user/collection/new/delUserCollection', { code: 'B20404', msg: '收藏不存在' });
     // a removal toast still fading out from an earlier test is not this one's
     await expect.poll(() => toast('取消收藏成功').count(), { timeout: 5000 }).toBe(0);
+    // past the one-tap window of the button
+    await s.page.clock.fastForward(600);
     await page.getByTestId('gd-collect').click();
     await expect
       .poll(async () => (await recorded('/api/user/collection/new/delUserCollection')).length)

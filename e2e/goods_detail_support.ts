@@ -1,5 +1,5 @@
-import type { Locator } from 'playwright-core';
-import { baseUrl, type HostSession } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { baseUrl, connectBrowser, type HostSession, openHost } from './support';
 
 // What the goods detail end-to-end files share: the stand-in's controls and records, the host's log
 // and the page's lists.
@@ -78,4 +78,37 @@ export async function expand(page: Locator): Promise<void> {
   const bar = page.getByTestId('gd-details-switch');
   await bar.waitFor();
   if ((await bar.getAttribute('data-open')) !== 'true') await bar.click();
+}
+
+/** `openHost` in a browser context that also takes touch input (`page.touchscreen`). */
+export async function openTouchHost(opts: Parameters<typeof openHost>[0] = {}): Promise<HostSession> {
+  const browser = await connectBrowser();
+  const plain = browser.newContext.bind(browser);
+  browser.newContext = (options) => plain({ ...options, hasTouch: true });
+  try {
+    return await openHost(opts);
+  } finally {
+    browser.newContext = plain;
+  }
+}
+
+export type TapInput = 'mouse' | 'touch';
+
+/** Taps the middle of `target` quickly, as an impatient user does: once, then once after each gap (ms). */
+export async function quickTaps(
+  page: Page,
+  target: Locator,
+  input: TapInput,
+  gapsMs: readonly number[],
+): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control is not on the screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const tap = () => (input === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
+  await tap();
+  for (const gap of gapsMs) {
+    await page.waitForTimeout(gap);
+    await tap();
+  }
 }

@@ -4,6 +4,7 @@ import { PageName } from '../lib_common/page_name';
 import { asJsonMap } from '../lib_common/utils/json_read';
 import { debugPrint, MyLogUtil } from '../lib_common/utils/log_util';
 import { ToastUtils } from '../lib_common/utils/toast_utils';
+import { checkedWebUrl } from '../lib_common/utils/web_url';
 import { goodsText, reportData } from './bridge_forms';
 import type { BigData, BigDataEvent } from './model/big_data';
 import { type GoodInfo, isTaobaos } from './model/good_info';
@@ -12,6 +13,7 @@ import type { QXImageInfo } from './model/qx_image_info';
 import type { User } from './model/user';
 import { queryUserInfo } from './user_info_query';
 import { UserUtils } from './user_utils';
+import { isSource, ItemSource, sourceOrTaobao } from './item_source';
 
 /**
  * The server request for a Taobao purchase link of a goods record with a material id
@@ -41,8 +43,7 @@ const running = new Set<string | GoodInfo>();
 // into the record), so a tap before and a tap after that write have one key.
 function purchaseKey(goods: GoodInfo): string | GoodInfo {
   if (!goods.itemSourceId) return goods;
-  const source = goods.itemSource == null || intEquals(goods.itemSource, 0) ? 1 : goods.itemSource;
-  return `${intText(source)}:${goods.itemSourceId}`;
+  return `${intText(sourceOrTaobao(goods.itemSource))}:${goods.itemSourceId}`;
 }
 
 function logFailure(what: string, e: unknown): void {
@@ -73,12 +74,15 @@ export class DataFlutterBoostUtil {
 
   // ── host pages ──
 
+  /** Opens nothing (and logs) unless `url` is an absolute http(s) address (`checkedWebUrl`). */
   static async openWebPage(
     title: string | null,
     url: string | null,
     { type }: { type?: string | null } = {},
   ): Promise<void> {
-    openHostPage(PageName.WEB_PAGE, { title, url, type: type ?? null });
+    const checked = checkedWebUrl(url, PageName.WEB_PAGE);
+    if (checked === null) return;
+    openHostPage(PageName.WEB_PAGE, { title, url: checked, type: type ?? null });
   }
 
   static openGoodDetailPage(pageName: string, goods: GoodInfo | null | undefined): void {
@@ -111,8 +115,10 @@ export class DataFlutterBoostUtil {
     openHostPage(PageName.GOTO_NOTIFICATION, goodsText(goods));
   }
 
+  /** Opens nothing (and logs) unless `link` is an absolute http(s) address (`checkedWebUrl`). */
   static async openTaobaoUrls(link: string): Promise<void> {
-    openHostPage(PageName.TAOBAO_URL, link);
+    const checked = checkedWebUrl(link, PageName.TAOBAO_URL);
+    if (checked !== null) openHostPage(PageName.TAOBAO_URL, checked);
   }
 
   // ── the user ──
@@ -202,7 +208,7 @@ export class DataFlutterBoostUtil {
   private static async purchase(goods: GoodInfo): Promise<void> {
     await UserUtils.loadStored();
     if (!DataFlutterBoostUtil.checkGoodsAndLoginStates(goods)) return;
-    if (intEquals(goods.itemSource, 5)) await DataFlutterBoostUtil.buyPdds(goods);
+    if (isSource(goods.itemSource, ItemSource.PINDUODUO)) await DataFlutterBoostUtil.buyPdds(goods);
     else if (isTaobaos(goods)) await DataFlutterBoostUtil.buyTaobaos(goods);
     else await DataFlutterBoostUtil.getMultiPlatformCouponInfos(goods);
   }
@@ -230,7 +236,7 @@ export class DataFlutterBoostUtil {
       await DataFlutterBoostUtil.showGotoNotifications(goods);
       return;
     }
-    const fromSource = intEquals(goods.itemSource, 11) && goods.comeFrom != null;
+    const fromSource = isSource(goods.itemSource, ItemSource.TAOBAO_COME_FROM) && goods.comeFrom != null;
     if ((goods.material != null && goods.material !== '') || fromSource) {
       if (fromSource) goods.material = textOf(goods.comeFrom);
       const link = await new Promise<unknown>((resolve, reject) => {

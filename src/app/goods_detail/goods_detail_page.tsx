@@ -1,12 +1,9 @@
 import { useMemo } from 'react';
 import { decodeJson } from '../../platform/json';
-import { useBuildContext } from '../../platform/route_context';
-import { Screen, useScreenSize } from '../../platform/screen';
 import { useViewState } from '../../platform/state';
 import { asJsonMap } from '../../lib_common/utils/json_read';
 import { GoodInfo } from '../../lib_data/model/good_info';
-import { ScreenUtil } from '../../lib_style/utils/screen_util';
-import { TavoroBase } from '../common/tavoro_base';
+import { useScreenMetrics } from '../../lib_style/utils/screen_util';
 import { GoodsDetailErrorView } from './page/goods_detail_error_view';
 import { GoodsDetailPageFrame } from './page/goods_detail_page_frame';
 import { _GoodsDetailPageState, type GoodsDetailPageWidget } from './page/goods_detail_page_state';
@@ -37,10 +34,7 @@ export function GoodsDetailPage({ params }: { params: Record<string, unknown> })
 }
 
 function GoodsDetailPageView({ page }: { page: GoodsDetailPageWidget }) {
-  const context = useBuildContext();
-  useScreenSize();
-  TavoroBase.statusBarHeight = Screen.padding.top;
-  ScreenUtil.init(context, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   const state = useViewState(() => new _GoodsDetailPageState(page));
   return <GoodsDetailPageFrame state={state} />;
 }

@@ -65,6 +65,15 @@ describe('checkAndReplaceNewData', () => {
     ['an empty title keeps the current one', { itemTitle: '杯子' }, { itemTitle: '' }, { itemTitle: '杯子' }],
     ['a missing price keeps the current one', { itemPrice: '9.9' }, {}, { itemPrice: '9.9' }],
     ['a couponPrice of 5 replaces 10', { couponPrice: '10' }, { couponPrice: '5' }, { couponPrice: '5' }],
+    ['a server grab_type of 0 keeps a current 1', { grab_type: 1 }, { grab_type: 0 }, { grab_type: 1 }],
+    ['a server grab_type of 1 replaces a current 0', { grab_type: 0 }, { grab_type: 1 }, { grab_type: 1 }],
+    [
+      'the reader\'s querySource "1" keeps a current "3"',
+      { querySource: '3' },
+      { querySource: '1' },
+      { querySource: '3' },
+    ],
+    ['a server querySource "2" replaces', { querySource: '3' }, { querySource: '2' }, { querySource: '2' }],
     [
       'the current record keeps how the page was opened',
       { isFromOrderDetailRoute: true },
@@ -76,6 +85,12 @@ describe('checkAndReplaceNewData', () => {
     const merged = U.checkAndReplaceNewData(g(current), g(server)) as GoodInfo;
     for (const [k, v] of Object.entries(expected))
       expect((merged as unknown as Record<string, unknown>)[k]).toEqual(v);
+  });
+
+  it('a reply read without grab_type and querySource keeps the current ones', () => {
+    const reply = GoodInfo.fromJson({ itemSourceId: '1', provcity: '浙江杭州' });
+    const merged = U.checkAndReplaceNewData(g({ grab_type: 1, querySource: '3' }), reply) as GoodInfo;
+    expect([merged.grab_type, merged.querySource, merged.provcity]).toEqual([1, '3', '浙江杭州']);
   });
 
   it('drops the current picUrls when the server record has none, and gives a new object', () => {

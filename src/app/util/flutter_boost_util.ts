@@ -2,7 +2,6 @@ import {
   decodeJson,
   encodeJson,
   type Int,
-  intEquals,
   intText,
   isInt,
   isJsonMap,
@@ -14,12 +13,14 @@ import { Platform } from '../../platform/platform';
 import { nativeChannel, openHostPage, readRecordAnswer } from '../../lib_common/native_channel';
 import { PageName } from '../../lib_common/page_name';
 import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
+import { checkedWebUrl } from '../../lib_common/utils/web_url';
 import { goodsText, reportData } from '../../lib_data/bridge_forms';
 import { BigDataEvent, type BigData } from '../../lib_data/model/big_data';
 import type { GoodInfo } from '../../lib_data/model/good_info';
 import { PddAuthBean } from '../../lib_data/model/pdd_auth_bean';
 import type { QXImageInfo } from '../../lib_data/model/qx_image_info';
 import { TKLBean } from '../../lib_data/model/tkl_bean';
+import { isSource, ItemSource } from '../../lib_data/item_source';
 
 /** The three members of the goods detail's extra record that the hot list reads. */
 export interface HotListExtra {
@@ -145,8 +146,10 @@ export class FlutterBoostUtil {
     openHostPage(PageName.GOTO_NOTIFICATION, goodsText(goods));
   }
 
+  /** Opens nothing (and logs) unless `link` is an absolute http(s) address (`checkedWebUrl`). */
   static async openTaobaoUrl(link: string): Promise<void> {
-    openHostPage(PageName.TAOBAO_URL, link);
+    const checked = checkedWebUrl(link, PageName.TAOBAO_URL);
+    if (checked !== null) openHostPage(PageName.TAOBAO_URL, checked);
   }
 
   static openAppFeedGoods(goods: GoodInfo): void {
@@ -161,9 +164,9 @@ export class FlutterBoostUtil {
 
   // ── history, hot list and signing ──
 
-  /** Nothing is sent for the sibling platform's goods (itemSource 8). */
+  /** Nothing is sent for the sibling platform's goods. */
   static saveGoodsHistory(goods: GoodInfo): void {
-    if (intEquals(goods.itemSource, 8)) return;
+    if (isSource(goods.itemSource, ItemSource.KESTI)) return;
     const text = goodsText(goods);
     debugPrint(`saveGoodsHistory : ${text}`);
     nativeChannel.fire('saveGoodsHistory', text);
@@ -327,8 +330,10 @@ export class FlutterBoostUtil {
 
   // ── host pages and the message-centre route ──
 
+  /** Opens nothing (and logs) unless `url` is an absolute http(s) address (`checkedWebUrl`). */
   static async openWebPage(title: string | null, url: string | null): Promise<void> {
-    openHostPage(PageName.WEB_PAGE, { title, url });
+    const checked = checkedWebUrl(url, PageName.WEB_PAGE);
+    if (checked !== null) openHostPage(PageName.WEB_PAGE, { title, url: checked });
   }
 
   /** type "1" from the earnings page, "2" from the activity-award page. */

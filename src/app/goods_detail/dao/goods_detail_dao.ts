@@ -1,10 +1,12 @@
-import { decodeJson, type Int, intEquals, isInt, type JsonMap } from '../../../platform/json';
+import type { CancelToken } from '../../../platform/cancel_token';
+import { decodeJson, type Int, isInt, type JsonMap } from '../../../platform/json';
 import { Platform } from '../../../platform/platform';
 import { showToast } from '../../../platform/toast';
 import { BaseFlutterBoostUtil } from '../../../lib_common/base_flutter_boost_util';
 import { asJsonMap } from '../../../lib_common/utils/json_read';
 import { debugPrint } from '../../../lib_common/utils/log_util';
 import { PRODUCTION_SERVER_URL } from '../../../lib_common/config/server_url';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
 import { GoodInfo } from '../../../lib_data/model/good_info';
 import { QXImageInfo } from '../../../lib_data/model/qx_image_info';
 import { BaseResult } from '../../net/base_result';
@@ -17,7 +19,7 @@ import { ReleaseGoodsPermission } from '../model/release_goods_permission_model'
 
 type Params = Record<string, unknown>;
 
-const isSuning = (goods: GoodInfo) => intEquals(goods.itemSource, 6);
+const isSuning = (goods: GoodInfo) => isSource(goods.itemSource, ItemSource.SUNING);
 
 /**
  * Posts one request and reads the envelope: only status 200 with the code "B00000" hands its data to
@@ -108,13 +110,19 @@ async function pageText(operation: string, address: string | null | undefined): 
   }
 }
 
-/** The goods detail page's requests. Each completes once, with its result or its failure value. */
+/**
+ * The goods detail page's requests. Each completes once, with its result or its failure value; given
+ * the page's cancel token, a request of a page that has closed is cancelled and never completes.
+ */
 export class GoodsDetailDao {
   /** How long a request waits for the host's device identifier or signature (tests shorten it). */
   static hostAnswerTimeoutMs = 5000;
 
   /** The server's record of a Taobao item; the server's message shows when it refuses. */
-  static getGoodsDetailInfo(goods: GoodInfo): Promise<GoodInfo | null> {
+  static getGoodsDetailInfo(
+    goods: GoodInfo,
+    cancelToken: CancelToken | null = null,
+  ): Promise<GoodInfo | null> {
     return guarded(() => {
       const map: Params = { itemSourceId: goods.itemSourceId };
       if (goods.itemFrom != null) map.itemFrom = goods.itemFrom;
@@ -122,12 +130,15 @@ export class GoodsDetailDao {
       if (goods.couponUrl != null) map.couponUrl = goods.couponUrl;
       if (goods.querySource != null) map.querySource = goods.querySource;
       map.extendJson = goods.extendJson;
-      return post('getCenterDetailData', { data: map }, readGoods, { toastRefusal: true });
+      return post('getCenterDetailData', { data: map, cancelToken }, readGoods, { toastRefusal: true });
     }, null);
   }
 
   /** The server's record of an item of any other platform; the server's message shows when it refuses. */
-  static getCenterDetailData(goods: GoodInfo): Promise<GoodInfo | null> {
+  static getCenterDetailData(
+    goods: GoodInfo,
+    cancelToken: CancelToken | null = null,
+  ): Promise<GoodInfo | null> {
     return guarded(() => {
       const map: Params = { itemSourceId: goods.itemSourceId };
       if (goods.itemFrom != null) map.itemFrom = goods.itemFrom;
@@ -137,16 +148,19 @@ export class GoodsDetailDao {
       map.searchId = goods.searchId;
       map.extendJson = goods.extendJson;
       addSuningPair(map, goods);
-      return post('getCenterDetailData', { data: map }, readGoods, { toastRefusal: true });
+      return post('getCenterDetailData', { data: map, cancelToken }, readGoods, { toastRefusal: true });
     }, null);
   }
 
   /** The server's detail pictures; an empty list gives null. */
-  static getCenterDetailImagesData(goods: GoodInfo): Promise<string[] | null> {
+  static getCenterDetailImagesData(
+    goods: GoodInfo,
+    cancelToken: CancelToken | null = null,
+  ): Promise<string[] | null> {
     return guarded(() => {
       const map: Params = { itemSourceId: goods.itemSourceId, itemSource: goods.itemSource };
       addSuningPair(map, goods);
-      return post('getCenterDetailImagesData', { data: map }, (d) => nonEmpty(readTexts(d)));
+      return post('getCenterDetailImagesData', { data: map, cancelToken }, (d) => nonEmpty(readTexts(d)));
     }, null);
   }
 
@@ -156,8 +170,11 @@ export class GoodsDetailDao {
   }
 
   /** Uploads the first description page's text unchanged; the server answers a goods record. */
-  static getTaobaoDetailInfo(pageText: string): Promise<GoodInfo | null> {
-    return guarded(() => post('putTaobaoData', { body: pageText }, readGoods), null);
+  static getTaobaoDetailInfo(
+    pageText: string,
+    cancelToken: CancelToken | null = null,
+  ): Promise<GoodInfo | null> {
+    return guarded(() => post('putTaobaoData', { body: pageText, cancelToken }, readGoods), null);
   }
 
   /** The second description page, at the address the first one names. */
@@ -166,15 +183,21 @@ export class GoodsDetailDao {
   }
 
   /** Uploads the second description page's text unchanged; the server answers its picture addresses. */
-  static getItemDetailPictureCode(pageText: string): Promise<string[] | null> {
+  static getItemDetailPictureCode(
+    pageText: string,
+    cancelToken: CancelToken | null = null,
+  ): Promise<string[] | null> {
     return guarded(
-      () => post('getItemDetailPictureCode', { body: pageText }, (d) => nonEmpty(readTexts(d))),
+      () => post('getItemDetailPictureCode', { body: pageText, cancelToken }, (d) => nonEmpty(readTexts(d))),
       null,
     );
   }
 
   /** Goods to recommend beside this one; an empty list gives null. */
-  static getRecommendData(goods: GoodInfo): Promise<GoodInfo[] | null> {
+  static getRecommendData(
+    goods: GoodInfo,
+    cancelToken: CancelToken | null = null,
+  ): Promise<GoodInfo[] | null> {
     return guarded(async () => {
       const map: Params = {};
       const wait = { timeoutMs: GoodsDetailDao.hostAnswerTimeoutMs };
@@ -191,11 +214,16 @@ export class GoodsDetailDao {
         }
       }
       map.itemSourceId = goods.itemSourceId;
-      return post('getRecommendData', { data: map }, (d) => nonEmpty(readMaps(d, GoodInfo.fromJson)));
+      return post('getRecommendData', { data: map, cancelToken }, (d) =>
+        nonEmpty(readMaps(d, GoodInfo.fromJson)),
+      );
     }, null);
   }
 
-  static getGoodsExtraDetails(goods: GoodInfo): Promise<GoodsExtraDetailModel | null> {
+  static getGoodsExtraDetails(
+    goods: GoodInfo,
+    cancelToken: CancelToken | null = null,
+  ): Promise<GoodsExtraDetailModel | null> {
     return guarded(() => {
       const map: Params = {
         itemSource: goods.itemSource,
@@ -203,14 +231,19 @@ export class GoodsDetailDao {
         supplierCode: goods.supplierCode,
         extendJson: goods.extendJson,
       };
-      return post('getGoodsExtraDetails', { body: map }, (d) => GoodsExtraDetailModel.fromJson(asJsonMap(d)));
+      return post('getGoodsExtraDetails', { body: map, cancelToken }, (d) =>
+        GoodsExtraDetailModel.fromJson(asJsonMap(d)),
+      );
     }, null);
   }
 
   /** The notices of the list bottoms; an empty list gives null. */
-  static getListBottomNotification(): Promise<QXImageInfo[] | null> {
+  static getListBottomNotification(cancelToken: CancelToken | null = null): Promise<QXImageInfo[] | null> {
     return guarded(
-      () => post('getListBottomNotification', {}, (d) => nonEmpty(readMaps(d, QXImageInfo.fromJson))),
+      () =>
+        post('getListBottomNotification', { cancelToken }, (d) =>
+          nonEmpty(readMaps(d, QXImageInfo.fromJson)),
+        ),
       null,
     );
   }
@@ -259,10 +292,14 @@ export class GoodsDetailDao {
   }
 
   /** The purchase link of a Taobao item sold through a material. */
-  static materialLinkList(goods: GoodInfo, inviteCode: string | null): Promise<string | null> {
+  static materialLinkList(
+    goods: GoodInfo,
+    inviteCode: string | null,
+    cancelToken: CancelToken | null = null,
+  ): Promise<string | null> {
     return guarded(() => {
       const map: Params = { itemId: goods.itemSourceId, invedeCode: inviteCode, material: goods.material };
-      return post('materialLinkList', { data: map }, (d) => {
+      return post('materialLinkList', { data: map, cancelToken }, (d) => {
         if (d == null) return null;
         if (typeof d !== 'string') throw new TypeError('the link is not a text');
         return d;

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
-import { intEquals } from '../../../platform/json';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
+import { useTapGuard } from '../../../platform/tap_guard';
 import { Screen } from '../../../platform/screen';
 import { Curves } from '../../../platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
@@ -8,7 +8,8 @@ import { StringUtil } from '../../../lib_common/utils/string_util';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ScreenUtil } from '../../../lib_style/utils/screen_util';
-import { GoodsTap, goodsGrid } from '../../page/good_list_view';
+import { goodsGrid } from '../../widget/goods_grid';
+import { GOOD_DETAIL_PAGE } from '../../widget/goods_tap';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { GoodsUtils } from '../../util/goods_utils';
 import { CommonGoTopButton } from '../../widget/common_go_top_button';
@@ -33,6 +34,8 @@ import { ImageItemWidget, TitleItemWidget } from '../widget/goods_detail_item';
 import { GoodsDetailShopInfoWidget } from '../widget/goods_detail_shop_info_widget';
 import { TopBanner } from '../widget/top_banner';
 import type { _GoodsDetailPageState } from './goods_detail_page_state';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
+import { whiteSurface } from '../../../lib_style/style_tokens';
 
 const PAGE_BG = '#f5f7f9';
 const TOP_DURATION_MS = 200;
@@ -54,12 +57,36 @@ function RecommendCell({
 }) {
   // a cell is built about a screen before it comes into view: its exposure is reported then
   useEffect(() => state.setCommendBigData(item, index), [state, item, index]);
+  // a goods card's tap, as on the lists, taken once however quickly it comes again
+  const tap = useTapGuard(() => FlutterBoostUtil.openGoodDetailPage(GOOD_DETAIL_PAGE, item));
   return (
     <div data-testid="gd-recommend-item" data-id={item.itemSourceId ?? ''} style={{ height: '100%' }}>
-      <GoodsTap goods={item}>
+      <div data-testid="goods-tap" {...tap} style={{ height: '100%', cursor: 'pointer' }}>
         <ItemGridView mGoodInfo={item} />
-      </GoodsTap>
+      </div>
     </div>
+  );
+}
+
+/** The video button on the banner: opens the host's player. */
+function VideoButton({ goods }: { goods: GoodInfo }) {
+  const w = AppSize.width;
+  const tap = useTapGuard(() => FlutterBoostUtil.openVideoPlay(goods));
+  return (
+    <div
+      data-testid="gd-video"
+      {...tap}
+      style={{
+        position: 'absolute',
+        right: w(140),
+        bottom: w(24),
+        width: w(102),
+        height: w(44),
+        backgroundImage: 'url("assets/goods_detail_image/icom_goodsdetail_video.png")',
+        backgroundSize: '100% 100%',
+        cursor: 'pointer',
+      }}
+    />
   );
 }
 
@@ -69,9 +96,8 @@ export function createHeaderWidget(state: _GoodsDetailPageState): ReactNode {
   const extra = state.extraDetail;
   const source = goods.itemSource;
   const taobao = GoodsDetailUtils.isTaobao(goods);
-  const kesti = intEquals(source, 8);
-  const w = AppSize.width;
-  const showShop = taobao || (intEquals(source, 2) && !!goods.shopName);
+  const kesti = isSource(source, ItemSource.KESTI);
+  const showShop = taobao || (isSource(source, ItemSource.JD) && !!goods.shopName);
   const showInsurance = kesti && (!!getSevenDayReturn(goods) || !!getInsurance(goods));
   const showBuyerShow = kesti && (extra.kestiBuyerShow?.showContentList?.length ?? 0) > 0;
   return (
@@ -82,25 +108,10 @@ export function createHeaderWidget(state: _GoodsDetailPageState): ReactNode {
     >
       <div
         data-testid="gd-banner-square"
-        style={{ position: 'relative', width: '100%', aspectRatio: '1', background: '#ffffff' }}
+        style={{ ...whiteSurface, position: 'relative', width: '100%', aspectRatio: '1' }}
       >
         <TopBanner images={state.getGoodsBannerData()} />
-        {hasVideo(goods) ? (
-          <div
-            data-testid="gd-video"
-            onClick={() => FlutterBoostUtil.openVideoPlay(goods)}
-            style={{
-              position: 'absolute',
-              right: w(140),
-              bottom: w(24),
-              width: w(102),
-              height: w(44),
-              backgroundImage: 'url("assets/goods_detail_image/icom_goodsdetail_video.png")',
-              backgroundSize: '100% 100%',
-              cursor: 'pointer',
-            }}
-          />
-        ) : null}
+        {hasVideo(goods) ? <VideoButton goods={goods} /> : null}
       </div>
       <GoodsDetailInfoView
         goodInfo={goods}
@@ -257,7 +268,7 @@ export function GoodsDetailPageFrame({ state }: { state: _GoodsDetailPageState }
       </div>
       <div
         data-testid="gd-bottom-slot"
-        style={{ background: '#ffffff', paddingBottom: Screen.padding.bottom, flex: 'none' }}
+        style={{ ...whiteSurface, paddingBottom: Screen.padding.bottom, flex: 'none' }}
       >
         <GoodsDetailBottomWidget
           goodInfo={goods}

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { CancelToken } from '../../../platform/cancel_token';
 import { encodeJson } from '../../../platform/json';
 import { Platform } from '../../../platform/platform';
 import { flush, installMemoryHost } from '../../../platform/testing/install';
@@ -163,7 +164,7 @@ describe('the Taobao chain', () => {
     expect(redraws()).toBeGreaterThan(0);
     expect(dao.desc).toHaveBeenCalledWith('https://d.example/1');
     expect(dao.module).toHaveBeenCalledWith('https://m.example/2');
-    expect(dao.upload).toHaveBeenCalledWith(DESC_1);
+    expect(dao.upload).toHaveBeenCalledWith(DESC_1, state.cancelToken);
     expect(dao.pictureCode).not.toHaveBeenCalled();
     expect(state.detailImages).toEqual(['http://x.png', 'https://z.jpg']);
     expect(calls('saveGoodsImgHistory')).toEqual([
@@ -194,7 +195,7 @@ describe('the Taobao chain', () => {
     await flush(6);
     expect(state.detailImages).toEqual(['https://a.png']);
     expect(dao.module).not.toHaveBeenCalled();
-    expect(dao.upload).toHaveBeenCalledWith(DESC_1);
+    expect(dao.upload).toHaveBeenCalledWith(DESC_1, state.cancelToken);
   });
 
   it.each([
@@ -211,7 +212,7 @@ describe('the Taobao chain', () => {
     dao.pictureCode.mockResolvedValue(['https://srv/1.png']);
     const { state } = open(tb());
     await flush(6);
-    expect(dao.pictureCode).toHaveBeenCalledWith(text);
+    expect(dao.pictureCode).toHaveBeenCalledWith(text, state.cancelToken);
     expect(state.detailImages).toEqual(['https://srv/1.png']);
   });
 
@@ -419,6 +420,51 @@ describe('recommendations, extra details, notices', () => {
   });
 });
 
+describe('a page closed before its reply', () => {
+  type Held = [name: string, goods: () => GoodInfo, held: keyof typeof dao, answer: unknown];
+  const cases: Held[] = [
+    ['the Taobao record', tb, 'detail', tb({ taobaoDetailUrl: 'https://d.example/1' })],
+    ['the record of another platform', jd, 'center', jd()],
+    ['the pictures the server reads', () => tb({ analysisFlag: 1 }), 'pictureCode', ['https://srv/1.png']],
+  ];
+  it.each(cases)(
+    '%s: no share code, page view or history follows; the request is cancelled',
+    async (_n, goods, held, answer) => {
+      logIn();
+      dao.detail.mockResolvedValue(tb({ analysisFlag: 1, taobaoDetailUrl: 'https://d.example/1' }));
+      dao.desc.mockResolvedValue(DESC_1);
+      dao.module.mockResolvedValue(page2('//x.png'));
+      let reply!: (v: unknown) => void;
+      (dao[held] as unknown as MockInstance).mockReturnValue(new Promise((r) => (reply = r)));
+      const { state } = open(goods());
+      await flush(8);
+      const token = dao[held].mock.calls[0]?.at(-1);
+      expect(token).toBe(state.cancelToken);
+      state.unmount();
+      host.sent.length = 0;
+      reply(answer);
+      await flush(8);
+      expect((token as CancelToken).isCancelled).toBe(true);
+      expect(methods()).toEqual([]);
+    },
+  );
+
+  it('a buy waiting for the host when the page closes goes no further', async () => {
+    logIn();
+    let answer!: (a: CallAnswer) => void;
+    host.handle('isPddAuth', () => new Promise<CallAnswer>((r) => (answer = r)));
+    const { state } = open(pdd());
+    await flush();
+    state.buyFunction(1);
+    await flush();
+    state.unmount();
+    host.sent.length = 0;
+    answer({ result: encodeJson({ auth: '1', url: '', schemaUrl: '' }) });
+    await flush();
+    expect(methods()).toEqual([]);
+  });
+});
+
 describe('login and the guide', () => {
   it('a login reloads everything but the guide, and the notices only while none is shown', async () => {
     vi.useFakeTimers();
@@ -464,15 +510,23 @@ describe('login and the guide', () => {
     expect(dao.detail).toHaveBeenCalledTimes(1);
   });
 
-  it('a release and a new start-up (as the development build does) load once and still open the guide', async () => {
+  it('a release and a new start-up (as the development build does) ask again what the release cut off, once, and still open the guide', async () => {
     vi.useFakeTimers();
     logIn();
+    dao.detail.mockResolvedValue(tb({ itemTitle: '服务器标题' }));
     const { state } = open(tb(), true);
     state.unmount();
     state.mount(null);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(dao.detail).toHaveBeenCalledTimes(1);
+    expect(dao.detail).toHaveBeenCalledTimes(2);
+    expect(state.goodInfo.itemTitle).toBe('服务器标题');
+    expect(calls('getTaoKouLing')).toHaveLength(1);
+    expect(reports().map((r) => r.event)).toEqual(['PageView']);
     expect(opened()).toEqual(['openGoodsDetailGuideDialog']);
+    state.unmount();
+    state.mount(null);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(dao.detail).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -581,12 +635,31 @@ describe('actions', () => {
     await flush();
     expect(opened()).toEqual([page]);
     if (page === 'openTaobaoUrl') {
-      expect(dao.material).toHaveBeenCalledWith(state.goodInfo, 'TV8K2Q');
+      expect(dao.material).toHaveBeenCalledWith(state.goodInfo, 'TV8K2Q', state.cancelToken);
       expect(state.goodInfo.material).toBe(init.comeFrom ? '123' : init.material);
       expect(host.ofType('openPage')[0].params).toEqual({ flutter_params: 'https://uland.example/1' });
     } else {
       expect(dao.material).not.toHaveBeenCalled();
     }
+  });
+
+  it('a flash-sale item still opens the notice page after the upload answered without grab_type', async () => {
+    logIn();
+    host.handle('newAuthTaobao', { result: '0' });
+    dao.detail.mockResolvedValue(tb({ grab_type: 1, taobaoDetailUrl: 'https://d.example/1' }));
+    dao.desc.mockResolvedValue(DESC_1);
+    // what the reader makes of the upload's answer, which carries neither grab_type nor querySource
+    dao.upload.mockResolvedValue(
+      GoodInfo.fromJson({ itemSourceId: TB_ID, provcity: '浙江杭州', itemTitle: '' }),
+    );
+    const { state } = open(tb({ grab_type: 1 }));
+    await flush(8);
+    expect(dao.upload).toHaveBeenCalled();
+    expect(state.goodInfo.provcity).toBe('浙江杭州');
+    state.buyFunction(1);
+    await flush();
+    expect(opened()).toEqual(['openGotoNotification']);
+    expect(calls('getTaobaoCouponInfo')).toEqual([]);
   });
 
   it('a material link that does not come opens nothing', async () => {

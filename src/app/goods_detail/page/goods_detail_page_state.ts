@@ -1,7 +1,11 @@
 /*
  * The goods detail page's state: what the page knows (the current goods record and everything loaded
- * for it) and what it does (the load chains and the buy, share and copy actions). The views draw from
- * it at every rebuild and call its actions; none of them loads or keeps data of its own.
+ * for it) and what it does. The views draw from it at every rebuild and call its actions; none of them
+ * loads or keeps data of its own. The work is done by four blocks this class holds and fronts:
+ *   GoodsDetailLoad     (goods_detail_load.ts)     the load chains, writing their answers here
+ *   GoodsDetailActions  (goods_detail_actions.ts)  buy, share and copy with their authorisation flows
+ *   GoodsDetailReports  (goods_detail_reports.ts)  page view, exposures, action records, browse history
+ *   GoodsDetailLayout   (goods_detail_layout.ts)   the scroll geometry, the app bar and back-to-top
  *
  * Public fields (read by the views; written only by the state unless said):
  *   widget.goodInfo      the record the page was opened with; never replaced (page view, exposures,
@@ -25,7 +29,7 @@
  *   headerKey, recommendTitleKey  refs of the header block and the recommendations title (geometry)
  *   headViewHeight, recommendPosition, recommendTitleTop  the geometry caches
  *
- * Actions (none returns a promise; each reports, passes the guard, then runs its flow):
+ * Actions (each reports, passes the guard, then runs its flow; the promise settles when it ended):
  *   buyFunction(source)           1 from the bottom bar ("自购省"), 2 from the info block ("立即领券")
  *   shareFunction()               share ("分享赚")
  *   copyTkl()                     copy the share code ("口令")
@@ -38,34 +42,27 @@
  *   _getGoodsDatailImagePosition(), closeBottomNotice().
  */
 import { createRef, type RefObject } from 'react';
-import { decodeJson, intEquals, intText } from '../../../platform/json';
+import { decodeJson } from '../../../platform/json';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { State } from '../../../platform/state';
-import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { type EventSubscription, eventBus, LoginSuccessEvent } from '../../../lib_common/event_bus';
 import { asJsonMap } from '../../../lib_common/utils/json_read';
 import { debugPrint } from '../../../lib_common/utils/log_util';
 import { StringUtil } from '../../../lib_common/utils/string_util';
-import { ToastUtils } from '../../../lib_common/utils/toast_utils';
-import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
-import { BigData, BigDataEvent } from '../../../lib_data/model/big_data';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
-import { QXImageInfo } from '../../../lib_data/model/qx_image_info';
+import type { QXImageInfo } from '../../../lib_data/model/qx_image_info';
 import { TKLBean } from '../../../lib_data/model/tkl_bean';
-import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
 import { TklEvent } from '../../common/events';
-import { TavoroBase } from '../../common/tavoro_base';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { GoodsUtils } from '../../util/goods_utils';
 import { UserUtil } from '../../util/user_util';
-import { GoTopButtonController } from '../../widget/common_go_top_button';
-import { SysNotificationView } from '../../widget/sys_notification_view';
-import { GoodsDetailDao } from '../dao/goods_detail_dao';
-import { GoodsDetailImageUtils } from '../goods_detail_image_utils';
 import { GoodsDetailUtils } from '../goods_detail_page_utils';
 import { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
-import { AppBarController } from '../widget/app_bar_controller';
+import { GoodsDetailActions } from './goods_detail_actions';
+import { GoodsDetailLayout } from './goods_detail_layout';
+import { GoodsDetailLoad } from './goods_detail_load';
+import { errorText } from './goods_detail_quiet';
+import { GoodsDetailReports } from './goods_detail_reports';
 
 /** The page as its state sees it: the two values read from the route's parameters. */
 export interface GoodsDetailPageWidget {
@@ -80,21 +77,8 @@ export interface PddBadgeHandle {
   udpateUi(goods: GoodInfo): void;
 }
 
-/** Every record of this page carries this page id. */
-export const GOODS_DETAIL_PAGE_ID = '800';
-const ACTION_MODEL_ID = '801';
-const RECOMMEND_MODEL_ID = '803';
-const HOT_LIST_MODEL_ID = '804';
-const RECOMMEND_TITLE_KEY = 'ITEM_DETAILS_RECOMMENDED_TITLE';
 const GUIDE_DELAY_MS = 1000;
 const BADGE_REDRAW_MS = 100;
-
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-
-/** Lets a host call that nobody waits for fail quietly. */
-function quietly(p: Promise<unknown>): void {
-  p.catch((e) => debugPrint(`goods detail host call failed: ${errorText(e)}`));
-}
 
 export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
   goodInfo: GoodInfo;
@@ -107,24 +91,18 @@ export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
   detailImages: string[] = [];
   isShow = false;
   bottomNotice: QXImageInfo | null = null;
-  pageViewReported = false;
-  historySaved = false;
-  readonly exposedRecommendIds = new Set<string>();
-
-  // The views take these at their first drawing, before the start-up hook runs; they live as long as
-  // the state. The release hook removes what the start-up hook added.
-  readonly scrollController = new ScrollController();
-  readonly appBarController = new AppBarController();
-  readonly goTopButtonController = new GoTopButtonController();
-  readonly refreshController = new RefreshController({ initialRefresh: false });
-  readonly headerKey: RefObject<HTMLDivElement | null> = createRef<HTMLDivElement>();
-  readonly recommendTitleKey: RefObject<HTMLDivElement | null> = createRef<HTMLDivElement>();
-  headViewHeight = 0;
-  recommendPosition = 0;
-  recommendTitleTop = 0;
   badgeX = 0.0;
   badgeY = 0.0;
   readonly badgeKey: RefObject<PddBadgeHandle | null> = createRef<PddBadgeHandle>();
+  // The views take this at their first drawing, before the start-up hook runs.
+  readonly refreshController = new RefreshController({ initialRefresh: false });
+
+  readonly reports = new GoodsDetailReports(this);
+  readonly layout = new GoodsDetailLayout(this);
+  readonly load = new GoodsDetailLoad(this);
+  readonly actions = new GoodsDetailActions(this);
+
+  // The release hook removes what the start-up hook added.
   guideTimer: ReturnType<typeof setTimeout> | null = null;
   tklSubscription: EventSubscription | null = null;
   loginSubscription: EventSubscription | null = null;
@@ -151,6 +129,33 @@ export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
     this.goodInfo = widget.goodInfo;
   }
 
+  // ───────────────────────────── the layout's parts ─────────────────────────────
+
+  get scrollController() {
+    return this.layout.scrollController;
+  }
+  get appBarController() {
+    return this.layout.appBarController;
+  }
+  get goTopButtonController() {
+    return this.layout.goTopButtonController;
+  }
+  get headerKey() {
+    return this.layout.headerKey;
+  }
+  get recommendTitleKey() {
+    return this.layout.recommendTitleKey;
+  }
+  get headViewHeight(): number {
+    return this.layout.headViewHeight;
+  }
+  get recommendPosition(): number {
+    return this.layout.recommendPosition;
+  }
+  get recommendTitleTop(): number {
+    return this.layout.recommendTitleTop;
+  }
+
   // ───────────────────────────── life cycle ─────────────────────────────
 
   override initState(): void {
@@ -159,17 +164,13 @@ export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
     const first = !this.started;
     this.started = true;
     if (first) {
-      if (GoodsDetailUtils.isTaobao(this.goodInfo)) {
-        void this.getRecommendData();
-        void this.getTaobaoGoodsDetailInfo();
-      } else {
-        void this.getCenterDetailData();
-      }
-      void this.getGoodsExtraDetails();
+      this.load.all();
       this.showGuide();
-      void this.getListBottomNotification();
-    } else if (this.guideDue) {
-      this.armGuide();
+      this.load.notice();
+    } else {
+      // mounted again after a release: what the release cut off is asked again
+      if (this.load.takeDropped()) this._onRefresh(true);
+      if (this.guideDue) this.armGuide();
     }
     this.loginSubscription = eventBus.on(LoginSuccessEvent).listen(() => {
       this.setState();
@@ -218,188 +219,31 @@ export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
 
   /** Pull-down refresh, and a login while the page is open: everything loads again but the guide. */
   _onRefresh(_flag: boolean): void {
-    if (GoodsDetailUtils.isTaobao(this.goodInfo)) {
-      void this.getRecommendData();
-      void this.getTaobaoGoodsDetailInfo();
-    } else {
-      void this.getCenterDetailData();
-    }
-    void this.getGoodsExtraDetails();
-    if (this.bottomNotice === null) void this.getListBottomNotification();
+    this.load.all();
+    if (this.bottomNotice === null) this.load.notice();
   }
 
-  // ───────────────────────────── load chains ─────────────────────────────
-
-  /** Merges a server record into the current one and redraws, so a new price shows at once. */
-  private merge(server: GoodInfo): void {
-    this.setState(() => {
-      this.goodInfo = GoodsDetailUtils.checkAndReplaceNewData(this.goodInfo, server) ?? this.goodInfo;
-    });
-  }
-
-  async getTaobaoGoodsDetailInfo(): Promise<void> {
-    const record = await GoodsDetailDao.getGoodsDetailInfo(this.goodInfo);
-    this.refreshController.refreshCompleted({ resetFooterState: true });
-    if (record === null) return;
-    this.merge(record);
-    this.addImageToList(this.goodInfo.picUrls?.a?.content ?? null);
-    if (this.goodInfo.taobaoDetailUrl) void this.getTaobaoDetailInfo(this.goodInfo.taobaoDetailUrl);
-    void this.getTaoKouLing();
-    this.setGoodsDetailBigData(this.goodInfo);
-    this.saveGoodsHistory(this.goodInfo);
-  }
-
-  /** The platform's description page: its pictures' page when the record has none, then its upload. */
-  async getTaobaoDetailInfo(address: string): Promise<void> {
-    const text = await GoodsDetailDao.getTaobalModuleDescUrl(address);
-    if (text == null) return;
-    if (!GoodsDetailImageUtils.checkContainDetailImage(this.goodInfo)) {
-      const moduleUrl = GoodsDetailImageUtils.getModuleDescUrl(text);
-      if (moduleUrl) void this.getPicFrommModuleDescUrl(moduleUrl);
-    }
-    if (text === '') return;
-    const record = await GoodsDetailDao.getTaobaoDetailInfo(text);
-    if (record === null) return;
-    this.merge(record);
-    this.setGoodsDetailBigData(this.goodInfo);
-    this.saveGoodsHistory(this.goodInfo);
-  }
-
-  /** The module description: its pictures, read here or by the server, go to the page and the host. */
-  async getPicFrommModuleDescUrl(address: string): Promise<void> {
-    const text = await GoodsDetailDao.loadModuleDescUrl(address);
-    if (!text) return;
-    let list: string[] | null;
-    if (intEquals(this.goodInfo.analysisFlag, 1)) {
-      list = await GoodsDetailDao.getItemDetailPictureCode(text);
-    } else {
-      list = GoodsDetailImageUtils.getPicFormStr(text);
-      if (list === null || list.length === 0) list = await GoodsDetailDao.getItemDetailPictureCode(text);
-    }
-    if (list === null || list.length === 0) return;
-    this.addImageToList(list);
-    FlutterBoostUtil.saveGoodsImgHistory(list, this.goodInfo);
-  }
-
-  /** Goods of every platform but Taobao: the record, then the server's pictures. */
-  async getCenterDetailData(): Promise<void> {
-    const record = await GoodsDetailDao.getCenterDetailData(this.goodInfo);
-    const images = await GoodsDetailDao.getCenterDetailImagesData(this.goodInfo);
-    this.refreshController.refreshCompleted();
-    if (record === null && images === null) return;
-    if (record !== null) this.merge(record);
-    GoodsDetailImageUtils.addMultiPlatformPictures(this.goodInfo);
-    if (images !== null && intEquals(this.goodInfo.itemSource, 6)) this.addImageToList(images);
-    else this.addImageToList(this.goodInfo.picUrls?.a?.content ?? null);
-    void this.getTaoKouLing();
-    this.saveGoodsHistory(this.goodInfo);
-  }
-
-  /** The host's share code; a commission that differs from the record's is shown at once. */
-  async getTaoKouLing(): Promise<void> {
-    let bean: TKLBean | null;
-    try {
-      bean = await FlutterBoostUtil.getTaoKouLing(this.goodInfo);
-    } catch (e) {
-      debugPrint(`getTaoKouLing failed: ${errorText(e)}`);
-      return;
-    }
-    this.tklBean = bean;
-    if (bean === null) return;
-    const goods = this.goodInfo;
-    if (bean.commission && bean.commission !== goods.commission) {
-      this.setState(() => {
-        goods.commission = bean.commission;
-        if (bean.maxCommission) goods.maxCommission = bean.maxCommission;
-      });
-    } else if (bean.maxCommission) {
-      this.setState(() => (goods.maxCommission = bean.maxCommission));
-    }
-  }
-
-  /** Once per page: the page view, with the record the page was opened with. */
-  setGoodsDetailBigData(_goods: GoodInfo): void {
-    if (this.pageViewReported) return;
-    this.pageViewReported = true;
-    const data = new BigData();
-    data.pageId = GOODS_DETAIL_PAGE_ID;
-    data.goodInfo = this.widget.goodInfo;
-    FlutterBoostUtil.reportWithEvent(data, BigDataEvent.EVEN_PAGE_VIEW);
-  }
-
-  /** Once per recommended item: its exposure, when its cell is built. */
-  setCommendBigData(item: GoodInfo, index: number): void {
-    const id = item.itemSourceId ?? '';
-    if (this.exposedRecommendIds.has(id)) return;
-    this.exposedRecommendIds.add(id);
-    const data = new BigData();
-    data.position = String(index + 1);
-    data.pageId = GOODS_DETAIL_PAGE_ID;
-    data.modelId = RECOMMEND_MODEL_ID;
-    data.goodInfo = this.widget.goodInfo;
-    FlutterBoostUtil.reportWithEvent(data, BigDataEvent.EVEN_EXPOSURE_VIEW);
-  }
-
-  /** Once per page, for a logged-in user and a record with a title and a price. */
-  saveGoodsHistory(goods: GoodInfo): void {
-    if (this.historySaved || !UserUtil.isLogin() || !goods.itemTitle || !goods.itemPrice) return;
-    this.historySaved = true;
-    FlutterBoostUtil.saveGoodsHistory(goods);
-  }
+  // ───────────────────────────── data ─────────────────────────────
 
   /**
    * Takes the first non-empty list of detail pictures; later lists change nothing. Pictures that
    * arrive while the page is scrolled past its header move it to the recommendations first.
    */
   addImageToList(list: readonly string[] | null): void {
-    this.recommendTitleTop = 0;
+    this.layout.recommendTitleTop = 0;
     if (this.detailImages.length > 0 || list == null || list.length === 0) return;
-    if (this.scrollController.hasClients && this.scrollController.offset > this._getHeadViewPosition()) {
-      this.scrollController.jumpTo(this._getGoodsDatailImagePosition());
-    }
+    this.layout.moveToRecommendIfPastHead();
     this.setState(() => (this.detailImages = [...list]));
   }
 
-  /** Recommendations, for Taobao items; the host's title is asked once a list is held. */
-  async getRecommendData(): Promise<void> {
-    const list = await GoodsDetailDao.getRecommendData(this.goodInfo);
-    if (list !== null && list.length > 0) {
-      this.setState(() => {
-        this.showRecommend = true;
-        this.recommendList = list;
-      });
-      if (!this.recommendTitle) void this.getRecommendTitle();
-    } else {
-      this.setState(() => (this.showRecommend = false));
-    }
+  /** Once per recommended item: its exposure, when its cell is built. */
+  setCommendBigData(item: GoodInfo, index: number): void {
+    this.reports.recommendExposure(item, index);
   }
 
-  async getRecommendTitle(): Promise<void> {
-    try {
-      const answer = await FlutterBoostUtil.getSystemConfig(RECOMMEND_TITLE_KEY);
-      if (typeof answer === 'string' && answer !== '') this.setState(() => (this.recommendTitle = answer));
-    } catch (e) {
-      debugPrint(`getSystemConfig failed: ${errorText(e)}`);
-    }
-  }
-
-  async getGoodsExtraDetails(): Promise<void> {
-    const model = await GoodsDetailDao.getGoodsExtraDetails(this.goodInfo);
-    if (model !== null) this.setState(() => (this.extraDetail = model));
-  }
-
-  /** The first notice meant for this page, unless the user closed it before. */
-  async getListBottomNotification(): Promise<void> {
-    const list = await GoodsDetailDao.getListBottomNotification();
-    const notice = list?.find((n) => intEquals(n.displayPage, 2));
-    if (!notice) return;
-    try {
-      if (await SysNotificationView.isSysNoticeIgnoreId(notice)) return;
-    } catch (e) {
-      debugPrint(`closed notices unknown: ${errorText(e)}`);
-      return;
-    }
-    this.setState(() => (this.bottomNotice = notice));
+  /** Once per page, for a logged-in user and a record with a title and a price. */
+  saveGoodsHistory(goods: GoodInfo): void {
+    this.reports.saveHistory(goods);
   }
 
   /** The notice bar closed itself: the notice is gone without a redraw of the page. */
@@ -407,141 +251,38 @@ export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
     this.bottomNotice = null;
   }
 
-  // ───────────────────────────── layout helpers ─────────────────────────────
-
   /** The banner's pictures, following the record until two or more are held. */
   getGoodsBannerData(): string[] {
     this.bannerImages = GoodsDetailUtils.getGoodsBannerData(this.goodInfo, this.bannerImages);
     return this.bannerImages;
   }
 
+  /** The banner's pictures themselves (not a copy). */
+  getDownLoadImages(): string[] {
+    return this.bannerImages;
+  }
+
+  // ───────────────────────────── layout ─────────────────────────────
+
   /** Switches a Taobao item's details open or closed. */
   settings_swtail_image_states(flag: boolean): void {
     this.setState(() => (this.isShow = flag));
   }
 
-  _getHeadViewHeight(): number {
-    const box = this.headerKey.current;
-    if (box) this.headViewHeight = box.getBoundingClientRect().height;
-    return this.headViewHeight;
-  }
-
-  /** The offset at which the header's end meets the bottom of a 56-high bar under the status bar. */
   _getHeadViewPosition(): number {
-    return this._getHeadViewHeight() - TavoroBase.statusBarHeight - 56;
+    return this.layout.headPosition();
   }
 
-  /** The offset of the recommendations' title. */
   _getGoodsDatailImagePosition(): number {
-    const title = this.recommendTitleKey.current;
-    const d = title ? Math.abs(title.getBoundingClientRect().top) : 0;
-    if (!this.isShow) {
-      this.recommendPosition = this._getHeadViewHeight() - TavoroBase.statusBarHeight;
-      this.recommendTitleTop = 0;
-    } else if (d > this.recommendTitleTop) {
-      this.recommendTitleTop = d;
-      this.recommendPosition = d + this.scrollController.offset - TavoroBase.statusBarHeight - 56;
-    }
-    debugPrint(`_getGoodsDatailImagePosition  ${this.recommendPosition}  `);
-    return this.recommendPosition;
+    return this.layout.recommendOffset();
   }
 
-  /** At every scroll: the app bar's tab and opacity, and the back-to-top button. */
   onListViewScroll(): void {
-    const p = this.scrollController.offset;
-    const h = this._getHeadViewPosition();
-    const r = this._getGoodsDatailImagePosition();
-    debugPrint(`_getGoodsDatailImagePosition recommendPosition ${r}`);
-    this.appBarController.animateTo({ position: p < h ? 0 : p < r ? 1 : 2 });
-    const width = ScreenUtil.screenWidth;
-    let alpha: number;
-    if (GoodsDetailUtils.isTaobao(this.goodInfo)) {
-      const span = width / 2 - (TavoroBase.statusBarHeight + AppSize.height(100));
-      // on a screen too short for the fade the tabs show as soon as the page moves
-      alpha = span > 0 ? p / span : p > 0 ? 1 : 0;
-    } else {
-      alpha = width > 0 ? p / width : 0;
-    }
-    this.appBarController.changeStyle(Math.min(1, Math.max(0, alpha)));
-    if (p > width) this.goTopButtonController.show();
-    else this.goTopButtonController.hide();
+    this.layout.onScroll();
   }
 
-  /** A tab of the app bar: 0 the goods, 1 the details, 2 the recommendations. */
   jumpTo(index: number): void {
-    const hasRecommend = this.recommendList != null && this.recommendList.length > 0;
-    let offset: number | null = null;
-    if (index === 0) offset = 0;
-    else if (index === 1) offset = this.isShow || hasRecommend ? this._getHeadViewPosition() : null;
-    else offset = hasRecommend ? this._getGoodsDatailImagePosition() : null;
-    if (offset !== null) this.scrollController.jumpTo(offset);
-    debugPrint(`_getGoodsDatailImagePosition jumpTo ${offset}`);
-  }
-
-  // ───────────────────────────── actions ─────────────────────────────
-
-  private report(
-    event: BigDataEvent,
-    elementName: string,
-    goods: GoodInfo,
-    modelId: string = ACTION_MODEL_ID,
-  ): void {
-    const data = new BigData();
-    data.position = '1';
-    data.pageId = GOODS_DETAIL_PAGE_ID;
-    data.modelId = modelId;
-    data.elementName = elementName;
-    data.goodInfo = goods;
-    FlutterBoostUtil.reportWithEvent(data, event);
-  }
-
-  /** Runs a flow; a failing host call ends it without a message. */
-  private run(flow: () => Promise<void>): void {
-    flow().catch((e) => debugPrint(`goods detail action ended: ${errorText(e)}`));
-  }
-
-  private guard(): boolean {
-    return GoodsDetailImageUtils.checkGoodsAndLoginState(this.goodInfo);
-  }
-
-  private get openedWithPdd(): boolean {
-    return intEquals(this.widget.goodInfo.itemSource, 5);
-  }
-
-  buyFunction(source: number): void {
-    this.run(() => this.buy(source));
-  }
-
-  shareFunction(): void {
-    this.run(() => this.share());
-  }
-
-  copyTkl(): void {
-    this.report(BigDataEvent.EVEN_VIEW_CLICK, '口令', this.goodInfo);
-    this.run(() => this.copyTklIfshouquan());
-  }
-
-  copyOrGotoDetailFunction(): void {
-    if (GoodsDetailUtils.isTaobao(this.widget.goodInfo)) {
-      this.run(() => this.gotoDetail());
-      return;
-    }
-    this.report(BigDataEvent.EVEN_VIEW_CLICK, '链接', this.goodInfo);
-    this.run(() => this.copyLinkIfshouquan());
-  }
-
-  hotFunction(goods: GoodInfo, extra: GoodsExtraDetailModel): void {
-    const data = new BigData();
-    data.pageId = GOODS_DETAIL_PAGE_ID;
-    data.modelId = HOT_LIST_MODEL_ID;
-    data.goodInfo = goods;
-    DataFlutterBoostUtil.reportWithEvent(data, BigDataEvent.EVEN_VIEW_CLICK);
-    quietly(FlutterBoostUtil.datailHotList(goods, extra));
-  }
-
-  /** The banner's pictures themselves (not a copy). */
-  getDownLoadImages(): string[] {
-    return this.bannerImages;
+    this.layout.jumpTo(index);
   }
 
   /** Places the Pinduoduo badge once per new position, for a logged-in user and an item with a subsidy. */
@@ -554,128 +295,25 @@ export class _GoodsDetailPageState extends State<GoodsDetailPageWidget> {
     setTimeout(() => this.setState(), BADGE_REDRAW_MS);
   }
 
-  async buy(source: number): Promise<void> {
-    this.report(BigDataEvent.EVEN_VIEW_CLICK, source === 1 ? '自购省' : '立即领券', this.widget.goodInfo);
-    if (!this.guard()) return;
-    if (this.openedWithPdd) await this.buyPdd();
-    else if (GoodsDetailUtils.isTaobao(this.goodInfo)) await this.buyTaobao();
-    else FlutterBoostUtil.getMultiPlatformCouponInfo(this.goodInfo);
+  // ───────────────────────────── actions ─────────────────────────────
+
+  buyFunction(source: number): Promise<void> {
+    return this.actions.buyFunction(source);
   }
 
-  /**
-   * The Pinduoduo authorisation of an action: `go` when authorised or when the user goes on without;
-   * the authorisation page when the user confirms; nothing otherwise.
-   */
-  private async pddAuthorised(type: string, go: () => unknown): Promise<void> {
-    const auth = await FlutterBoostUtil.isPddAuth(this.goodInfo, type);
-    if (auth === null) return;
-    if (auth.auth === '1') {
-      await go();
-      return;
-    }
-    const choice = await FlutterBoostUtil.showPddAuthDialog();
-    if (choice === 'onConfirm') quietly(FlutterBoostUtil.openPDD(auth.url, auth.schemaUrl));
-    else if (choice === 'onNotAuth') await go();
+  shareFunction(): Promise<void> {
+    return this.actions.shareFunction();
   }
 
-  /** False after starting the host's Taobao authorisation, which the user must run first. */
-  private async taobaoAuthorised(): Promise<boolean> {
-    if ((await FlutterBoostUtil.newAuthTaobao()) !== '1') return true;
-    quietly(FlutterBoostUtil.getAllianceAppKey());
-    return false;
+  copyTkl(): Promise<void> {
+    return this.actions.copyTkl();
   }
 
-  async buyPdd(): Promise<void> {
-    await this.pddAuthorised('1', () => FlutterBoostUtil.getMultiPlatformCouponInfo(this.goodInfo));
+  copyOrGotoDetailFunction(): Promise<void> {
+    return this.actions.copyOrGotoDetailFunction();
   }
 
-  async buyTaobao(): Promise<void> {
-    if (!(await this.taobaoAuthorised())) return;
-    const goods = this.goodInfo;
-    if (intEquals(goods.grab_type, 1)) {
-      void FlutterBoostUtil.showGotoNotification(goods);
-      return;
-    }
-    const viaComeFrom = intEquals(goods.itemSource, 11) && goods.comeFrom != null;
-    if (goods.material || viaComeFrom) {
-      if (viaComeFrom && goods.comeFrom != null) goods.material = intText(goods.comeFrom);
-      const link = await GoodsDetailDao.materialLinkList(goods, UserUtil.getUser()?.inviteCode ?? null);
-      if (link) void FlutterBoostUtil.openTaobaoUrl(link);
-      return;
-    }
-    FlutterBoostUtil.getTaobaoCouponInfo(goods);
-  }
-
-  async share(): Promise<void> {
-    this.report(BigDataEvent.EVEN_EXPOSURE_VIEW, '分享赚', this.widget.goodInfo);
-    if (!this.guard()) return;
-    if (this.openedWithPdd) await this.sharePDD();
-    else if (GoodsDetailUtils.isTaobao(this.goodInfo)) await this.shareTaobao();
-    else await this.toShare();
-  }
-
-  async sharePDD(): Promise<void> {
-    await this.pddAuthorised('2', () => this.toShare());
-  }
-
-  async shareTaobao(): Promise<void> {
-    if (await this.taobaoAuthorised()) await this.toShare();
-  }
-
-  /** Shares the record with the banner's pictures, with the held share code or one the host makes. */
-  async toShare(): Promise<void> {
-    if (!this.guard()) return;
-    if (this.bannerImages.length === 0) return;
-    const goods = this.goodInfo;
-    goods.adImgUrl = this.bannerImages.map((picture) => new QXImageInfo({ picture }));
-    if (this.tklBean !== null) {
-      FlutterBoostUtil.share(goods, this.tklBean);
-      return;
-    }
-    const bean = await FlutterBoostUtil.getTaoKouLingAndShare(goods);
-    this.tklBean = bean;
-    if (bean === null) return;
-    if (bean.commission && bean.commission !== goods.commission) {
-      this.setState(() => (goods.commission = bean.commission));
-    }
-  }
-
-  /** The held share code, else the host's; none tells the user that the item cannot be shared now. */
-  private async shareCode(): Promise<TKLBean | null> {
-    if (this.tklBean !== null) return this.tklBean;
-    const bean = await FlutterBoostUtil.getTaoKouLing(this.goodInfo);
-    this.tklBean = bean;
-    if (bean === null) ToastUtils.showToast('商品暂无法分享，请稍后再试！');
-    return bean;
-  }
-
-  async copyTklIfshouquan(): Promise<void> {
-    if (!this.guard()) return;
-    if (!(await this.taobaoAuthorised())) return;
-    const bean = await this.shareCode();
-    if (bean !== null) quietly(FlutterBoostUtil.copyDesc(bean.tkl, { hint: '口令已复制' }));
-  }
-
-  async gotoDetail(): Promise<void> {
-    this.report(BigDataEvent.EVEN_VIEW_CLICK, '加购', this.goodInfo);
-    if (!this.guard()) return;
-    if (!(await this.taobaoAuthorised())) return;
-    if ((await this.shareCode()) !== null) quietly(FlutterBoostUtil.openTBGoodsDetail(this.goodInfo));
-  }
-
-  async copyLinkIfshouquan(): Promise<void> {
-    if (!this.guard()) return;
-    if (this.openedWithPdd) await this.copyLinkIfshouquanPDD();
-    else if (GoodsDetailUtils.isTaobao(this.goodInfo)) this.copyTkl();
-    else await this.copyLink();
-  }
-
-  async copyLinkIfshouquanPDD(): Promise<void> {
-    await this.pddAuthorised('4', () => this.copyLink());
-  }
-
-  async copyLink(): Promise<void> {
-    const bean = await this.shareCode();
-    if (bean !== null) quietly(FlutterBoostUtil.copyDesc(bean.tkl, { hint: '链接已复制' }));
+  hotFunction(goods: GoodInfo, extra: GoodsExtraDetailModel): void {
+    this.actions.hotFunction(goods, extra);
   }
 }

@@ -2,6 +2,7 @@ import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { intEquals } from '../../../platform/json';
 import { pageContainer } from '../../../platform/page_container';
 import { State, useViewState } from '../../../platform/state';
+import { TAP_MARK, TapGuard } from '../../../platform/tap_guard';
 import { showToast } from '../../../platform/toast';
 import { nativeChannel } from '../../../lib_common/native_channel';
 import { PageUtil } from '../../../lib_common/page_util';
@@ -18,7 +19,7 @@ import { UserUtil } from '../../util/user_util';
 import { TabIndicator } from '../../widget/tab_indicator';
 import { GoodsDetailDao } from '../dao/goods_detail_dao';
 import { GoodsDetailUtils } from '../goods_detail_page_utils';
-import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_page_state';
+import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_reports';
 import type { AppBarController, AppBarNotifyListener } from './app_bar_controller';
 
 const IMG = 'assets/goods_detail_image/';
@@ -47,6 +48,8 @@ export class _GoodsDetailAppBarState extends State<GoodsDetailAppBarProps> imple
   alpha = 0;
   /** The "more" button: the menu opens against it. */
   readonly anchorKey = createRef<HTMLDivElement>();
+  /** One tap, one action, for each button of the bar and of its menu. */
+  readonly taps = new TapGuard();
   tabController: TabController;
   private tabControllerDisposed = false;
 
@@ -176,7 +179,7 @@ export class _GoodsDetailAppBarState extends State<GoodsDetailAppBarProps> imple
       >
         <div
           data-testid={testId}
-          onClick={onTap}
+          {...this.taps.props(testId, onTap)}
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
           <img src={`${IMG}${icon}`} alt="" style={{ width: w(40), height: w(40), display: 'block' }} />
@@ -227,7 +230,8 @@ export class _GoodsDetailAppBarState extends State<GoodsDetailAppBarProps> imple
     return (
       <div
         data-testid={testId}
-        onClick={onTap}
+        // "more" only opens the menu over the page (no host call, no request): left unguarded
+        {...(testId === 'gd-more' ? { onClick: onTap, ...TAP_MARK } : this.taps.props(testId, onTap))}
         style={{
           width: side,
           height: side,
@@ -288,7 +292,7 @@ export class _GoodsDetailAppBarState extends State<GoodsDetailAppBarProps> imple
         >
           <div
             data-testid="gd-back-tabs"
-            onClick={() => this.back('tabs')}
+            {...this.taps.props('gd-back-tabs', () => this.back('tabs'))}
             style={{ position: 'absolute', left: w(41), width: w(44), height: w(44), cursor: 'pointer' }}
           >
             <img

@@ -9,6 +9,7 @@ import {
 import { type Int, intEquals } from '../../../platform/json';
 import { Screen } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { showToast } from '../../../platform/toast';
 import { nativeChannel } from '../../../lib_common/native_channel';
 import { debugPrint } from '../../../lib_common/utils/log_util';
@@ -21,15 +22,18 @@ import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { GoodsUtils } from '../../util/goods_utils';
 import { MathUtils } from '../../util/math_util';
 import { UserUtil } from '../../util/user_util';
-import { GradientColor } from '../../view/theme_ui';
+import { BodyFontColor, GradientColor } from '../../view/theme_ui';
 import { GoodsDetailDao } from '../dao/goods_detail_dao';
 import { GoodsDetailImageUtils } from '../goods_detail_image_utils';
 import { GoodsDetailUtils } from '../goods_detail_page_utils';
 import type { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
-import { GOODS_DETAIL_PAGE_ID, type PddBadgeHandle } from '../page/goods_detail_page_state';
+import type { PddBadgeHandle } from '../page/goods_detail_page_state';
+import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_reports';
+import { ItemSource, isSource } from '../../../lib_data/item_source';
+import { titleFont, whiteSurface } from '../../../lib_style/style_tokens';
 
 const IMG = 'assets/goods_detail_image/';
-const DARK = '#3d3d47';
+const DARK = BodyFontColor.color_333333.css;
 const COLLECTED_RED = '#ff3f29';
 const BUY_GRADIENT = 'linear-gradient(to right, #ff4b00, #ff2d6e)';
 const DIN_MEDIUM = '"DIN-Medium", sans-serif';
@@ -40,17 +44,19 @@ export interface GoodsDetailBottomWidgetProps {
   goodInfo: GoodInfo;
   /** The page's own extra record: the bar rewrites its `collection` in place. */
   extraDetail: GoodsExtraDetailModel;
-  buyFunction: (source: number) => void;
-  shareFunction: () => void;
-  copyOrGotoDetailFunction: () => void;
-  copyTkl: () => void;
+  // each action may return its flow: the button takes no other tap until the flow has ended
+  buyFunction: (source: number) => unknown;
+  shareFunction: () => unknown;
+  copyOrGotoDetailFunction: () => unknown;
+  copyTkl: () => unknown;
   showPddFloat: (x: number, y: number) => void;
   badgeKey: RefObject<PddBadgeHandle | null>;
 }
 
-const KESTI = 8;
-
 export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetProps> {
+  /** One tap, one action, for each button of the bar. */
+  readonly taps = new TapGuard();
+
   get collected(): boolean {
     const id = this.widget.extraDetail.collection;
     return id != null && !intEquals(id, 0);
@@ -141,8 +147,8 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
     const s = MathUtils.getMuRatioSubSidiesPrice(r, goods.subsidiesPrice);
     const p = GoodsUtils.pddSubsidiesPriceGoods(goods);
     const src = goods.itemSource;
-    if (intEquals(src, 2)) return MathUtils.getTotleSubSidies(a, s, { discount: goods.discount });
-    if (intEquals(src, 3)) {
+    if (isSource(src, ItemSource.JD)) return MathUtils.getTotleSubSidies(a, s, { discount: goods.discount });
+    if (isSource(src, ItemSource.VIPSHOP)) {
       const or0 = (t: string | null | undefined) => (t ? t : '0');
       return MathUtils.getVipshopCommission(
         or0(goods.itemPrice),
@@ -151,8 +157,12 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
         or0(s),
       );
     }
-    if (intEquals(src, 4)) return MathUtils.getTotleSubSidies(a0, s);
-    if (intEquals(src, 5) || intEquals(src, 6) || intEquals(src, KESTI)) {
+    if (isSource(src, ItemSource.KAOLA)) return MathUtils.getTotleSubSidies(a0, s);
+    if (
+      isSource(src, ItemSource.PINDUODUO) ||
+      isSource(src, ItemSource.SUNING) ||
+      isSource(src, ItemSource.KESTI)
+    ) {
       return MathUtils.getTotleSubSidies(MathUtils.getTotleSubSidies(a, s), p, { discount: goods.discount });
     }
     if (GoodsDetailUtils.isTaobao(goods)) return MathUtils.getTotleSubSidies(a, s);
@@ -182,7 +192,7 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
     const amount = this.shareAmount();
     if (amount === null) {
       return (
-        <span data-testid="gd-share-text" style={{ fontSize: AppSize.sp(28), fontWeight: 500, color: DARK }}>
+        <span data-testid="gd-share-text" style={{ ...titleFont, fontSize: AppSize.sp(28) }}>
           分享奖励
         </span>
       );
@@ -211,12 +221,18 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
     return this.amountText('gd-buy-text', '自购省', amount, '#ffffff');
   }
 
-  private cell(testId: string, icon: string | null, label: string | null, color: string, onTap?: () => void) {
+  private cell(
+    testId: string,
+    icon: string | null,
+    label: string | null,
+    color: string,
+    onTap?: () => unknown,
+  ) {
     const w = AppSize.width;
     return (
       <div
         data-testid={testId}
-        onClick={onTap}
+        {...(onTap ? this.taps.props(testId, onTap) : {})}
         style={{
           width: w(80),
           height: '100%',
@@ -245,13 +261,13 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
         this.widget.copyTkl(),
       );
     }
-    return this.cell('gd-home', `${IMG}icon_shouye.png`, '首页', DARK, () => void this.home());
+    return this.cell('gd-home', `${IMG}icon_shouye.png`, '首页', DARK, () => this.home());
   }
 
   build(shareRef: RefObject<HTMLDivElement | null>): ReactNode {
     const goods = this.widget.goodInfo;
     const w = AppSize.width;
-    const kesti = intEquals(goods.itemSource, KESTI);
+    const kesti = isSource(goods.itemSource, ItemSource.KESTI);
     const taobao = GoodsDetailUtils.isTaobao(goods);
     const button: CSSProperties = {
       flex: '1 1 0',
@@ -271,8 +287,8 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
         style={{
           height: w(100),
           boxSizing: 'border-box',
+          ...whiteSurface,
           padding: `${w(11)}px ${w(30)}px`,
-          background: '#ffffff',
           boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.06)',
           display: 'flex',
           alignItems: 'center',
@@ -283,20 +299,10 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
         {kesti
           ? this.cell('gd-collect-empty', null, null, DARK)
           : this.collected
-            ? this.cell(
-                'gd-collect',
-                `${IMG}icon_shoucanxuanzhong.png`,
-                '已收藏',
-                COLLECTED_RED,
-                () => void this.switchCollect(),
+            ? this.cell('gd-collect', `${IMG}icon_shoucanxuanzhong.png`, '已收藏', COLLECTED_RED, () =>
+                this.switchCollect(),
               )
-            : this.cell(
-                'gd-collect',
-                `${IMG}icon_shoucang.png`,
-                '收藏',
-                DARK,
-                () => void this.switchCollect(),
-              )}
+            : this.cell('gd-collect', `${IMG}icon_shoucang.png`, '收藏', DARK, () => this.switchCollect())}
         <div style={{ width: w(10), flex: 'none' }} />
         {kesti
           ? this.cell('gd-third-empty', null, null, DARK)
@@ -311,14 +317,18 @@ export class GoodsDetailBottomWidgetState extends State<GoodsDetailBottomWidgetP
         <div
           ref={shareRef}
           data-testid="gd-share"
-          onClick={() => this.widget.shareFunction()}
+          {...this.taps.props('share', () => this.widget.shareFunction())}
           style={{ ...button, background: GradientColor.gradient.css, cursor: 'pointer' }}
         >
           {this.createShareTextWidget()}
         </div>
         <div style={{ width: w(18), flex: 'none' }} />
         <div data-testid="gd-buy-button" style={{ ...button, background: BUY_GRADIENT }}>
-          <span data-testid="gd-buy" onClick={() => this.widget.buyFunction(1)} style={{ cursor: 'pointer' }}>
+          <span
+            data-testid="gd-buy"
+            {...this.taps.props('buy', () => this.widget.buyFunction(1))}
+            style={{ cursor: 'pointer' }}
+          >
             {this.createBuyTextWidget()}
           </span>
         </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { intText } from '../../../platform/json';
 import { State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { ConfigListManager } from '../../../lib_data/config_list_manager';
 import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
 import { QXImageInfo } from '../../../lib_data/model/qx_image_info';
@@ -21,6 +22,8 @@ export interface BuyshowKestiInfoProps {
 }
 
 export class BuyshowKestiInfoState extends State<BuyshowKestiInfoProps> {
+  readonly taps = new TapGuard();
+
   private get show() {
     return this.widget.extraDetail?.kestiBuyerShow ?? null;
   }
@@ -125,7 +128,7 @@ export class BuyshowKestiInfoState extends State<BuyshowKestiInfoProps> {
         />
         <div
           data-testid="gd-buyshow-list"
-          onClick={() => this.onTap()}
+          {...this.taps.props('list', () => this.onTap())}
           style={{
             flex: 1,
             minHeight: 0,

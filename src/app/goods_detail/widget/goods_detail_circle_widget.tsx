@@ -1,9 +1,10 @@
 import { BigData, BigDataEvent } from '../../../lib_data/model/big_data';
+import { useTapGuard } from '../../../platform/tap_guard';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
-import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_page_state';
+import { GOODS_DETAIL_PAGE_ID } from '../page/goods_detail_reports';
 
 export interface GoodsDetailCircleWidgetProps {
   goodInfo: GoodInfo;
@@ -25,10 +26,11 @@ export function jumpGoodsMaterial(goods: GoodInfo): void {
 export function GoodsDetailCircleWidget({ goodInfo, shareContent }: GoodsDetailCircleWidgetProps) {
   const w = AppSize.width;
   const sp = AppSize.sp;
+  const tap = useTapGuard(() => jumpGoodsMaterial(goodInfo));
   return (
     <div
       data-testid="gd-circle"
-      onClick={() => jumpGoodsMaterial(goodInfo)}
+      {...tap}
       style={{
         marginTop: w(20),
         background: '#ffffff',

@@ -8,7 +8,8 @@ import { User } from '../../../lib_data/model/user';
 import { UserUtils } from '../../../lib_data/user_utils';
 import { UserUtil } from '../../util/user_util';
 import { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
-import { GoodsDetailInfoView, showItemDesc } from './goods_detail_info_view';
+import { GoodsDetailInfoView } from './goods_detail_info_view';
+import { showItemDesc } from './goods_detail_promotion';
 
 let host: MemoryHost;
 

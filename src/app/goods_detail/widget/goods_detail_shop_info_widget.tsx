@@ -14,6 +14,7 @@ import { GoodsDetailUtils } from '../goods_detail_page_utils';
 import { ConsumerProtection } from '../model/consumer_protection_model';
 import type { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
 import { ShopEvaluates } from '../model/shop_evaluate';
+import { oneLineEllipsis, textDark, textMid, whiteSurface } from '../../../lib_style/style_tokens';
 
 const IMG = 'assets/goods_detail_image/';
 const RED = '#ff3000';
@@ -71,9 +72,9 @@ export class GoodsDetailShopInfoWidgetState extends State<GoodsDetailShopInfoWid
           <span key={i} style={{ display: 'contents' }}>
             <span
               style={{
+                ...textMid,
                 fontSize: sp(24),
                 lineHeight: 1,
-                color: '#6a6a70',
                 whiteSpace: 'nowrap',
                 flex: 'none',
               }}
@@ -123,9 +124,7 @@ export class GoodsDetailShopInfoWidgetState extends State<GoodsDetailShopInfoWid
                 alt=""
                 style={{ width: w(22), height: w(22) }}
               />
-              <span style={{ marginLeft: w(6), fontSize: AppSize.sp(24), color: '#3d3d47' }}>
-                {p.title ?? ''}
-              </span>
+              <span style={{ ...textDark, marginLeft: w(6), fontSize: AppSize.sp(24) }}>{p.title ?? ''}</span>
             </span>
           ))}
         </div>
@@ -161,13 +160,10 @@ export class GoodsDetailShopInfoWidgetState extends State<GoodsDetailShopInfoWid
     else showToast(NO_OFFERS);
   }
 
-  build(): ReactNode {
-    const goods = this.widget.goodInfo;
-    const extra = this.widget.extraDetail;
-    const taobao = GoodsDetailUtils.isTaobao(goods);
+  /** A Taobao shop's seller picture, else the JD owner's icon. */
+  shopIcon(goods: GoodInfo, taobao: boolean): ReactNode {
     const w = AppSize.width;
-    const sp = AppSize.sp;
-    const icon = taobao ? (
+    return taobao ? (
       <ImageLoadView
         path={goods.sellerPicture ?? ''}
         fit="fill"
@@ -186,13 +182,65 @@ export class GoodsDetailShopInfoWidgetState extends State<GoodsDetailShopInfoWid
         testId="gd-shop-owner"
       />
     );
+  }
+
+  /** The shop's name, and for a Taobao shop the way to its offers. */
+  shopNameRow(goods: GoodInfo, taobao: boolean): ReactNode {
+    const w = AppSize.width;
+    const sp = AppSize.sp;
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <span
+          data-testid="gd-shop-name"
+          style={{
+            ...oneLineEllipsis,
+            ...textDark,
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(28),
+          }}
+        >
+          {goods.shopName ?? ''}
+        </span>
+        {taobao ? (
+          <span
+            data-testid="gd-shop-offers"
+            style={{
+              marginLeft: w(10),
+              height: w(42),
+              boxSizing: 'border-box',
+              padding: `0 ${w(19)}px`,
+              border: `${w(1)}px solid ${RED}`,
+              borderRadius: 21,
+              display: 'flex',
+              alignItems: 'center',
+              flex: 'none',
+            }}
+          >
+            <span style={{ fontSize: sp(24), color: RED, whiteSpace: 'nowrap' }}>全部店铺优惠</span>
+            <img
+              src={`${IMG}icon_goods_detail_next_red.png`}
+              alt=""
+              style={{ marginLeft: w(10), width: w(7), height: w(16) }}
+            />
+          </span>
+        ) : null}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const goods = this.widget.goodInfo;
+    const extra = this.widget.extraDetail;
+    const taobao = GoodsDetailUtils.isTaobao(goods);
+    const w = AppSize.width;
     return (
       <div
         data-testid="gd-shop"
         onClick={() => void this.goToShopCoupon()}
         style={{
+          ...whiteSurface,
           marginTop: w(20),
-          background: '#ffffff',
           padding: w(30),
           display: 'flex',
           flexDirection: 'column',
@@ -200,7 +248,7 @@ export class GoodsDetailShopInfoWidgetState extends State<GoodsDetailShopInfoWid
         }}
       >
         <div style={{ display: 'flex', alignItems: 'stretch' }}>
-          {icon}
+          {this.shopIcon(goods, taobao)}
           <div
             style={{
               marginLeft: w(18),
@@ -212,45 +260,7 @@ export class GoodsDetailShopInfoWidgetState extends State<GoodsDetailShopInfoWid
               justifyContent: 'space-between',
             }}
           >
-            <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <span
-                data-testid="gd-shop-name"
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: sp(28),
-                  color: '#3d3d47',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {goods.shopName ?? ''}
-              </span>
-              {taobao ? (
-                <span
-                  data-testid="gd-shop-offers"
-                  style={{
-                    marginLeft: w(10),
-                    height: w(42),
-                    boxSizing: 'border-box',
-                    padding: `0 ${w(19)}px`,
-                    border: `${w(1)}px solid ${RED}`,
-                    borderRadius: 21,
-                    display: 'flex',
-                    alignItems: 'center',
-                    flex: 'none',
-                  }}
-                >
-                  <span style={{ fontSize: sp(24), color: RED, whiteSpace: 'nowrap' }}>全部店铺优惠</span>
-                  <img
-                    src={`${IMG}icon_goods_detail_next_red.png`}
-                    alt=""
-                    style={{ marginLeft: w(10), width: w(7), height: w(16) }}
-                  />
-                </span>
-              ) : null}
-            </div>
+            {this.shopNameRow(goods, taobao)}
             {taobao
               ? extra
                 ? this.getEvaluateWidget(extra.scoreList)

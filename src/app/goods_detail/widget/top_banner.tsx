@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Carousel, type SwiperPluginConfig } from '../../../platform/carousel/carousel';
 import type { BuildContext } from '../../../platform/route_context';
 import { State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 
@@ -86,6 +87,9 @@ export interface TopBannerProps {
 }
 
 export class TopBannerState extends State<TopBannerProps> {
+  /** A picture's tap opens the pager once, however quickly it comes again (on any picture). */
+  readonly taps = new TapGuard();
+
   get images(): readonly string[] {
     return this.widget.images ?? [];
   }
@@ -103,7 +107,7 @@ export class TopBannerState extends State<TopBannerProps> {
         autoplay={several}
         autoplayDelay={AUTOPLAY_DELAY_MS}
         duration={TRANSITION_MS}
-        onTap={(i) => void FlutterBoostUtil.openImageListPager(images, i)}
+        onTap={(i) => void this.taps.run('pager', () => FlutterBoostUtil.openImageListPager(images, i))}
         itemBuilder={(i) => (
           <img
             src={images[i]}
