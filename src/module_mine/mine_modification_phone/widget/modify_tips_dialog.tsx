@@ -6,6 +6,56 @@ import { BodyFontColor, GradientColor } from '../../../lib_style/view/theme_ui';
 
 const FRAME = 'assets/image/dialog_frame_modify_bg.png';
 
+/** The white card: the text and the "确定" face. */
+function TipsCard({ content }: { content: string }) {
+  const w = AppSize.width;
+  const text = BodyFontColor.color_333333.css;
+  return (
+    <span
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: w(540),
+        paddingBottom: w(36),
+        borderRadius: w(24),
+        background: '#ffffff',
+      }}
+    >
+      <span
+        data-testid="modify-tips-content"
+        style={{
+          display: 'block',
+          marginTop: w(70),
+          padding: `0 ${w(50)}px`,
+          color: text,
+          fontSize: AppSize.sp(28),
+          fontFamily: 'DIN-Regular',
+        }}
+      >
+        {content}
+      </span>
+      <span
+        style={{
+          marginTop: w(76),
+          width: w(360),
+          height: w(72),
+          borderRadius: w(36),
+          background: GradientColor.gradient.css,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: text,
+          fontSize: AppSize.sp(28),
+          fontWeight: 500,
+        }}
+      >
+        确定
+      </span>
+    </span>
+  );
+}
+
 /**
  * The phone change's closing dialog: a white card with the text, a "确定" face and the frame picture over
  * its top. The whole card is one tap target: a tap runs `onConfirm`, then closes the dialog.
@@ -22,7 +72,6 @@ export function ModifyTipsDialog({
 }) {
   ScreenUtil.init(null, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
   const w = AppSize.width;
-  const text = BodyFontColor.color_333333.css;
   return (
     <button
       type="button"
@@ -43,48 +92,7 @@ export function ModifyTipsDialog({
         cursor: 'pointer',
       }}
     >
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          width: w(540),
-          paddingBottom: w(36),
-          borderRadius: w(24),
-          background: '#ffffff',
-        }}
-      >
-        <span
-          data-testid="modify-tips-content"
-          style={{
-            display: 'block',
-            marginTop: w(70),
-            padding: `0 ${w(50)}px`,
-            color: text,
-            fontSize: AppSize.sp(28),
-            fontFamily: 'DIN-Regular',
-          }}
-        >
-          {content}
-        </span>
-        <span
-          style={{
-            marginTop: w(76),
-            width: w(360),
-            height: w(72),
-            borderRadius: w(36),
-            background: GradientColor.gradient.css,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: text,
-            fontSize: AppSize.sp(28),
-            fontWeight: 500,
-          }}
-        >
-          确定
-        </span>
-      </span>
+      <TipsCard content={content} />
       <img
         src={FRAME}
         alt=""

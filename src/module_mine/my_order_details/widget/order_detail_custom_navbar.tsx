@@ -79,13 +79,66 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
     );
   }
 
-  build(): ReactNode {
-    DessignConfig.statusBarHeight = ScreenUtil.currentMedia().padding.top;
-    ScreenUtil.init(this.context, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  /** The channel title; on the list of every channel it opens the channel menu. */
+  titleWidget(): ReactNode {
     const w = AppSize.width;
     const arrow = this.isShow
       ? 'assets/order_details/icon_fold.png'
       : 'assets/image/earnings_activity_bill_detail_category_icon.png';
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          data-testid="order-navbar-title"
+          data-menu-open={this.isShow}
+          onClick={() => this.onTitleTap()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(12),
+            pointerEvents: 'auto',
+            cursor: 'pointer',
+            maxWidth: '60%',
+          }}
+        >
+          <span
+            style={{
+              fontSize: AppSize.sp(36),
+              fontWeight: 400,
+              color: BodyFontColor.color_333333.css,
+              fontFamily: ThemeView.setFontFamilyPingFang(),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {this.title}
+          </span>
+          {this.widget.type === 1 ? (
+            <img
+              data-testid="order-navbar-arrow"
+              src={arrow}
+              alt=""
+              style={{ width: w(21), height: w(16), display: 'block', flex: 'none' }}
+            />
+          ) : null}
+        </div>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    DessignConfig.statusBarHeight = ScreenUtil.currentMedia().padding.top;
+    ScreenUtil.init(this.context, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+    const w = AppSize.width;
     return (
       <div
         data-testid="order-navbar"
@@ -106,52 +159,7 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
             cursor: 'pointer',
           }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <div
-            data-testid="order-navbar-title"
-            data-menu-open={this.isShow}
-            onClick={() => this.onTitleTap()}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(12),
-              pointerEvents: 'auto',
-              cursor: 'pointer',
-              maxWidth: '60%',
-            }}
-          >
-            <span
-              style={{
-                fontSize: AppSize.sp(36),
-                fontWeight: 400,
-                color: BodyFontColor.color_333333.css,
-                fontFamily: ThemeView.setFontFamilyPingFang(),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {this.title}
-            </span>
-            {this.widget.type === 1 ? (
-              <img
-                data-testid="order-navbar-arrow"
-                src={arrow}
-                alt=""
-                style={{ width: w(21), height: w(16), display: 'block', flex: 'none' }}
-              />
-            ) : null}
-          </div>
-        </div>
+        {this.titleWidget()}
         <img
           data-testid="order-navbar-search"
           src="assets/order_details/icon_sousuo.png"
