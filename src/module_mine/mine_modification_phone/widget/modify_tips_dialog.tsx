@@ -3,6 +3,7 @@ import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ScreenUtil } from '../../../lib_style/utils/screen_util';
 import { BodyFontColor, GradientColor } from '../../../lib_style/view/theme_ui';
+import { whiteSurface } from '../../../lib_style/style_tokens';
 
 const FRAME = 'assets/image/dialog_frame_modify_bg.png';
 
@@ -19,7 +20,7 @@ function TipsCard({ content }: { content: string }) {
         width: w(540),
         paddingBottom: w(36),
         borderRadius: w(24),
-        background: '#ffffff',
+        ...whiteSurface,
       }}
     >
       <span

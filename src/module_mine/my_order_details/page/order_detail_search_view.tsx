@@ -18,6 +18,7 @@ import type { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import type { QXOrderDetailsModel } from '../model/order_details_model';
 import { OrderDetailsItem } from '../widget/order_details_item';
 import { ClearEditText, type FieldKey } from '../widget/order_search_field';
+import { oneLineEllipsis, textDark, whiteSurface } from '../../../lib_style/style_tokens';
 
 // The drawing of the order search page, from its state.
 
@@ -84,9 +85,7 @@ function buildTabbarItemWidget(page: OrderSearchPageView, index: number): ReactN
       <span
         style={{
           maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLineEllipsis,
           fontSize: AppSize.sp(chosen ? 28 : 26),
           fontWeight: chosen ? 500 : 400,
           color: (chosen ? BodyFontColor.color_333333 : BodyFontColor.color_666666).css,
@@ -126,7 +125,7 @@ function _getOrderSearchListView(page: OrderSearchPageView): ReactNode {
   if (page.firstAnswer) return <div data-testid="search-blank" style={{ height: '100%' }} />;
   if (!page.loaded) {
     return (
-      <div style={{ height: '100%', background: '#ffffff' }}>
+      <div style={{ height: '100%', ...whiteSurface }}>
         <ViewSkeletonListPage />
       </div>
     );
@@ -171,7 +170,7 @@ function searchBar(page: OrderSearchPageView): ReactNode {
         alignItems: 'center',
         padding: `0 ${w(24)}px`,
         gap: w(16),
-        background: '#ffffff',
+        ...whiteSurface,
       }}
     >
       <img
@@ -209,7 +208,7 @@ function searchBar(page: OrderSearchPageView): ReactNode {
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: AppSize.sp(28),
-            color: BodyFontColor.color_333333.css,
+            ...textDark,
             cursor: 'pointer',
           }}
         >
@@ -227,7 +226,7 @@ function channelRow(page: OrderSearchPageView): ReactNode {
   return (
     <div
       data-testid="search-channels"
-      style={{ height: w(84), flex: 'none', display: 'flex', alignItems: 'center', background: '#ffffff' }}
+      style={{ height: w(84), flex: 'none', display: 'flex', alignItems: 'center', ...whiteSurface }}
     >
       {buildTabbarItemList(page)}
       <img
@@ -272,12 +271,12 @@ export function buildOrderSearchPage(
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#ffffff',
+        ...whiteSurface,
         boxSizing: 'border-box',
         paddingBottom: media.padding.bottom,
       }}
     >
-      <div style={{ height: DessignConfig.statusBarHeight, background: '#ffffff', flex: 'none' }} />
+      <div style={{ height: DessignConfig.statusBarHeight, ...whiteSurface, flex: 'none' }} />
       {searchBar(page)}
       {channelRow(page)}
       <div

@@ -13,13 +13,14 @@ import { BackToTop } from '../../../lib_style/view/list/back_to_top';
 import { ViewSkeletonListPage } from '../../../lib_style/view/skeleton/view_skeleton_list';
 import { TabBar, type TabController } from '../../../lib_style/view/tab/tab_view';
 import { TabIndicator } from '../../../lib_style/view/tab/tab_indicator';
-import { BodyFontColor, ThemeView } from '../../../lib_style/view/theme_ui';
+import { ThemeView } from '../../../lib_style/view/theme_ui';
 import { EmptyWidget } from '../../view/empty_widget';
 import type { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import type { QXOrderDetailsModel } from '../model/order_details_model';
 import { OrderDetailCustomNavbar } from '../widget/order_detail_custom_navbar';
 import { OrderDetailTabIndicator } from '../widget/order_detail_tab_indicator';
 import { OrderDetailsItem } from '../widget/order_details_item';
+import { textDark, textMid, whiteSurface } from '../../../lib_style/style_tokens';
 
 // The drawing of the order list page, from its state.
 
@@ -81,9 +82,7 @@ function getPrivacyOrderSettingWidget(page: OrderListPageView): ReactNode {
         alt=""
         style={{ width: w(32), height: w(32), display: 'block', flex: 'none' }}
       />
-      <span style={{ flex: '1 1 auto', fontSize: AppSize.sp(26), color: BodyFontColor.color_333333.css }}>
-        开启自购订单隐私保护
-      </span>
+      <span style={{ flex: '1 1 auto', fontSize: AppSize.sp(26), ...textDark }}>开启自购订单隐私保护</span>
       <span
         data-testid="order-privacy-setting"
         onClick={() => DataFlutterBoostUtil.openSetting()}
@@ -130,7 +129,7 @@ function itemOf(page: OrderListPageView, rows: readonly QXOrderDetailsModel[], i
 function _getOrderListView(page: OrderListPageView): ReactNode {
   if (!page.loaded) {
     return (
-      <div style={{ height: '100%', background: '#ffffff' }}>
+      <div style={{ height: '100%', ...whiteSurface }}>
         <ViewSkeletonListPage />
       </div>
     );
@@ -148,7 +147,7 @@ function _getOrderListView(page: OrderListPageView): ReactNode {
       testId="order-refresh"
     >
       {rows.length === 0 ? (
-        <div style={{ background: '#ffffff', flex: '1 0 auto' }}>
+        <div style={{ ...whiteSurface, flex: '1 0 auto' }}>
           <EmptyWidget type={2} top={AppSize.width(160)} />
         </div>
       ) : (
@@ -169,8 +168,8 @@ function _getOrderListView(page: OrderListPageView): ReactNode {
 function orderTabs(page: OrderListPageView): ReactNode {
   const w = AppSize.width;
   const sp = AppSize.sp;
-  const selected = { color: BodyFontColor.color_333333.css, fontWeight: 500, fontSize: sp(30) };
-  const unselected = { color: BodyFontColor.color_666666.css, fontWeight: 400, fontSize: sp(28) };
+  const selected = { ...textDark, fontWeight: 500, fontSize: sp(30) };
+  const unselected = { ...textMid, fontWeight: 400, fontSize: sp(28) };
   const family = ThemeView.setFontFamilyPingFang();
   return (
     <>
@@ -183,7 +182,7 @@ function orderTabs(page: OrderListPageView): ReactNode {
         labelPadding={0}
         height={w(80)}
         indicator={new TabIndicator({ width: w(30), height: w(6), color: INDICATOR_YELLOW })}
-        style={{ background: '#ffffff', flex: 'none' }}
+        style={{ ...whiteSurface, flex: 'none' }}
       />
       <div style={{ height: 1, background: ColorsUtil.hexColor(0xe5e5e5).css, flex: 'none' }} />
       <TabBar
@@ -195,7 +194,7 @@ function orderTabs(page: OrderListPageView): ReactNode {
         labelPadding={0}
         height={w(80)}
         indicator={new OrderDetailTabIndicator()}
-        style={{ background: '#ffffff', flex: 'none' }}
+        style={{ ...whiteSurface, flex: 'none' }}
       />
     </>
   );
@@ -214,7 +213,7 @@ export function buildOrderListPage(page: OrderListPageView): ReactNode {
         boxSizing: 'border-box',
         paddingTop: ScreenUtil.currentMedia().padding.top,
         paddingBottom: ScreenUtil.currentMedia().padding.bottom,
-        background: '#ffffff',
+        ...whiteSurface,
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -8,6 +8,7 @@ import { BodyFontColor, ThemeView } from '../../../lib_style/view/theme_ui';
 import { QXWidget } from '../../../lib_style/widget/qx_widget';
 import type { QXOrderDetailsModel } from '../model/order_details_model';
 import { _isHideMainItemImg, _isShowFirstOrLockCommission, getSubsidy, isEmpty } from './order_item_rules';
+import { oneLineEllipsis, textDark, textLight, textMid, whiteSurface } from '../../../lib_style/style_tokens';
 
 // The drawing of an order row's card, from its record; the taps go to the row's state.
 
@@ -31,13 +32,11 @@ const DIVIDER = ColorsUtil.hexColor(0xe5e5e5);
 const DEFAULT_PICTURE = 'assets/image/icon_default.png';
 
 const ONE_LINE: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  ...oneLineEllipsis,
   minWidth: 0,
 };
 
-const small = (): CSSProperties => ({ fontSize: AppSize.sp(24), color: BodyFontColor.color_999999.css });
+const small = (): CSSProperties => ({ fontSize: AppSize.sp(24), ...textLight });
 
 /** A tap handler that keeps the tap from reaching the card under it. */
 function tapOnly(action: () => void) {
@@ -194,7 +193,7 @@ function orderTitleRow(card: OrderCardActions): ReactNode {
       {getActivityIcon(card)}
       <span
         data-testid="order-goods-name"
-        style={{ ...ONE_LINE, flex: '1 1 auto', fontSize: sp(28), color: BodyFontColor.color_333333.css }}
+        style={{ ...ONE_LINE, flex: '1 1 auto', fontSize: sp(28), ...textDark }}
       >
         {order.goodsName ?? ''}
       </span>
@@ -231,7 +230,7 @@ function orderNumberRow(card: OrderCardActions): ReactNode {
           borderRadius: w(16),
           boxSizing: 'border-box',
           fontSize: sp(20),
-          color: BodyFontColor.color_666666.css,
+          ...textMid,
           textAlign: 'center',
         }}
       >
@@ -347,7 +346,7 @@ export function buildOrderCard(card: OrderCardActions): ReactNode {
       style={{
         margin: `${w(20)}px ${w(20)}px 0`,
         padding: w(24),
-        background: '#ffffff',
+        ...whiteSurface,
         borderRadius: w(16),
         fontFamily: ThemeView.setFontFamilyPingFang(),
         cursor: 'pointer',

@@ -3,10 +3,11 @@ import { State, useViewState } from '../../../platform/state';
 import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ScreenUtil } from '../../../lib_style/utils/screen_util';
-import { BodyFontColor, ThemeView } from '../../../lib_style/view/theme_ui';
+import { ThemeView } from '../../../lib_style/view/theme_ui';
 import type { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import { OrderDetailSearchPage } from '../page/order_detail_search';
 import { OrderDropDownMenu } from './order_drop_down_menu';
+import { oneLineEllipsis, textDark, whiteSurface } from '../../../lib_style/style_tokens';
 
 export interface OrderDetailCustomNavbarProps {
   configList: readonly QXAllOrderConfigModel[] | null;
@@ -113,11 +114,9 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
             style={{
               fontSize: AppSize.sp(36),
               fontWeight: 400,
-              color: BodyFontColor.color_333333.css,
+              ...textDark,
               fontFamily: ThemeView.setFontFamilyPingFang(),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLineEllipsis,
             }}
           >
             {this.title}
@@ -142,7 +141,7 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
     return (
       <div
         data-testid="order-navbar"
-        style={{ position: 'relative', height: w(88), background: '#ffffff', flex: 'none' }}
+        style={{ position: 'relative', height: w(88), ...whiteSurface, flex: 'none' }}
       >
         <img
           data-testid="order-navbar-back"

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { parseDecimal } from '../../../lib_common/utils/money';
+import { ItemSource } from '../../../lib_data/item_source';
 import type { QXOrderDetailsModel } from '../model/order_details_model';
 
 // What an order row derives from its record: platform numbers, the subsidy badge, the mark picture.
@@ -25,7 +26,7 @@ function amountOf(text: string | null | undefined): Big {
 
 export const isEmpty = (text: string | null | undefined): boolean => text == null || text === '';
 
-/** `getType`: the platform number of the goods validity check. */
+/** `getType`: the platform number of the goods validity check (its own numbering, not a goods record's code). */
 export function getType(order: QXOrderDetailsModel): number {
   switch (order.channelCode) {
     case 'JD':
@@ -49,19 +50,19 @@ export function getType(order: QXOrderDetailsModel): number {
 export function getItemSource(order: QXOrderDetailsModel): number {
   switch (order.channelCode) {
     case 'JD':
-      return 2;
+      return ItemSource.JD;
     case 'PDD':
-      return 5;
+      return ItemSource.PINDUODUO;
     case 'SN':
-      return 6;
+      return ItemSource.SUNING;
     case 'KL':
-      return 4;
+      return ItemSource.KAOLA;
     case 'WPH':
-      return 3;
+      return ItemSource.VIPSHOP;
     case 'KT':
-      return 8;
+      return ItemSource.KESTI;
     default:
-      return 1;
+      return ItemSource.TAOBAO;
   }
 }
 

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { State, useViewState } from '../../../platform/state';
 import { TextEditingController, TextField } from '../../../platform/text_field';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { BodyFontColor, ThemeView } from '../../../lib_style/view/theme_ui';
+import { ThemeView } from '../../../lib_style/view/theme_ui';
+import { textDark, textLight } from '../../../lib_style/style_tokens';
 
 /** Reaches the search field's state from the page. */
 export interface FieldKey {
@@ -64,14 +65,14 @@ export class ClearEditTextState extends State<ClearEditTextProps> {
           inputRef={this.focusNode}
           textInputAction="search"
           hintText="请输入订单号或商品标题"
-          hintStyle={{ color: BodyFontColor.color_999999.css, fontSize: AppSize.sp(27) }}
+          hintStyle={{ ...textLight, fontSize: AppSize.sp(27) }}
           ariaLabel="订单号或商品标题"
           onChanged={(text) => this.onChanged(text)}
           onSubmitted={(text) => this.widget.onSubmitted(text)}
           style={{
             flex: '1 1 auto',
             fontSize: AppSize.sp(27),
-            color: BodyFontColor.color_333333.css,
+            ...textDark,
             fontFamily: ThemeView.setFontFamilyPingFang(),
           }}
         />
