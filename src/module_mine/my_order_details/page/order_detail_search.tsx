@@ -40,6 +40,10 @@ export class OrderDetailSearchPageState
   /** No reply has come since the page opened. */
   firstAnswer = true;
   loaded = false;
+  /** The first page failed and nothing is shown: the failure view, with a way to ask again. */
+  failed = false;
+  /** The last page whose rows are shown. */
+  private rowsPage = 1;
   rows: QXOrderDetailsModel[] = [];
   tabController: TabController;
   readonly searchFieldKey: FieldKey = { currentState: null };
@@ -77,7 +81,8 @@ export class OrderDetailSearchPageState
   _onRefresh(showLoading: boolean): void {
     if (showLoading) this.setState();
     this.page = 1;
-    this.rows = [];
+    // a pull-down keeps the rows in view until its answer; a new search's rows go at once
+    if (showLoading) this.rows = [];
     const ticket = this.requests.start(true, !showLoading);
     this.send(showLoading, ticket);
   }
@@ -108,7 +113,8 @@ export class OrderDetailSearchPageState
       return false;
     }
     this.searchFieldKey.currentState?.unfocus();
-    this.loaded = false;
+    // the skeleton stands in while nothing is shown; shown rows stay while more come or a pull-down runs
+    if (this.rows.length === 0) this.loaded = false;
     return showLoading ? NetLoadingDialog.show(LOADING, this) : null;
   }
 
@@ -117,9 +123,26 @@ export class OrderDetailSearchPageState
     if (!this.requests.finish(ticket, this.refreshController)) return;
     this.loaded = true;
     this.firstAnswer = false;
+    if (ticket.firstPage && this.rows.length > 0) {
+      // a failed pull-down keeps the rows it would have replaced, and where their paging stood
+      this.page = this.rowsPage;
+      this.refreshController.refreshCompleted();
+      this.setState();
+      return;
+    }
+    if (ticket.firstPage) this.failed = true;
     this.refreshController.refreshCompleted({ resetFooterState: true });
     this.refreshController.loadNoData();
     this.setState();
+  }
+
+  /** The failure view's "刷新": the same search again, under the busy box. */
+  readonly retry = (): void => this._onRefresh(true);
+
+  /** A first page came: it replaces whatever was shown. */
+  private landFirstPage(): void {
+    this.rows = [];
+    this.failed = false;
   }
 
   _searchOrderDetail(text: string, showLoading: boolean, ticket: OrderTicket, channel: string | null): void {
@@ -142,7 +165,9 @@ export class OrderDetailSearchPageState
 
   _handleOrderSearchDataList(page: number, model: MineOrderModel): void {
     this.firstAnswer = false;
+    this.rowsPage = page;
     if (page === 1) {
+      this.landFirstPage();
       this.pullUpEnabled = true;
       this.refreshController.refreshCompleted({ resetFooterState: true });
     } else if (model.hasNext === false) {
@@ -174,7 +199,9 @@ export class OrderDetailSearchPageState
   }
 
   _handleCompareOrderSearchDataList(page: number, rows: QXOrderDetailsModel[]): void {
+    this.rowsPage = page;
     if (page === 1) {
+      this.landFirstPage();
       this.pullUpEnabled = rows.length > 9;
       this.firstAnswer = false;
       this._setDataListAndSetState(rows);

@@ -43,6 +43,10 @@ export class MyOrderDetailsListPageState
   /** The rows shown; each change makes a new list, so a view drawn before never reads a changed one. */
   rows: QXOrderDetailsModel[] = [];
   loaded = false;
+  /** The first page failed and nothing is shown: the failure view, with a way to ask again. */
+  failed = false;
+  /** The last page whose rows are shown. */
+  private rowsPage = 1;
   bannerHidden = true;
   privacyStatus: boolean | null = false;
   configList: QXAllOrderConfigModel[] | null = null;
@@ -181,7 +185,8 @@ export class MyOrderDetailsListPageState
   _onRefresh(showLoading: boolean): void {
     if (showLoading) this.setState();
     this.page = 1;
-    this.rows = [];
+    // a pull-down keeps the rows in view until its answer; another filter's rows go at once
+    if (showLoading) this.rows = [];
     const ticket = this.requests.start(true, !showLoading);
     this.request(showLoading, ticket);
   }
@@ -201,14 +206,14 @@ export class MyOrderDetailsListPageState
   }
 
   _getOrderListData(showLoading: boolean, ticket: OrderTicket): void {
-    this.loaded = false;
+    this.beginRequest();
     const box = this.showBusy(showLoading);
     const page = this.page;
     OrderDetailsDao.getOrderListNew(
       this.channelCode,
       () => {
         box?.close();
-        if (this.requests.finish(ticket, this.refreshController)) this.onListFailure();
+        if (this.requests.finish(ticket, this.refreshController)) this.onListFailure(ticket);
       },
       (model) => {
         box?.close();
@@ -222,16 +227,41 @@ export class MyOrderDetailsListPageState
     );
   }
 
-  private onListFailure(): void {
+  /** The skeleton stands in while nothing is shown; shown rows stay while more come or a pull-down runs. */
+  private beginRequest(): void {
+    if (this.rows.length === 0) this.loaded = false;
+  }
+
+  /** The failure of a current request. */
+  private onListFailure(ticket: OrderTicket): void {
     this.loaded = true;
+    if (ticket.firstPage && this.rows.length > 0) {
+      // a failed pull-down keeps the rows it would have replaced, and where their paging stood
+      this.page = this.rowsPage;
+      this.refreshController.refreshCompleted();
+      this.setState();
+      return;
+    }
+    if (ticket.firstPage) this.failed = true;
     this.refreshController.refreshCompleted({ resetFooterState: true });
     this.refreshController.loadNoData();
     this.setState();
   }
 
+  /** The failure view's "刷新": the first page again, under the busy box as a change of tab. */
+  readonly retry = (): void => this._onRefresh(true);
+
+  /** A first page came: it replaces whatever was shown. */
+  private landFirstPage(): void {
+    this.rows = [];
+    this.failed = false;
+  }
+
   _handleOrderDataList(page: number, model: MineOrderModel, ticket: OrderTicket): void {
     let rows = model.dataList;
+    this.rowsPage = page;
     if (page === 1) {
+      this.landFirstPage();
       this.seenUuids.clear();
       for (const r of rows) if (r.uuid != null) this.seenUuids.add(r.uuid);
       this.pullUpEnabled = true;
@@ -271,14 +301,14 @@ export class MyOrderDetailsListPageState
   }
 
   _getCompareOrderList(showLoading: boolean, ticket: OrderTicket): void {
-    this.loaded = false;
+    this.beginRequest();
     const box = this.showBusy(showLoading);
     const page = this.page;
     OrderDetailsDao.getCompareOrderList(
       'PDD',
       () => {
         box?.close();
-        if (this.requests.finish(ticket, this.refreshController)) this.onListFailure();
+        if (this.requests.finish(ticket, this.refreshController)) this.onListFailure(ticket);
       },
       (list) => {
         box?.close();
@@ -293,7 +323,9 @@ export class MyOrderDetailsListPageState
   }
 
   _handleCompareOrderList(page: number, list: QXOrderDetailsModel[]): void {
+    this.rowsPage = page;
     if (page === 1) {
+      this.landFirstPage();
       this.pullUpEnabled = list.length > 9;
       this._setDataListAndSetState(list);
       this.refreshController.refreshCompleted({ resetFooterState: true });
