@@ -8,8 +8,7 @@ import { ClipboardTool } from '../../../lib_common/utils/clipboard_tool';
 import { debugPrint } from '../../../lib_common/utils/log_util';
 import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
 import { UserUtils } from '../../../lib_data/user_utils';
-import { DessignConfig } from '../../../lib_style/common/common_stytle';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { NetLoadingDialog } from '../../../lib_style/view/dialog/net_loading_dialog';
 import { CHECK_BY_SMS, RetrievePhoneDao } from '../../my_order_details/dao/retrieve_phone_dao';
 import { ModifyTipsDialog } from './modify_tips_dialog';
@@ -249,6 +248,6 @@ export class _QXRModifyPhoneContainerState
 
 export function QXRModifyPhoneContainer(props: QXRModifyPhoneContainerProps) {
   const state = useViewState(() => new _QXRModifyPhoneContainerState(props), props);
-  ScreenUtil.init(state.context, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  useScreenMetrics();
   return state.build();
 }

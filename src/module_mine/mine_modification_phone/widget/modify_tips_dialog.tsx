@@ -1,7 +1,6 @@
 import type { DialogHandle } from '../../../platform/dialogs';
-import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { BodyFontColor, GradientColor } from '../../../lib_style/view/theme_ui';
 import { whiteSurface } from '../../../lib_style/style_tokens';
 
@@ -71,7 +70,7 @@ export function ModifyTipsDialog({
   /** The dialog's own handle, which the tap closes. */
   dialog?: DialogHandle<unknown>;
 }) {
-  ScreenUtil.init(null, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  useScreenMetrics();
   const w = AppSize.width;
   return (
     <button

@@ -1,13 +1,13 @@
 import { type ReactNode, useRef } from 'react';
 import type { DialogHandle } from '../../../platform/dialogs';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
-import { useScreenSize } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
 import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { NetLoadingDialog } from '../../../lib_style/view/dialog/net_loading_dialog';
 import { TabController } from '../../../lib_style/view/tab/tab_view';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { COMPARE_PRICE_CHANNEL, OrderDetailsDao } from '../dao/order_details_dao';
 import type { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import type { MineOrderModel } from '../model/mine_order_model';
@@ -276,7 +276,7 @@ export class OrderDetailSearchPageState
 
 /** The order search: by order number or goods title, within one channel of the order list. */
 export function OrderDetailSearchPage(props: OrderDetailSearchPageProps) {
-  useScreenSize();
+  useScreenMetrics();
   const root = useRef<HTMLDivElement>(null);
   const state = useViewState(() => new OrderDetailSearchPageState(props), props);
   return <>{state.build(root)}</>;

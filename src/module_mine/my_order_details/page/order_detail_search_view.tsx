@@ -6,7 +6,6 @@ import { tapTakenWithin } from '../../../platform/tap_target';
 import type { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
 import { ClipboardTool } from '../../../lib_common/utils/clipboard_tool';
-import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ColorsUtil } from '../../../lib_style/utils/colors_util';
 import { ScreenUtil } from '../../../lib_style/utils/screen_util';
@@ -255,8 +254,6 @@ export function buildOrderSearchPage(
   root: { current: HTMLDivElement | null },
 ): ReactNode {
   const media = ScreenUtil.currentMedia();
-  DessignConfig.statusBarHeight = media.padding.top;
-  ScreenUtil.init(page.context, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
   return (
     <div
       ref={root}
@@ -276,7 +273,7 @@ export function buildOrderSearchPage(
         paddingBottom: media.padding.bottom,
       }}
     >
-      <div style={{ height: DessignConfig.statusBarHeight, ...whiteSurface, flex: 'none' }} />
+      <div style={{ height: media.padding.top, ...whiteSurface, flex: 'none' }} />
       {searchBar(page)}
       {channelRow(page)}
       <div

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { DialogHandle } from '../../../platform/dialogs';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
-import { useScreenSize } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
 import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { SpUtil } from '../../../lib_common/sp_util';
 import { NetLoadingDialog } from '../../../lib_style/view/dialog/net_loading_dialog';
 import { TabController } from '../../../lib_style/view/tab/tab_view';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { COMPARE_PRICE_CHANNEL, OrderDetailsDao } from '../dao/order_details_dao';
 import { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import type { MineOrderModel } from '../model/mine_order_model';
@@ -344,7 +344,7 @@ export class MyOrderDetailsListPageState
 
 /** The order list: the user's and the fans' orders by channel, buyer kind and status. */
 export function MyOrderDetailsListPage(props: MyOrderDetailsListPageProps) {
-  useScreenSize();
+  useScreenMetrics();
   const state = useViewState(() => new MyOrderDetailsListPageState(props), props);
   return <>{state.build()}</>;
 }

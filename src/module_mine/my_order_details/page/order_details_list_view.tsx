@@ -5,7 +5,6 @@ import type { BuildContext } from '../../../platform/route_context';
 import type { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
 import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
-import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ColorsUtil } from '../../../lib_style/utils/colors_util';
 import { ScreenUtil } from '../../../lib_style/utils/screen_util';
@@ -202,7 +201,7 @@ function orderTabs(page: OrderListPageView): ReactNode {
 
 /** The whole page: navigation bar with the channels, tabs, banner and the list. */
 export function buildOrderListPage(page: OrderListPageView): ReactNode {
-  ScreenUtil.init(page.context, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  const media = ScreenUtil.currentMedia();
   return (
     <div
       data-testid="order-list-page"
@@ -211,8 +210,8 @@ export function buildOrderListPage(page: OrderListPageView): ReactNode {
         position: 'relative',
         height: '100%',
         boxSizing: 'border-box',
-        paddingTop: ScreenUtil.currentMedia().padding.top,
-        paddingBottom: ScreenUtil.currentMedia().padding.bottom,
+        paddingTop: media.padding.top,
+        paddingBottom: media.padding.bottom,
         ...whiteSurface,
         display: 'flex',
         flexDirection: 'column',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { State, useViewState } from '../../../platform/state';
 import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { ThemeView } from '../../../lib_style/view/theme_ui';
 import type { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import { OrderDetailSearchPage } from '../page/order_detail_search';
@@ -135,8 +135,6 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
   }
 
   build(): ReactNode {
-    DessignConfig.statusBarHeight = ScreenUtil.currentMedia().padding.top;
-    ScreenUtil.init(this.context, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
     const w = AppSize.width;
     return (
       <div
@@ -181,6 +179,7 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
 
 /** The order list's bar: back, the channel title that opens the channel menu, and the search. */
 export function OrderDetailCustomNavbar(props: OrderDetailCustomNavbarProps) {
+  useScreenMetrics();
   const state = useViewState(() => new OrderDetailCustomNavbarState(props), props);
   return <>{state.build()}</>;
 }
