@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import type { DialogHandle } from '../../../platform/dialogs';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
@@ -47,6 +48,7 @@ export class OrderDetailSearchPageState
   rows: QXOrderDetailsModel[] = [];
   tabController: TabController;
   readonly searchFieldKey: FieldKey = { currentState: null };
+  readonly taps = new TapGuard();
   readonly submit = (_text: string): void => this._onRefresh(true);
   private readonly requests = new OrderRequests();
 
@@ -160,6 +162,7 @@ export class OrderDetailSearchPageState
       },
       page,
       text,
+      this.cancelToken,
     );
   }
 
@@ -195,6 +198,7 @@ export class OrderDetailSearchPageState
       0,
       page,
       text,
+      this.cancelToken,
     );
   }
 
@@ -226,6 +230,7 @@ export class OrderDetailSearchPageState
         this.setState();
       },
       query,
+      this.cancelToken,
     );
   }
 

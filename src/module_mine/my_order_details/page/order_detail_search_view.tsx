@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import type { CancelToken } from '../../../platform/cancel_token';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import type { RefreshController } from '../../../platform/refresh/refresh_controller';
 import type { BuildContext } from '../../../platform/route_context';
+import { TAP_MARK, type TapGuard } from '../../../platform/tap_guard';
 import { tapTakenWithin } from '../../../platform/tap_target';
 import type { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
@@ -12,6 +14,7 @@ import { ScreenUtil } from '../../../lib_style/utils/screen_util';
 import { BackToTop } from '../../../lib_style/view/list/back_to_top';
 import { ViewSkeletonListPage } from '../../../lib_style/view/skeleton/view_skeleton_list';
 import { BodyFontColor } from '../../../lib_style/view/theme_ui';
+import { LoadFailedView } from '../../../lib_style/view/load_failed_view';
 import { EmptyWidget } from '../../view/empty_widget';
 import type { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import type { QXOrderDetailsModel } from '../model/order_details_model';
@@ -29,20 +32,26 @@ export interface OrderSearchPageView {
     readonly downgradeCommonGoodsDetailType: number | null;
   };
   readonly context: BuildContext | null;
+  readonly cancelToken: CancelToken;
   readonly channels: readonly QXAllOrderConfigModel[];
   readonly chosenIndex: number;
   readonly menuOpen: boolean;
   readonly firstAnswer: boolean;
   readonly loaded: boolean;
+  readonly failed: boolean;
   readonly rows: readonly QXOrderDetailsModel[];
   readonly pullUpEnabled: boolean;
   readonly refreshController: RefreshController;
   readonly scrollController: ScrollController;
   readonly searchFieldKey: FieldKey;
   readonly submit: (text: string) => void;
+  /** The one-tap guard of the page's controls. */
+  readonly taps: TapGuard;
   getVersion(): number;
   onChannelTap(index: number): void;
   onArrowTap(): void;
+  /** The failure view's "刷新". */
+  readonly retry: () => void;
   _onRefresh(showLoading: boolean): void;
   _onLoading(showLoading?: boolean): void;
 }
@@ -71,6 +80,7 @@ function buildTabbarItemWidget(page: OrderSearchPageView, index: number): ReactN
       data-testid="search-channel"
       data-index={index}
       data-selected={chosen}
+      {...TAP_MARK}
       onClick={() => page.onChannelTap(index)}
       style={{
         flex: '1 1 0',
@@ -115,11 +125,12 @@ function itemOf(page: OrderSearchPageView, rows: readonly QXOrderDetailsModel[],
       picMap={page.widget.picMap}
       downgradeTBGoodsDetailType={page.widget.downgradeTBGoodsDetailType}
       downgradeCommonGoodsDetailType={page.widget.downgradeCommonGoodsDetailType}
+      cancelToken={page.cancelToken}
     />
   );
 }
 
-/** Blank before the first search, the skeleton while one runs, then the rows or the empty view. */
+/** Blank before the first search, the skeleton while one runs, then the rows, the empty or the failure view. */
 function _getOrderSearchListView(page: OrderSearchPageView): ReactNode {
   if (page.firstAnswer) return <div data-testid="search-blank" style={{ height: '100%' }} />;
   if (!page.loaded) {
@@ -142,7 +153,13 @@ function _getOrderSearchListView(page: OrderSearchPageView): ReactNode {
       testId="search-refresh"
     >
       {rows.length === 0 ? (
-        <EmptyWidget type={1} top={AppSize.width(300)} content="找不到该订单哦" />
+        page.failed ? (
+          <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+            <LoadFailedView onRetry={page.retry} testId="search-failed-message" />
+          </div>
+        ) : (
+          <EmptyWidget type={1} top={AppSize.width(300)} content="找不到该订单哦" />
+        )
       ) : (
         <VirtualList
           testId="search-list"
@@ -176,7 +193,7 @@ function searchBar(page: OrderSearchPageView): ReactNode {
         data-testid="search-back"
         src="assets/image/common_back.png"
         alt="返回"
-        onClick={() => page.context?.navigator.pop()}
+        {...page.taps.props('back', () => page.context?.navigator.pop())}
         style={{ width: w(44), height: w(44), display: 'block', flex: 'none', cursor: 'pointer' }}
       />
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', height: w(58) }}>
@@ -196,7 +213,7 @@ function searchBar(page: OrderSearchPageView): ReactNode {
         </div>
         <div
           data-testid="search-button"
-          onClick={() => page._onRefresh(true)}
+          {...page.taps.props('search', () => page._onRefresh(true))}
           style={{
             width: w(107),
             flex: 'none',
@@ -233,7 +250,7 @@ function channelRow(page: OrderSearchPageView): ReactNode {
         data-open={page.menuOpen}
         src={page.menuOpen ? 'assets/order_details/icon_shouqi.png' : 'assets/order_details/icon_zhankai.png'}
         alt="全部渠道"
-        onClick={() => page.onArrowTap()}
+        {...page.taps.props('arrow', () => page.onArrowTap())}
         style={{
           width: w(48),
           height: w(48),

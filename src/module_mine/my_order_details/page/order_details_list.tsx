@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { DialogHandle } from '../../../platform/dialogs';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { SpUtil } from '../../../lib_common/sp_util';
 import { NetLoadingDialog } from '../../../lib_style/view/dialog/net_loading_dialog';
@@ -33,6 +34,7 @@ export class MyOrderDetailsListPageState
 {
   readonly statusLabels = ['全部', '已付款', '已结算', '已失效'];
   readonly buyerLabels = ['全部', '自购A单', '粉丝订单'];
+  readonly taps = new TapGuard();
   refreshController = new RefreshController();
   pullUpEnabled = true;
   page = 1;
@@ -57,7 +59,6 @@ export class MyOrderDetailsListPageState
   /** The channel the page starts on. */
   readonly initialChannelCode: string;
   private readonly requests = new OrderRequests();
-  private started = false;
   private tabsDisposed = false;
 
   constructor(widget: MyOrderDetailsListPageProps) {
@@ -79,9 +80,7 @@ export class MyOrderDetailsListPageState
       this.makeTabControllers();
       this.setState();
     }
-    // a second mount of the same state keeps what the first started
-    if (this.started) return;
-    this.started = true;
+    // every mount asks anew: the release of an earlier one cancelled what it had asked
     this.getAllOrderConfig();
     this.userOrderPrivacyList();
     this.channelCode = this.initialChannelCode;
@@ -113,6 +112,7 @@ export class MyOrderDetailsListPageState
     OrderDetailsDao.getAllOrderConfig(
       () => this._handleAllOrderConfigDataList(null),
       (list) => this._handleAllOrderConfigDataList(list),
+      this.cancelToken,
     );
   }
 
@@ -137,6 +137,7 @@ export class MyOrderDetailsListPageState
         this.privacyStatus = status;
         this.getAsyncData();
       },
+      this.cancelToken,
     );
   }
 
@@ -224,6 +225,7 @@ export class MyOrderDetailsListPageState
       this.orderBuyType,
       this.orderStatus,
       page,
+      this.cancelToken,
     );
   }
 
@@ -291,6 +293,7 @@ export class MyOrderDetailsListPageState
         this.setState();
       },
       query,
+      this.cancelToken,
     );
   }
 
@@ -319,6 +322,8 @@ export class MyOrderDetailsListPageState
       this.orderBuyType,
       this.orderStatus,
       page,
+      undefined,
+      this.cancelToken,
     );
   }
 

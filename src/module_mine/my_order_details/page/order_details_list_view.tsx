@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import type { CancelToken } from '../../../platform/cancel_token';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import type { RefreshController } from '../../../platform/refresh/refresh_controller';
 import type { BuildContext } from '../../../platform/route_context';
+import type { TapGuard } from '../../../platform/tap_guard';
 import type { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
 import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
@@ -13,6 +15,7 @@ import { ViewSkeletonListPage } from '../../../lib_style/view/skeleton/view_skel
 import { TabBar, type TabController } from '../../../lib_style/view/tab/tab_view';
 import { TabIndicator } from '../../../lib_style/view/tab/tab_indicator';
 import { ThemeView } from '../../../lib_style/view/theme_ui';
+import { LoadFailedView } from '../../../lib_style/view/load_failed_view';
 import { EmptyWidget } from '../../view/empty_widget';
 import type { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import type { QXOrderDetailsModel } from '../model/order_details_model';
@@ -30,6 +33,7 @@ export interface OrderListPageView {
     readonly downgradeCommonGoodsDetailType: number | null;
   };
   readonly context: BuildContext | null;
+  readonly cancelToken: CancelToken;
   readonly channelCode: string;
   readonly initialChannelCode: string;
   readonly isTaobaoOnly: boolean;
@@ -41,13 +45,18 @@ export interface OrderListPageView {
   readonly buyerTabController: TabController;
   readonly bannerHidden: boolean;
   readonly loaded: boolean;
+  readonly failed: boolean;
   readonly rows: readonly QXOrderDetailsModel[];
   readonly pullUpEnabled: boolean;
   readonly refreshController: RefreshController;
   readonly scrollController: ScrollController;
+  /** The one-tap guard of the page's controls. */
+  readonly taps: TapGuard;
   readonly onChangeCallBack: (url: string | null) => void;
   getVersion(): number;
   onCloseBanner(): void;
+  /** The failure view's "刷新". */
+  readonly retry: () => void;
   _onRefresh(showLoading: boolean): void;
   _onLoading(): void;
 }
@@ -84,7 +93,7 @@ function getPrivacyOrderSettingWidget(page: OrderListPageView): ReactNode {
       <span style={{ flex: '1 1 auto', fontSize: AppSize.sp(26), ...textDark }}>开启自购订单隐私保护</span>
       <span
         data-testid="order-privacy-setting"
-        onClick={() => DataFlutterBoostUtil.openSetting()}
+        {...page.taps.props('setting', () => DataFlutterBoostUtil.openSetting())}
         style={{
           flex: 'none',
           padding: `0 ${w(16)}px`,
@@ -104,7 +113,7 @@ function getPrivacyOrderSettingWidget(page: OrderListPageView): ReactNode {
         data-testid="order-privacy-close"
         src="assets/order_details/close_setting.png"
         alt="关闭"
-        onClick={() => page.onCloseBanner()}
+        {...page.taps.props('close-banner', () => page.onCloseBanner())}
         style={{ width: w(28), height: w(28), display: 'block', flex: 'none', cursor: 'pointer' }}
       />
     </div>
@@ -120,11 +129,12 @@ function itemOf(page: OrderListPageView, rows: readonly QXOrderDetailsModel[], i
       picMap={page.picMap}
       downgradeTBGoodsDetailType={page.widget.downgradeTBGoodsDetailType}
       downgradeCommonGoodsDetailType={page.widget.downgradeCommonGoodsDetailType}
+      cancelToken={page.cancelToken}
     />
   );
 }
 
-/** The skeleton while the first page is on its way, then the rows or the empty view. */
+/** The skeleton while the first page is on its way, then the rows, the empty view or the failure view. */
 function _getOrderListView(page: OrderListPageView): ReactNode {
   if (!page.loaded) {
     return (
@@ -146,8 +156,12 @@ function _getOrderListView(page: OrderListPageView): ReactNode {
       testId="order-refresh"
     >
       {rows.length === 0 ? (
-        <div style={{ ...whiteSurface, flex: '1 0 auto' }}>
-          <EmptyWidget type={2} top={AppSize.width(160)} />
+        <div style={{ ...whiteSurface, flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+          {page.failed ? (
+            <LoadFailedView onRetry={page.retry} testId="orders-failed-message" />
+          ) : (
+            <EmptyWidget type={2} top={AppSize.width(160)} />
+          )}
         </div>
       ) : (
         <VirtualList

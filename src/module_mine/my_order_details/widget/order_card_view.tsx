@@ -1,5 +1,6 @@
 import { type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
 import { intEquals } from '../../../platform/json';
+import { TAP_MARK, type TapGuard } from '../../../platform/tap_guard';
 import { UserUtils } from '../../../lib_data/user_utils';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ColorsUtil } from '../../../lib_style/utils/colors_util';
@@ -17,6 +18,8 @@ export interface OrderCardActions {
   readonly order: QXOrderDetailsModel;
   /** Channel code to the address of its icon. */
   readonly picMap: ReadonlyMap<string, string | null> | null;
+  /** The one-tap guard of the card's own controls (the card itself has the rows' debounce). */
+  readonly taps: TapGuard;
   onCardTap(): void;
   onCopyTap(): void;
   onActivityTap(): void;
@@ -38,11 +41,17 @@ const ONE_LINE: CSSProperties = {
 
 const small = (): CSSProperties => ({ fontSize: AppSize.sp(24), ...textLight });
 
-/** A tap handler that keeps the tap from reaching the card under it. */
-function tapOnly(action: () => void) {
-  return (e: MouseEvent) => {
-    e.stopPropagation();
-    action();
+/**
+ * A control on the card: one tap, one action (the row's guard), and never a tap on the card under it,
+ * also when the guard lets it do nothing.
+ */
+function tapOnly(card: OrderCardActions, key: string, action: () => void) {
+  return {
+    ...TAP_MARK,
+    onClick: (e: MouseEvent) => {
+      e.stopPropagation();
+      card.taps.run(key, action);
+    },
   };
 }
 
@@ -65,7 +74,7 @@ function getTbOrderTypeWidget(card: OrderCardActions): ReactNode {
       {intEquals(card.order.tbOrderType, 1) ? (
         <span
           data-testid="order-compare-tag"
-          onClick={tapOnly(() => card._getJsonSysValueByKey())}
+          {...tapOnly(card, 'compare', () => card._getJsonSysValueByKey())}
           style={{
             marginLeft: w(12),
             display: 'inline-flex',
@@ -125,14 +134,14 @@ function getOrderStatusText(order: QXOrderDetailsModel): ReactNode {
 function getActivityIcon(card: OrderCardActions): ReactNode {
   const picture = _isShowFirstOrLockCommission(card.order);
   if (picture === '') return null;
-  const onTap = tapOnly(() => card.onActivityTap());
+  const onTap = tapOnly(card, 'mark', () => card.onActivityTap());
   if (!isEmpty(card.order.orderMarkUrl)) return <NetworkMark key={picture} url={picture} onTap={onTap} />;
   const w = AppSize.width;
   return (
     <div
       data-testid="order-activity-mark"
       data-picture={picture}
-      onClick={onTap}
+      {...onTap}
       style={{ height: w(30), display: 'flex', alignItems: 'center', flex: 'none', marginRight: w(8) }}
     >
       <img
@@ -219,7 +228,7 @@ function orderNumberRow(card: OrderCardActions): ReactNode {
       </span>
       <span
         data-testid="order-copy"
-        onClick={tapOnly(() => card.onCopyTap())}
+        {...tapOnly(card, 'copy', () => card.onCopyTap())}
         style={{
           flex: 'none',
           marginLeft: w(12),
@@ -370,7 +379,7 @@ export function buildOrderCard(card: OrderCardActions): ReactNode {
 }
 
 /** The server's mark picture, 30 high at its own width; nothing shows while it loads or when it fails. */
-function NetworkMark({ url, onTap }: { url: string; onTap: (e: MouseEvent) => void }) {
+function NetworkMark({ url, onTap }: { url: string; onTap: ReturnType<typeof tapOnly> }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const w = AppSize.width;
@@ -379,7 +388,7 @@ function NetworkMark({ url, onTap }: { url: string; onTap: (e: MouseEvent) => vo
     <div
       data-testid="order-activity-mark"
       data-picture={url}
-      onClick={onTap}
+      {...onTap}
       style={{
         height: w(30),
         display: 'flex',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
@@ -24,6 +25,7 @@ export interface OrderDetailCustomNavbarProps {
 const ALL_ORDERS = '全部订单';
 
 export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarProps> {
+  readonly taps = new TapGuard();
   /** The entry the bar names and the menu marks; until a choice, the page's starting channel's entry. */
   private chosen: number | null = null;
   isShow = false;
@@ -100,7 +102,7 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
         <div
           data-testid="order-navbar-title"
           data-menu-open={this.isShow}
-          onClick={() => this.onTitleTap()}
+          {...this.taps.props('title', () => this.onTitleTap())}
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -145,7 +147,7 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
           data-testid="order-navbar-back"
           src="assets/image/earnings_common_back.png"
           alt="返回"
-          onClick={() => this.onBack()}
+          {...this.taps.props('back', () => this.onBack())}
           style={{
             position: 'absolute',
             left: w(26),
@@ -161,7 +163,7 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
           data-testid="order-navbar-search"
           src="assets/order_details/icon_sousuo.png"
           alt="搜索"
-          onClick={() => this.onSearch()}
+          {...this.taps.props('search', () => this.onSearch())}
           style={{
             position: 'absolute',
             right: w(26),

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import type { CancelToken } from '../../../platform/cancel_token';
 import type { DialogHandle } from '../../../platform/dialogs';
 import { intEquals, isJsonMap } from '../../../platform/json';
 import { State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { ClipboardTool } from '../../../lib_common/utils/clipboard_tool';
 import { debugPrint } from '../../../lib_common/utils/log_util';
 import { ToastUtils } from '../../../lib_common/utils/toast_utils';
@@ -24,6 +26,8 @@ export interface OrderDetailsItemProps {
   picMap: ReadonlyMap<string, string | null> | null;
   downgradeTBGoodsDetailType: number | null;
   downgradeCommonGoodsDetailType: number | null;
+  /** The page's cancel token: the row's requests answer nothing once the page has closed. */
+  cancelToken?: CancelToken | null;
 }
 
 const LOADING = '请求中...';
@@ -49,6 +53,7 @@ export class OrderTapDebounce {
 }
 
 export class _OrderDetailsItemState extends State<OrderDetailsItemProps> implements OrderCardActions {
+  readonly taps = new TapGuard();
   get order(): QXOrderDetailsModel {
     return this.widget.orderDetailsModel;
   }
@@ -108,6 +113,7 @@ export class _OrderDetailsItemState extends State<OrderDetailsItemProps> impleme
         });
         this.openGoods(record, this.widget.downgradeTBGoodsDetailType, false);
       },
+      this.pageToken,
     );
   }
 
@@ -137,6 +143,7 @@ export class _OrderDetailsItemState extends State<OrderDetailsItemProps> impleme
       },
       supplierCode,
       getType(order),
+      this.pageToken,
     );
   }
 
@@ -156,10 +163,15 @@ export class _OrderDetailsItemState extends State<OrderDetailsItemProps> impleme
 
   _openSNGoodDetailPage(): void {
     const order = this.order;
-    OrderDetailsDao.getOrderExtendInfo(order, null, (sellerCode) => {
-      if (!isEmpty(sellerCode)) this._openGoodDetailPage(order, sellerCode);
-      else ToastUtils.showToast('该订单暂不支持查看商品详情');
-    });
+    OrderDetailsDao.getOrderExtendInfo(
+      order,
+      null,
+      (sellerCode) => {
+        if (!isEmpty(sellerCode)) this._openGoodDetailPage(order, sellerCode);
+        else ToastUtils.showToast('该订单暂不支持查看商品详情');
+      },
+      this.pageToken,
+    );
   }
 
   _getKdfUserInfo(): void {
@@ -178,6 +190,7 @@ export class _OrderDetailsItemState extends State<OrderDetailsItemProps> impleme
         }
         void DataFlutterBoostUtil.openWebPage('卡多分', url, { type: '1' });
       },
+      this.pageToken,
     );
   }
 
@@ -190,6 +203,7 @@ export class _OrderDetailsItemState extends State<OrderDetailsItemProps> impleme
         // the buying link is opened as the server gives it
         if (!isEmpty(link)) void DataFlutterBoostUtil.openWebPage('优酷', link);
       },
+      this.pageToken,
     );
   }
 
@@ -202,6 +216,7 @@ export class _OrderDetailsItemState extends State<OrderDetailsItemProps> impleme
         box.close();
         this._showDialog('什么是比价订单?', description);
       },
+      this.pageToken,
     );
   }
 
@@ -217,6 +232,11 @@ export class _OrderDetailsItemState extends State<OrderDetailsItemProps> impleme
 
   onCopyTap(): void {
     ClipboardTool.setDataToastMsg(this.order.uuidParentId ?? '', '复制成功');
+  }
+
+  /** The token of the row's requests: the page's, else the row's own. */
+  get pageToken(): CancelToken {
+    return this.widget.cancelToken ?? this.cancelToken;
   }
 
   get picMap(): ReadonlyMap<string, string | null> | null {

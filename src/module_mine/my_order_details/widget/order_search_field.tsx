@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { State, useViewState } from '../../../platform/state';
+import { TAP_MARK } from '../../../platform/tap_guard';
 import { TextEditingController, TextField } from '../../../platform/text_field';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ThemeView } from '../../../lib_style/view/theme_ui';
@@ -120,6 +121,7 @@ export function EditDeleteImg(props: EditDeleteImgProps) {
       data-testid="search-clear"
       src="assets/image/input_search_text_delete_icon.png"
       alt="清除"
+      {...TAP_MARK}
       onClick={() => props.onTap()}
       style={{ width: w(48), height: w(48), display: 'block', flex: 'none', cursor: 'pointer' }}
     />
