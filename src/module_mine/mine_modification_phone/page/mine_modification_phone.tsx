@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useBuildContext } from '../../../platform/route_context';
 import { State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { PageUtil } from '../../../lib_common/page_util';
 import { debugPrint } from '../../../lib_common/utils/log_util';
 import { AppSize } from '../../../lib_style/utils/app_size';
@@ -22,6 +23,7 @@ export interface QXRModifyPhoneProps {
 export class _QXRModifyPhoneState extends State<QXRModifyPhoneProps> {
   /** The current step: 1 SMS check, 2 password check, 3 new phone. */
   modify_type: number;
+  readonly taps = new TapGuard();
 
   constructor(widget: QXRModifyPhoneProps) {
     super(widget);
@@ -68,7 +70,7 @@ export function QXRModifyPhone(props: QXRModifyPhoneProps) {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
     >
       <CommonAppBar
-        onBack={state.back}
+        onBack={() => state.taps.run('back', state.back)}
         title={
           <span
             style={{

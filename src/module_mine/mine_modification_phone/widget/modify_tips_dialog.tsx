@@ -1,4 +1,5 @@
 import type { DialogHandle } from '../../../platform/dialogs';
+import { useTapGuard } from '../../../platform/tap_guard';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { BodyFontColor, GradientColor } from '../../../lib_style/view/theme_ui';
@@ -71,16 +72,17 @@ export function ModifyTipsDialog({
   dialog?: DialogHandle<unknown>;
 }) {
   useScreenMetrics();
+  const tap = useTapGuard(() => {
+    onConfirm();
+    dialog?.close();
+  });
   const w = AppSize.width;
   return (
     <button
       type="button"
       data-testid="modify-tips-dialog"
       aria-label={`${content}，确定`}
-      onClick={() => {
-        onConfirm();
-        dialog?.close();
-      }}
+      {...tap}
       style={{
         position: 'relative',
         display: 'block',

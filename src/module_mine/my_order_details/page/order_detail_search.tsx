@@ -80,6 +80,12 @@ export class OrderDetailSearchPageState
 
   // ---- searches
 
+  /** "搜索": one tap, one search; without a text it sends nothing, and so takes no tap window either. */
+  onSearchTap(): void {
+    if (this.text === '') this._onRefresh(true);
+    else this.taps.run('search', () => this._onRefresh(true));
+  }
+
   _onRefresh(showLoading: boolean): void {
     if (showLoading) this.setState();
     this.page = 1;

@@ -50,6 +50,8 @@ export interface OrderSearchPageView {
   getVersion(): number;
   onChannelTap(index: number): void;
   onArrowTap(): void;
+  /** The "搜索" button. */
+  onSearchTap(): void;
   /** The failure view's "刷新". */
   readonly retry: () => void;
   _onRefresh(showLoading: boolean): void;
@@ -213,7 +215,8 @@ function searchBar(page: OrderSearchPageView): ReactNode {
         </div>
         <div
           data-testid="search-button"
-          {...page.taps.props('search', () => page._onRefresh(true))}
+          {...TAP_MARK}
+          onClick={() => page.onSearchTap()}
           style={{
             width: w(107),
             flex: 'none',

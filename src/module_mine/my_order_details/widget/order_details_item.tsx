@@ -200,7 +200,7 @@ export class _OrderDetailsItemState extends State<OrderDetailsItemProps> impleme
       () => box.close(),
       (link) => {
         box.close();
-        // the buying link is opened as the server gives it
+        // the bridge opens only an absolute http(s) address
         if (!isEmpty(link)) void DataFlutterBoostUtil.openWebPage('优酷', link);
       },
       this.pageToken,
