@@ -431,6 +431,7 @@ describe('the order list', () => {
     );
     expect(await top().getByTestId('orders-empty-view').count()).toBe(0);
     expect(await top().getByTestId('load-failed-view').count()).toBe(0);
+    await s.page.waitForTimeout(400);
     await shot('pull-down-failed');
   });
 

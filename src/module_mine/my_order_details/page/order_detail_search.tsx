@@ -262,8 +262,9 @@ export class OrderDetailSearchPageState
     this._onRefresh(true);
   };
 
+  /** The arrow: the menu of every channel; a tap while it is open opens no second one. */
   onArrowTap(): void {
-    if (this.channels.length < 2) return;
+    if (this.channels.length < 2 || this.menuOpen) return;
     this.setState(() => (this.menuOpen = true));
     this._showDropDownMenu();
   }

@@ -253,7 +253,8 @@ function channelRow(page: OrderSearchPageView): ReactNode {
         data-open={page.menuOpen}
         src={page.menuOpen ? 'assets/order_details/icon_shouqi.png' : 'assets/order_details/icon_zhankai.png'}
         alt="全部渠道"
-        {...page.taps.props('arrow', () => page.onArrowTap())}
+        {...TAP_MARK}
+        onClick={() => page.onArrowTap()}
         style={{
           width: w(48),
           height: w(48),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { State, useViewState } from '../../../platform/state';
-import { TapGuard } from '../../../platform/tap_guard';
+import { TAP_MARK, TapGuard } from '../../../platform/tap_guard';
 import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
@@ -44,9 +44,9 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
     return entry.title ?? '';
   }
 
-  /** A tap on the title: the menu opens only over two or more entries. */
+  /** A tap on the title: the menu opens only over two or more entries, and only once at a time. */
   onTitleTap(): void {
-    if ((this.widget.configList ?? []).length <= 1) return;
+    if ((this.widget.configList ?? []).length <= 1 || this.isShow) return;
     this.setState(() => (this.isShow = true));
     this._showDropDownMenu();
   }
@@ -102,7 +102,8 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
         <div
           data-testid="order-navbar-title"
           data-menu-open={this.isShow}
-          {...this.taps.props('title', () => this.onTitleTap())}
+          {...TAP_MARK}
+          onClick={() => this.onTitleTap()}
           style={{
             display: 'flex',
             alignItems: 'center',
