@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TAP_GUARD_MS } from '../src/platform/tap_guard';
 import { baseUrl, type HostSession, openHost, type PlatformName, resetApi } from './support';
 
 // The phone change in Chromium, from the simulated host's openers to the API stand-in and back.
@@ -112,6 +113,16 @@ function screenOf(page: Locator) {
 
 type Screen = ReturnType<typeof screenOf>;
 
+// The main buttons and the back control take one tap at a time: a tap of these tests on one of them is
+// a new tap, after the guard's window since the last tap on it.
+let lastControlTap = 0;
+async function tapControl(target: Locator): Promise<void> {
+  const wait = lastControlTap + TAP_GUARD_MS + 50 - Date.now();
+  if (wait > 0) await s.page.waitForTimeout(wait);
+  await target.click();
+  lastControlTap = Date.now();
+}
+
 async function shot(name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await s.page
@@ -130,7 +141,7 @@ async function passSmsCheck(x: Screen) {
   await expect.poll(() => x.title.textContent()).toBe('请输入138****5678收到的短信验证码');
   await x.label.click();
   await x.code.fill(await smsCode(PHONE));
-  await x.button.click();
+  await tapControl(x.button);
   await expectStep(x, 3);
 }
 
@@ -172,14 +183,14 @@ describe('on Android', () => {
 
     // a wrong code: the server's message, and the step stays with the code
     await x.code.fill(code === '000000' ? '111111' : '000000');
-    await x.button.click();
+    await tapControl(x.button);
     await x.toast('验证码错误').waitFor();
     expect(await x.busy.count()).toBe(0);
     expect(await x.step()).toBe(1);
     await shot('3-sms-wrong-code');
 
     await x.code.fill(code);
-    await x.button.click();
+    await tapControl(x.button);
     await expectStep(x, 3);
     expect(await x.title.textContent()).toBe('请输入新的手机号码');
     expect(await x.code.inputValue()).toBe('');
@@ -195,7 +206,7 @@ describe('on Android', () => {
     await x.code.fill(await smsCode(NEW_PHONE));
     expect(await enabled(x)).toBe(true);
     await shot('5-new-phone-filled');
-    await x.button.click();
+    await tapControl(x.button);
     await x.dialog.waitFor();
     expect(await x.dialog.textContent()).toContain('手机号码已修改成功');
     await expect
@@ -238,12 +249,12 @@ describe('on Android', () => {
     await passSmsCheck(x);
     await fillNewPhone(x);
     await control('agePhoneChecks', { ms: 10 * 60 * 1000 + 1 });
-    await x.button.click();
+    await tapControl(x.button);
     await x.toast('验证已失效，请重新验证').waitFor();
     expect(await x.step()).toBe(3);
     expect(await x.dialog.count()).toBe(0);
     await shot('7-expired-token');
-    await x.back.click();
+    await tapControl(x.back);
     await expect.poll(() => x.page.count()).toBe(0);
 
     // the update went through at the server but its reply was lost: the token is spent
@@ -251,10 +262,10 @@ describe('on Android', () => {
     await passSmsCheck(x);
     await fillNewPhone(x, '13999990001');
     await fault(UPDATE, { status: 500 });
-    await x.button.click();
+    await tapControl(x.button);
     await x.toast('请求出错，请检查网络设置！').waitFor();
     await expect.poll(() => x.busy.count()).toBe(0);
-    await x.button.click();
+    await tapControl(x.button);
     await x.toast('验证已失效，请重新验证').waitFor();
     expect(await x.step()).toBe(3);
     expect(await x.dialog.count()).toBe(0);
@@ -276,7 +287,7 @@ describe('on Android', () => {
     for (const [f, toast] of faults) {
       const before = (await bodiesTo(CHECK)).length;
       await fault(CHECK, f);
-      await x.button.click();
+      await tapControl(x.button);
       await expect.poll(async () => (await bodiesTo(CHECK)).length).toBe(before + 1);
       if (toast) await x.toast(toast).waitFor();
       await expect.poll(() => x.busy.count()).toBe(0);
@@ -310,7 +321,7 @@ describe('on Android', () => {
     let x = await open('full');
     expect(await x.title.textContent()).toBe('请输入收到的短信验证码');
     await expect.poll(() => x.title.textContent()).toBe('请输入138****5678收到的短信验证码');
-    await x.back.click();
+    await tapControl(x.back);
 
     await s.page.evaluate(() =>
       window.simHost!.script('decryptPhone', { kind: 'error', code: 'E', message: 'x' }, { once: true }),
@@ -376,14 +387,14 @@ describe('on iOS', () => {
     expect(await x.password.getAttribute('type')).toBe('password');
     expect(await enabled(x)).toBe(true);
     await shot('11-password-filled');
-    await x.button.click();
+    await tapControl(x.button);
     await expectStep(x, 3);
     const digest = createHash('md5').update(PASSWORD).digest('hex');
     expect(await bodiesTo(CHECK)).toEqual([{ phone: PHONE, type: 2, password: digest }]);
     expect(JSON.stringify(await hostLog())).not.toContain(PASSWORD);
 
     await fillNewPhone(x);
-    await x.button.click();
+    await tapControl(x.button);
     await x.dialog.waitFor();
     await x.dialog.click();
     await expect
@@ -403,11 +414,11 @@ describe('on iOS', () => {
     await s.page.evaluate(() =>
       window.simHost!.script('passwordMd5', { kind: 'error', code: 'E' }, { once: true }),
     );
-    await x.button.click();
+    await tapControl(x.button);
     await x.toast('密码校验失败，请稍后重试').waitFor();
     expect(await x.busy.count()).toBe(0);
     await s.page.evaluate(() => window.simHost!.script('passwordMd5', { kind: 'noAnswer' }, { once: true }));
-    await x.button.click();
+    await tapControl(x.button);
     await x.busy.waitFor();
     await expect.poll(() => x.busy.count(), { timeout: 8000 }).toBe(0);
     await x.toast('密码校验失败，请稍后重试').waitFor();
@@ -418,9 +429,9 @@ describe('on iOS', () => {
   it('the back control: step 2 to step 1, then the page closes through "backPrevious"', async () => {
     const x = await open('full');
     await x.link.click();
-    await x.back.click();
+    await tapControl(x.back);
     await expectStep(x, 1);
-    await x.back.click();
+    await tapControl(x.back);
     await expect.poll(async () => (await hostCalls()).includes('backPrevious')).toBe(true);
     await expect.poll(() => x.page.count()).toBe(0);
   });

@@ -175,6 +175,17 @@ async function pullDown(): Promise<void> {
   await s.page.mouse.up();
 }
 
+/** Three taps on one element 15 and 25 ms apart, before anything it opens can cover it. */
+const quickTaps = (target: Locator) =>
+  target.evaluate(async (el) => {
+    const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    (el as HTMLElement).click();
+    await pause(15);
+    (el as HTMLElement).click();
+    await pause(25);
+    (el as HTMLElement).click();
+  });
+
 describe('the order list', () => {
   it('shows the skeleton, then the rows with icons, marks and subsidies; the menu and the indicator', async () => {
     await fault(LIST, { delayMs: 1200, times: 1 });
@@ -229,7 +240,7 @@ describe('the order list', () => {
     await shot('pinduoduo');
   });
 
-  it('tabs ask once per tap under one busy box; later pages drop repeats; a failure ends empty with a toast', async () => {
+  it('tabs ask once per tap under one busy box; later pages drop repeats; a failure shows the failure view', async () => {
     await openOrders(ALL_PARAMS);
     await items().first().waitFor();
     await fault(LIST, { delayMs: 600, times: 1 });
@@ -265,10 +276,18 @@ describe('the order list', () => {
     // failure on another tab
     await fault(LIST, { status: 500 });
     await top().getByTestId('order-status-tabs').getByText('已失效').click();
-    await top().getByTestId('orders-empty-view').waitFor();
+    await top().getByTestId('load-failed-view').waitFor();
+    expect(await top().getByTestId('orders-failed-message').innerText()).toBe('网络出错');
+    expect(await top().getByTestId('orders-empty-view').count()).toBe(0);
     expect(await m().locator('.adm-toast-main').innerText()).toBe('请求出错，请检查网络设置！');
     expect(await boxes().count()).toBe(0);
     await shot('failure');
+    // "刷新" asks for the same page again
+    await control('clear');
+    await top().getByTestId('load-failed-retry').click();
+    await settled();
+    await items().first().waitFor();
+    expect((await bodies(LIST)).at(-1)?.condition).toMatchObject({ orderStatus: 4 });
   });
 
   it.each([
@@ -287,11 +306,12 @@ describe('the order list', () => {
       },
       null,
     ],
-  ])("%s ends in the empty view with the client's toast", async (_what, f, toast) => {
+  ])("%s ends in the failure view with the client's toast", async (_what, f, toast) => {
     await fault(LIST, f);
     await openOrders(ALL_PARAMS);
-    await top().getByTestId('orders-empty-view').waitFor();
-    expect(await top().getByTestId('orders-empty-title').innerText()).toBe('还没有订单，快去逛逛吧～');
+    await top().getByTestId('load-failed-view').waitFor();
+    expect(await top().getByTestId('orders-failed-message').innerText()).toBe('网络出错');
+    expect(await top().getByTestId('orders-empty-view').count()).toBe(0);
     if (toast) await expect.poll(() => m().locator('.adm-toast-main').innerText()).toBe(toast);
     if ('code' in f && f.code === 'B10019')
       await expect.poll(async () => (await hostLog('call')).some((c) => c.method === 'logout')).toBe(true);
@@ -345,10 +365,10 @@ describe('the order list', () => {
     if (toast) await expect.poll(() => m().locator('.adm-toast-main').last().innerText()).toBe(toast);
   });
 
-  it('a time-out ends in the empty view too', async () => {
+  it('a time-out ends in the failure view too', async () => {
     await fault(LIST, { delayMs: 11_000 });
     await openOrders(ALL_PARAMS);
-    await top().getByTestId('orders-empty-view').waitFor({ timeout: 15_000 });
+    await top().getByTestId('load-failed-view').waitFor({ timeout: 15_000 });
     expect(await m().locator('.adm-toast-main').innerText()).toBe('请求出错，请检查网络设置！');
   }, 25_000);
 
@@ -387,11 +407,85 @@ describe('the order list', () => {
     await expect.poll(() => s.page.evaluate(() => window.simHost!.stack().length)).toBe(0);
   });
 
-  it('without a user nothing user-bound is sent and the list ends empty', async () => {
+  it('without a user nothing user-bound is sent and the list ends in the failure view', async () => {
     await s.page.evaluate(() => window.simHost!.logout());
     await openOrders(ALL_PARAMS);
-    await top().getByTestId('orders-empty-view').waitFor();
+    await top().getByTestId('load-failed-view').waitFor();
     expect(await bodies(LIST)).toEqual([]);
+  });
+
+  it('a failed pull-down keeps the ten orders shown', async () => {
+    await openOrders(ALL_PARAMS);
+    await items().first().waitFor();
+    const before = await items().evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.uuid));
+    await fault(LIST, { status: 500, times: 1 });
+    await pullDown();
+    await expect
+      .poll(() => m().locator('.adm-toast-main').last().innerText())
+      .toBe('请求出错，请检查网络设置！');
+    await expect
+      .poll(() => top().getByTestId('refresh-header-slot').getAttribute('data-status'))
+      .not.toBe('refreshing');
+    expect(await items().evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.uuid))).toEqual(
+      before,
+    );
+    expect(await top().getByTestId('orders-empty-view').count()).toBe(0);
+    expect(await top().getByTestId('load-failed-view').count()).toBe(0);
+    await s.page.waitForTimeout(400);
+    await shot('pull-down-failed');
+  });
+
+  it.each([
+    ['the order list', LIST, async () => {}],
+    [
+      'the order search',
+      SEARCH,
+      async () => {
+        await items().first().waitFor();
+        await top().getByTestId('order-navbar-search').click();
+        await top().getByTestId('search-input').fill('帆布');
+        await top().getByTestId('search-button').click();
+        await boxes().waitFor();
+      },
+    ],
+  ])('%s closed while its request hangs toasts and reports nothing later', async (_what, path, reach) => {
+    if (path === SEARCH) await openOrders(ALL_PARAMS);
+    await fault(path, { delayMs: 1500, times: 1 });
+    if (path === LIST) await openOrders(ALL_PARAMS);
+    await reach();
+    await expect.poll(async () => (await bodies(path)).length).toBe(1);
+    await s.page.evaluate(() => window.simHost!.clearLog());
+    // back closes the search (its busy box takes the first back), or the whole page
+    while (await m().locator('[data-testid="order-search-page"], [data-testid="order-list-page"]').count()) {
+      await s.page.evaluate(() => window.simHost!.back());
+      await s.page.waitForTimeout(100);
+      if (path === SEARCH && (await top().getByTestId('order-search-page').count()) === 0) break;
+    }
+    // the held reply comes and goes
+    await s.page.waitForTimeout(1900);
+    expect(await m().locator('.adm-toast-main').count()).toBe(0);
+    const calls = (await hostLog('call')).map((c) => c.method);
+    expect(calls.filter((c) => c === 'upLoadExceptionLog')).toEqual([]);
+  });
+
+  it('quick taps open one search page and one settings page', async () => {
+    await openOrders(ALL_PARAMS);
+    await items().first().waitFor();
+    await top().getByTestId('order-privacy-banner').waitFor();
+    const setting = top().getByTestId('order-privacy-setting');
+    const settings = () =>
+      s.page.evaluate(
+        () => window.simHost!.stack().filter((e) => e.kind === 'native' && e.name === 'openSetting').length,
+      );
+    await quickTaps(setting);
+    await expect.poll(settings).toBe(1);
+    await s.page.waitForTimeout(300);
+    expect(await settings()).toBe(1);
+    await s.page.evaluate(() => window.simHost!.closeCard());
+    await quickTaps(top().getByTestId('order-navbar-search'));
+    await top().getByTestId('order-search-page').waitFor();
+    await s.page.waitForTimeout(300);
+    expect(await pageEl().locator('[data-testid="order-search-page"]').count()).toBe(1);
   });
 });
 
@@ -462,6 +556,40 @@ describe('row taps', () => {
     expect(web.flutter_params.url).toContain(
       '/kaduofen_h5/app_cardhome?qd=tavoro&encrypt=K9527%26%23%2B%2088#/banka/home',
     );
+  });
+
+  it("a video-membership order opens the server's buying link as a web page, and a javascript: link nothing", async () => {
+    await openOrders(ALL_PARAMS);
+    await items().first().waitFor();
+    await top().getByTestId('order-navbar-search').click();
+    await top().getByTestId('search-input').fill('视频会员');
+    await top().getByTestId('search-button').click();
+    await settled();
+    const row = top().locator('[data-testid="order-item"][data-channel="YK"]').first();
+    await row.waitFor();
+    await s.page.waitForTimeout(550);
+    await row.click({ position: { x: 8, y: 8 } });
+    await expect.poll(cards).toHaveLength(1);
+    const web = (await cards())[0].params as { flutter_params: { title: string; url: string } };
+    expect(web.flutter_params.title).toBe('优酷');
+    expect(web.flutter_params.url).toMatch(/^https?:\/\//);
+    await s.page.evaluate(() => window.simHost!.closeCard());
+    for (const link of [
+      'javascript:alert(document.domain)',
+      'JAVASCRIPT:alert(1)',
+      'data:text/html,<b>x</b>',
+    ]) {
+      await fault('/api/system/ykcps/getBuyingLinks', { data: link, times: 1 });
+      const asked = (await bodies('/api/system/ykcps/getBuyingLinks')).length;
+      await s.page.waitForTimeout(550);
+      await row.click({ position: { x: 8, y: 8 } });
+      await expect
+        .poll(async () => (await bodies('/api/system/ykcps/getBuyingLinks')).length)
+        .toBe(asked + 1);
+      await settled();
+      await s.page.waitForTimeout(300);
+      expect(await cards()).toEqual([]);
+    }
   });
 
   it('with 0/0 nothing opens but Suning orders, in the module; Suning without a seller code says so', async () => {
@@ -542,6 +670,25 @@ describe('search and back', () => {
     await s.page.evaluate(() => window.simHost!.back());
     await pageEl().waitFor({ state: 'detached' });
     expect((await hostLog('closePage')).length).toBe(1);
+  });
+});
+
+describe('search failures', () => {
+  it('a failed search shows the failure view; "刷新" searches again', async () => {
+    await openOrders(ALL_PARAMS);
+    await items().first().waitFor();
+    await top().getByTestId('order-navbar-search').click();
+    await top().getByTestId('search-input').fill('帆布');
+    await fault(SEARCH, { status: 502, times: 1 });
+    await top().getByTestId('search-button').click();
+    await top().getByTestId('load-failed-view').waitFor();
+    expect(await top().getByTestId('search-failed-message').innerText()).toBe('网络出错');
+    expect(await top().getByTestId('orders-empty-view').count()).toBe(0);
+    await shot('search-failure');
+    await top().getByTestId('load-failed-retry').click();
+    await settled();
+    await items().first().waitFor();
+    expect(await bodies(SEARCH)).toHaveLength(2);
   });
 });
 

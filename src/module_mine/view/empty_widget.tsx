@@ -4,6 +4,7 @@ import { DataFlutterBoostUtil } from '../../lib_data/data_flutter_boost_util';
 import { AppSize } from '../../lib_style/utils/app_size';
 import { Color } from '../../lib_style/utils/color';
 import { BodyFontColor, GradientColor } from '../../lib_style/view/theme_ui';
+import { useTapGuard } from '../../platform/tap_guard';
 
 export interface EmptyWidgetProps {
   /** 0: invite friends; 1: a search without result; 2: no orders. */
@@ -93,27 +94,34 @@ function _EmptyView({ type, top, content }: EmptyWidgetProps) {
         {look.title}
       </div>
       <div style={{ height: w(40) }} />
-      {look.action ? (
-        <div
-          data-testid="orders-empty-button"
-          onClick={look.action}
-          style={{
-            width: w(320),
-            height: w(80),
-            borderRadius: w(40),
-            background: GradientColor.gradient.css,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: AppSize.sp(32),
-            fontWeight: 600,
-            color: BodyFontColor.color_333333.css,
-            cursor: 'pointer',
-          }}
-        >
-          去逛逛
-        </div>
-      ) : null}
+      {look.action ? <EmptyButton action={look.action} /> : null}
+    </div>
+  );
+}
+
+/** The button that leads away: one tap, one action. */
+function EmptyButton({ action }: { action: () => void }) {
+  const w = AppSize.width;
+  const tap = useTapGuard(action);
+  return (
+    <div
+      data-testid="orders-empty-button"
+      {...tap}
+      style={{
+        width: w(320),
+        height: w(80),
+        borderRadius: w(40),
+        background: GradientColor.gradient.css,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: AppSize.sp(32),
+        fontWeight: 600,
+        color: BodyFontColor.color_333333.css,
+        cursor: 'pointer',
+      }}
+    >
+      去逛逛
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { UserUtils } from '../../../lib_data/user_utils';
 import { RetrievePhoneDao } from '../../my_order_details/dao/retrieve_phone_dao';
 import { maskPhone, smsCheckTitle } from '../widget/modify_phone_container';
 import { methodSpec } from '../../../platform/host_contract';
+import { TAP_GUARD_MS } from '../../../platform/tap_guard';
 import { DIGEST_FAILED_TOAST } from './mine_retrieve_phone_pwd';
 import { QXRModifyPhone } from './mine_modification_phone';
 
@@ -72,7 +73,11 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
 const calls = (method?: string) => host.calls(method).map((c) => c.method);
 
 const change = (el: HTMLElement, value: string) => act(() => fireEvent.change(el, { target: { value } }));
+// Each tap through this helper is a new tap for the one-tap guard: the clock jumps past its window.
+let clockOffset = 0;
+const realNow = performance.now.bind(performance);
 const tap = async (el: HTMLElement) => {
+  clockOffset += TAP_GUARD_MS + 1;
   await act(async () => {
     fireEvent.click(el);
     await flush();
@@ -93,6 +98,7 @@ async function toNewPhoneStep(token = 'pc-token-1') {
 }
 
 beforeEach(() => {
+  vi.spyOn(performance, 'now').mockImplementation(() => realNow() + clockOffset);
   Dialogs.closeAllForTesting();
   host = installMemoryHost();
   requests = [];
@@ -250,6 +256,29 @@ describe('step 1: SMS check', () => {
     await answer(() => last('originalInfoCheck').error(new HttpError('B20002', '验证码错误')));
     await tap(button());
     expect(sent('originalInfoCheck')).toHaveLength(2);
+  });
+
+  it('quick taps: one check per tap window, and one step back per back tap', async () => {
+    await openPage();
+    change(codeField(), '123456');
+    await tap(button());
+    await answer(() => last('originalInfoCheck').error(new HttpError('B20002', '验证码错误')));
+    // a tap right after the answer is the same tap still
+    await act(async () => {
+      fireEvent.click(button());
+      await flush();
+    });
+    expect(sent('originalInfoCheck')).toHaveLength(1);
+    await tap(button());
+    expect(sent('originalInfoCheck')).toHaveLength(2);
+    await answer(() => last('originalInfoCheck').error(new HttpError('B20002', '验证码错误')));
+    await tap(screen.getByTestId('password-link'));
+    await act(async () => {
+      for (let i = 0; i < 2; i++) fireEvent.click(screen.getByTestId('app-bar-back'));
+      await flush();
+    });
+    expect(step()).toBe(1);
+    expect(host.ofType('closePage')).toHaveLength(0);
   });
 
   it('the reply closes its own busy box, not a dialog opened above it', async () => {

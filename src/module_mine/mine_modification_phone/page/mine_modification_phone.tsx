@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
 import { useBuildContext } from '../../../platform/route_context';
-import { useScreenSize } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { PageUtil } from '../../../lib_common/page_util';
 import { debugPrint } from '../../../lib_common/utils/log_util';
-import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { ThemeView } from '../../../lib_style/view/theme_ui';
 import { CommonAppBar } from '../../../lib_style/widget/base_widget/common_app_bar';
 import {
@@ -24,6 +23,7 @@ export interface QXRModifyPhoneProps {
 export class _QXRModifyPhoneState extends State<QXRModifyPhoneProps> {
   /** The current step: 1 SMS check, 2 password check, 3 new phone. */
   modify_type: number;
+  readonly taps = new TapGuard();
 
   constructor(widget: QXRModifyPhoneProps) {
     super(widget);
@@ -54,7 +54,7 @@ export class _QXRModifyPhoneState extends State<QXRModifyPhoneProps> {
 
 export function QXRModifyPhone(props: QXRModifyPhoneProps) {
   const state = useViewState(() => new _QXRModifyPhoneState(props), props);
-  useScreenSize();
+  useScreenMetrics();
   const ctx = useBuildContext();
   useEffect(() => {
     const route = ctx?.route;
@@ -64,15 +64,13 @@ export function QXRModifyPhone(props: QXRModifyPhoneProps) {
       route.willPopCallbacks.delete(state.onWillPop);
     };
   }, [ctx, state]);
-  DessignConfig.statusBarHeight = ScreenUtil.currentMedia().padding.top;
-  ScreenUtil.init(ctx, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
   return (
     <div
       data-testid="modify-phone-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
     >
       <CommonAppBar
-        onBack={state.back}
+        onBack={() => state.taps.run('back', state.back)}
         title={
           <span
             style={{

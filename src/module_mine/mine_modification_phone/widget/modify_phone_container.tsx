@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode } from 'react';
 import { type DialogHandle, showDialog } from '../../../platform/dialogs';
 import { Platform } from '../../../platform/platform';
 import { State, useViewState } from '../../../platform/state';
@@ -8,37 +8,27 @@ import { ClipboardTool } from '../../../lib_common/utils/clipboard_tool';
 import { debugPrint } from '../../../lib_common/utils/log_util';
 import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
 import { UserUtils } from '../../../lib_data/user_utils';
-import { DessignConfig } from '../../../lib_style/common/common_stytle';
-import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { NetLoadingDialog } from '../../../lib_style/view/dialog/net_loading_dialog';
-import { ThemeView } from '../../../lib_style/view/theme_ui';
 import { CHECK_BY_SMS, RetrievePhoneDao } from '../../my_order_details/dao/retrieve_phone_dao';
-import { MineRetrievePhonePwd } from '../page/mine_retrieve_phone_pwd';
-import { CodeInputBoxContainer } from './code_input_box_container';
 import { ModifyTipsDialog } from './modify_tips_dialog';
-import { EditField, failureCode, EditRow, getNextButtonWidget } from './modify_phone_views';
+import {
+  buildModifyPhoneBody,
+  type ModifyPhoneBodyView,
+  STEP_NEW_PHONE,
+  STEP_PASSWORD_CHECK,
+} from './modify_phone_steps';
+import { failureCode } from './modify_phone_views';
+
+export {
+  maskPhone,
+  STEP_NEW_PHONE,
+  STEP_PASSWORD_CHECK,
+  STEP_SMS_CHECK,
+  smsCheckTitle,
+} from './modify_phone_steps';
 
 export const SUCCESS_TEXT = '手机号码已修改成功';
-
-/** The steps of the phone change. */
-export const STEP_SMS_CHECK = 1;
-export const STEP_PASSWORD_CHECK = 2;
-export const STEP_NEW_PHONE = 3;
-
-/**
- * A phone as the step-1 title shows it: the first three characters kept, up to four after them masked,
- * the rest kept ("13812345678" → "138****5678", "13812" → "138**").
- */
-export function maskPhone(phone: string): string {
-  const masked = Math.max(0, Math.min(4, phone.length - 3));
-  return phone.slice(0, 3) + '*'.repeat(masked) + phone.slice(3 + masked);
-}
-
-/** The step-1 title for the account's phone (none yet: without it). */
-export function smsCheckTitle(phone: string | null): string {
-  return `请输入${phone ? maskPhone(phone) : ''}收到的短信验证码`;
-}
 
 export interface QXRModifyPhoneContainerProps {
   /** The current step, as the page holds it. */
@@ -48,7 +38,10 @@ export interface QXRModifyPhoneContainerProps {
 }
 
 /** The body of the phone change; it lives as long as the page, through every change of step. */
-export class _QXRModifyPhoneContainerState extends State<QXRModifyPhoneContainerProps> {
+export class _QXRModifyPhoneContainerState
+  extends State<QXRModifyPhoneContainerProps>
+  implements ModifyPhoneBodyView
+{
   /** Step 1: the account's current phone; step 3: the new phone typed so far. */
   _phone: string | null = '';
   /** The last code typed into a code box. */
@@ -248,179 +241,13 @@ export class _QXRModifyPhoneContainerState extends State<QXRModifyPhoneContainer
     this._loading = null;
   }
 
-  // ---- views
-
-  topTitleWidget(title: string): ReactNode {
-    return (
-      <div
-        data-testid="step-title"
-        style={{
-          textAlign: 'center',
-          color: '#3d3d47',
-          fontSize: AppSize.sp(30),
-          fontWeight: 400,
-          fontFamily: ThemeView.setFontFamilyPingFang(),
-        }}
-      >
-        {title}
-      </div>
-    );
-  }
-
-  vCodeInputBoxWidget(): ReactNode {
-    return this._codeBox('sms-check');
-  }
-
-  settingsvCodeInputBoxWidget(): ReactNode {
-    return this._codeBox('new-phone');
-  }
-
-  // each step has its own box, so a change of step ends the count and the next box starts empty
-  private _codeBox(key: string): ReactNode {
-    return (
-      <CodeInputBoxContainer
-        key={key}
-        targetPhone={this._phone}
-        onTextChanged={this.textDditingCallback}
-        onGetCode={this.sendCodeAcion}
-      />
-    );
-  }
-
-  getEditPhoneWidget({
-    title,
-    hintText,
-    focusNode,
-    onChanged,
-    onSubmitted,
-  }: {
-    title: string;
-    hintText: string;
-    focusNode?: Ref<HTMLInputElement>;
-    onChanged: (text: string) => void;
-    onSubmitted?: (text: string) => void;
-  }): ReactNode {
-    return (
-      <EditRow
-        title={title}
-        field={(id) => (
-          <EditField
-            id={id}
-            controller={this._phoneController}
-            hintText={hintText}
-            focusNode={focusNode}
-            onChanged={onChanged}
-            onSubmitted={onSubmitted}
-            testId="new-phone-input"
-          />
-        )}
-      />
-    );
-  }
-
-  phoneInputBoxWidget(): ReactNode {
-    // submitting from the keyboard does nothing
-    return this.getEditPhoneWidget({
-      title: '手机号',
-      hintText: '请输入手机号码',
-      onChanged: this.onNewPhoneChanged,
-    });
-  }
-
-  getNextButtonWidget(options: { text?: string; isFocus: boolean; onClick: (isFocus: boolean) => void }) {
-    return getNextButtonWidget(options);
-  }
-
-  nextButtonVidget(): ReactNode {
-    return this.getNextButtonWidget({
-      text: '下一步',
-      isFocus: this._isFocus,
-      onClick: (isFocus) => {
-        if (isFocus) this.originalInfoCheck();
-      },
-    });
-  }
-
-  bottomTitleWidget(): ReactNode {
-    const w = AppSize.width;
-    return (
-      <button
-        type="button"
-        data-testid="password-link"
-        onClick={this.toPasswordStep}
-        style={{
-          display: 'block',
-          width: '100%',
-          marginTop: w(20) - w(16),
-          padding: `${w(16)}px 0`,
-          border: 0,
-          background: 'transparent',
-          textAlign: 'center',
-          color: '#12b0ff',
-          fontSize: AppSize.sp(24),
-          fontFamily: ThemeView.setFontFamilyPingFang(),
-        }}
-      >
-        无法收取验证码？使用手机号码+密码认证修改
-      </button>
-    );
-  }
-
   build(): ReactNode {
-    const w = AppSize.width;
-    const inset = (top: number, child: ReactNode) => (
-      <div style={{ marginTop: w(top), padding: `0 ${w(40)}px` }}>{child}</div>
-    );
-    let content: ReactNode;
-    if (this.modify_type === STEP_PASSWORD_CHECK) {
-      content = <MineRetrievePhonePwd onVerified={this.onVerified} />;
-    } else if (this.modify_type === STEP_NEW_PHONE) {
-      content = (
-        <>
-          {this.topTitleWidget('请输入新的手机号码')}
-          {inset(54, this.phoneInputBoxWidget())}
-          {inset(24, this.settingsvCodeInputBoxWidget())}
-          {inset(
-            180,
-            this.getNextButtonWidget({
-              text: '提交',
-              isFocus: this._isFocus,
-              onClick: (isFocus) => {
-                if (isFocus) this.updateNewPhone();
-              },
-            }),
-          )}
-        </>
-      );
-    } else {
-      content = (
-        <>
-          {this.topTitleWidget(smsCheckTitle(this._phone))}
-          {inset(54, this.vCodeInputBoxWidget())}
-          {inset(180, this.nextButtonVidget())}
-          {inset(0, this.bottomTitleWidget())}
-        </>
-      );
-    }
-    return (
-      <div
-        data-testid="modify-phone-body"
-        data-step={this.modify_type}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          padding: `${w(54)}px ${w(30)}px ${AppSize.height(27)}px`,
-        }}
-      >
-        {content}
-      </div>
-    );
+    return buildModifyPhoneBody(this);
   }
 }
 
 export function QXRModifyPhoneContainer(props: QXRModifyPhoneContainerProps) {
   const state = useViewState(() => new _QXRModifyPhoneContainerState(props), props);
-  ScreenUtil.init(state.context, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  useScreenMetrics();
   return state.build();
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, type Ref, useId } from 'react';
+import { useTapGuard } from '../../../platform/tap_guard';
 import { type TextEditingController, TextField, TextInputFormatters } from '../../../platform/text_field';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ThemeView } from '../../../lib_style/view/theme_ui';
@@ -20,29 +21,33 @@ export function failureCode(e: unknown): string {
 /** A phone field: only the digits 0 to 9, at most 11 of them. */
 export const PHONE_FORMATTERS = [TextInputFormatters.digitsOnly, TextInputFormatters.lengthLimit(11)];
 
-/**
- * The main button: a full-width rounded bar, yellow when enabled, grey when not. Every tap hands the
- * enabled flag to `onClick`, which acts only on true.
- */
-export function getNextButtonWidget({
-  text = '绑定新手机',
-  isFocus,
-  onClick,
-  testId = 'next-button',
-}: {
+interface NextButtonOptions {
   text?: string;
   isFocus: boolean;
   onClick: (isFocus: boolean) => void;
   testId?: string;
-}): ReactNode {
+}
+
+/**
+ * The main button: a full-width rounded bar, yellow when enabled, grey when not. Every tap hands the
+ * enabled flag to `onClick`, which acts only on true; an enabled one takes one tap at a time.
+ */
+export function getNextButtonWidget(options: NextButtonOptions): ReactNode {
+  return <NextButton {...options} />;
+}
+
+function NextButton({ text = '绑定新手机', isFocus, onClick, testId = 'next-button' }: NextButtonOptions) {
   const look = isFocus ? ENABLED : DISABLED;
+  const tap = useTapGuard(() => onClick(true));
   return (
     <button
       type="button"
       data-testid={testId}
       data-enabled={isFocus}
       aria-disabled={!isFocus}
-      onClick={() => onClick(isFocus)}
+      {...tap}
+      // a tap on the grey button does nothing, and leaves the guard free for the first real one
+      onClick={isFocus ? tap.onClick : () => onClick(false)}
       style={{
         display: 'block',
         width: '100%',

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { CancelToken } from '../../../lib_common/net/cancel_token';
 import { OrderDetailsDao } from './order_details_dao';
 
 // For tests of the order pages: every operation of the request layer is recorded with its callbacks,
@@ -8,8 +9,10 @@ type Op = Exclude<keyof typeof OrderDetailsDao, 'prototype'>;
 
 export interface DaoCall {
   op: Op;
-  /** The arguments other than the callbacks, in order. */
+  /** The arguments other than the callbacks and the cancel token, in order. */
   args: unknown[];
+  /** The page's cancel token the call was given; null without one. */
+  cancelToken: CancelToken | null;
   answered: boolean;
   ok(result: unknown): void;
   fail(code?: string, message?: string): void;
@@ -31,6 +34,13 @@ const CALLBACKS: Record<Op, [number, number]> = {
   getItemDetailByItemSourceId: [1, 2],
 };
 
+// The arguments as a caller wrote them: without the callbacks, the token and optional ones left out.
+function argsOf(all: unknown[], e: number, s: number): unknown[] {
+  const args = all.filter((a, i) => i !== e && i !== s && !(a instanceof CancelToken));
+  while (args.length > 0 && args[args.length - 1] === undefined) args.pop();
+  return args;
+}
+
 export class FakeOrderDao {
   readonly calls: DaoCall[] = [];
 
@@ -44,7 +54,8 @@ export class FakeOrderDao {
         const onSuccess = all[s] as ((r: unknown) => void) | null | undefined;
         const call: DaoCall = {
           op,
-          args: all.filter((_, i) => i !== e && i !== s),
+          args: argsOf(all, e, s),
+          cancelToken: (all.find((a) => a instanceof CancelToken) as CancelToken | undefined) ?? null,
           answered: false,
           ok(result) {
             if (call.answered) throw new Error(`${op} answered twice`);

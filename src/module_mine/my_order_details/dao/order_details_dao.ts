@@ -1,5 +1,6 @@
 import { encodeJson, isInt, isJsonMap, type Int } from '../../../platform/json';
 import type { BaseData } from '../../../lib_common/model/base_data';
+import type { CancelToken } from '../../../lib_common/net/cancel_token';
 import { HttpManager } from '../../../lib_common/net/http_manager';
 import { SpUtil } from '../../../lib_common/sp_util';
 import { valueText } from '../../../lib_common/utils/dart_text';
@@ -91,6 +92,7 @@ function send<R>(
   build: () => Request<R>,
   onError: OrderErrorCallback | null | undefined,
   onSuccess: OrderSuccessCallback<R> | null | undefined,
+  cancelToken: CancelToken | null | undefined,
 ): void {
   let request: Request<R>;
   try {
@@ -117,6 +119,7 @@ function send<R>(
       onSuccess?.(value);
     },
     errorCallback: (error) => onError?.(error.code, error.message),
+    cancelToken: cancelToken ?? null,
   });
 }
 
@@ -137,7 +140,10 @@ function intOf(result: unknown): Int {
   return result as Int;
 }
 
-/** The order pages' requests; each answers through one of its two callbacks. */
+/**
+ * The order pages' requests; each answers through one of its two callbacks. The last argument of each is
+ * the page's cancel token: once the page has closed, its requests answer nothing.
+ */
 export class OrderDetailsDao {
   static getOrderListNew(
     channelCode: string | null,
@@ -146,6 +152,7 @@ export class OrderDetailsDao {
     orderBuyType: number,
     orderStatus: number,
     page: number,
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => ({
@@ -160,6 +167,7 @@ export class OrderDetailsDao {
       }),
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 
@@ -167,6 +175,7 @@ export class OrderDetailsDao {
   static getAllOrderConfig(
     onError: OrderErrorCallback | null | undefined,
     onSuccess: OrderSuccessCallback<QXAllOrderConfigModel[]> | null | undefined,
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => ({
@@ -181,6 +190,7 @@ export class OrderDetailsDao {
       }),
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 
@@ -190,6 +200,7 @@ export class OrderDetailsDao {
     onSuccess: OrderSuccessCallback<MineOrderModel> | null | undefined,
     page: number,
     title: string | null,
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => ({
@@ -200,6 +211,7 @@ export class OrderDetailsDao {
       }),
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 
@@ -211,6 +223,7 @@ export class OrderDetailsDao {
     orderStatus: number,
     page: number,
     keyword: string | null = null,
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => ({
@@ -221,6 +234,7 @@ export class OrderDetailsDao {
       }),
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 
@@ -232,6 +246,7 @@ export class OrderDetailsDao {
     onError: OrderErrorCallback | null | undefined,
     onSuccess: OrderSuccessCallback<ActivityOrderMarkMap> | null | undefined,
     orders: ActivityOrderQuery[],
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => ({
@@ -248,6 +263,7 @@ export class OrderDetailsDao {
       }),
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 
@@ -255,6 +271,7 @@ export class OrderDetailsDao {
   static userOrderPrivacyList(
     onError: OrderErrorCallback | null | undefined,
     onSuccess: OrderSuccessCallback<boolean | null> | null | undefined,
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => ({
@@ -267,6 +284,7 @@ export class OrderDetailsDao {
       }),
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 
@@ -275,6 +293,7 @@ export class OrderDetailsDao {
     model: QXOrderDetailsModel | null | undefined,
     onError: OrderErrorCallback | null | undefined,
     onSuccess: OrderSuccessCallback<string | null> | null | undefined,
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => ({
@@ -284,6 +303,7 @@ export class OrderDetailsDao {
       }),
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 
@@ -291,6 +311,7 @@ export class OrderDetailsDao {
   static getBuyingLinks(
     onError: OrderErrorCallback | null | undefined,
     onSuccess: OrderSuccessCallback<string> | null | undefined,
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => ({
@@ -303,6 +324,7 @@ export class OrderDetailsDao {
       }),
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 
@@ -310,6 +332,7 @@ export class OrderDetailsDao {
   static getKdfUserInfo(
     onError: OrderErrorCallback | null | undefined,
     onSuccess: OrderSuccessCallback<string | null> | null | undefined,
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => ({
@@ -319,6 +342,7 @@ export class OrderDetailsDao {
       }),
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 
@@ -329,6 +353,7 @@ export class OrderDetailsDao {
     onSuccess: OrderSuccessCallback<Int> | null | undefined,
     supplierCode: string | null,
     type: number,
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => ({
@@ -338,6 +363,7 @@ export class OrderDetailsDao {
       }),
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 
@@ -346,6 +372,7 @@ export class OrderDetailsDao {
     model: QXOrderDetailsModel | null | undefined,
     onError: OrderErrorCallback | null | undefined,
     onSuccess: OrderSuccessCallback<string | null> | null | undefined,
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => {
@@ -363,6 +390,7 @@ export class OrderDetailsDao {
       },
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 
@@ -371,6 +399,7 @@ export class OrderDetailsDao {
     model: QXOrderDetailsModel | null | undefined,
     onError: OrderErrorCallback | null | undefined,
     onSuccess: OrderSuccessCallback<GoodInfo> | null | undefined,
+    cancelToken: CancelToken | null = null,
   ): void {
     send(
       () => {
@@ -387,6 +416,7 @@ export class OrderDetailsDao {
       },
       onError,
       onSuccess,
+      cancelToken,
     );
   }
 }

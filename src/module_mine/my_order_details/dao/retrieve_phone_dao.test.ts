@@ -6,9 +6,11 @@ import { resetBridge } from '../../../platform/bridge';
 import { MemoryHost } from '../../../platform/testing/memory_host';
 import { HttpManager } from '../../../lib_common/net/http_manager';
 import type { HttpError } from '../../../lib_common/net/http_error';
+import { MyLogUtil } from '../../../lib_common/utils/log_util';
 import { RetrievePhoneDao } from './retrieve_phone_dao';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
+const { showToast } = await import('../../../platform/toast');
 
 // The three requests as the stand-in receives them, and what reaches the callbacks.
 
@@ -31,6 +33,7 @@ beforeEach(() => {
     .handle('logout', { result: '' });
   resetBridge(host);
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.mocked(showToast).mockClear();
   HttpManager.resetForTesting();
   HttpManager.instance.init({ baseUrl: server.url });
 });
@@ -51,6 +54,15 @@ async function bodies(path: string): Promise<unknown[]> {
   const r = await fetch(`${server.url}/__control/requests?path=${encodeURIComponent(path)}`);
   return ((await r.json()).requests as { body: unknown }[]).map((q) => q.body);
 }
+
+async function fault(path: string, f: object): Promise<void> {
+  await fetch(`${server.url}/__control/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ path, times: 1, ...f }),
+  });
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
 
 async function smsCode(phone: string): Promise<string> {
   return (await (await fetch(`${server.url}/__control/smsCode?phone=${phone}`)).json()).code;
@@ -99,4 +111,52 @@ describe('RetrievePhoneDao', () => {
     ]);
     expect(server.api.state.users.find((u) => u.token === TOKEN)?.phone).toBe('13999990000');
   });
+
+  it.each([
+    ['sendCode', '/api/user/sendCode', (e: Cb, s: Sb) => RetrievePhoneDao.sendCode(e, s, PHONE)],
+    [
+      'originalInfoCheck',
+      '/api/user/modifyPhone/originalInfoCheck',
+      (e: Cb, s: Sb) => RetrievePhoneDao.originalInfoCheck(e, s, PHONE, 2, { password: 'digest' }),
+    ],
+    [
+      'updateNewPhone',
+      '/api/user/updateNewPhone',
+      (e: Cb, s: Sb) => RetrievePhoneDao.updateNewPhone('pc-token', e, s, '13999990000', '123456'),
+    ],
+  ])('%s: a reply without a code is a failure whose "success" is never shown', async (_op, path, start) => {
+    await fault(path, { dropCode: true, msg: 'success', data: 'pc-token' });
+    expect(await run(start)).toEqual(['error', null, null]);
+    await fault(path, { code: '', msg: 'success' });
+    expect(await run(start)).toEqual(['error', null, null]);
+    expect(toasts()).toEqual([]);
+    // a business failure still shows the server's message, and a login lost still logs out
+    await fault(path, { code: 'B20002', msg: '验证码错误' });
+    expect(await run(start)).toEqual(['error', 'B20002', '验证码错误']);
+    await fault(path, { code: 'B10019', msg: '请重新登录' });
+    expect(await run(start)).toEqual(['error', 'B10019', '请重新登录']);
+    expect(toasts()).toEqual(['验证码错误', '请重新登录']);
+  });
+
+  it("masks a request's values in its own lines however many others are hidden meanwhile, then lets them go", async () => {
+    const lines = () => vi.mocked(console.log).mock.calls.map((c) => c.join(' '));
+    const [phone, code, check] = ['13999990000', '918273', 'pc-held-token-77'];
+    // the reply echoes the values where no key masks them, and comes after 40 other values were hidden
+    await fault('/api/user/updateNewPhone', {
+      delayMs: 300,
+      code: 'B20002',
+      msg: `${phone} 的验证码 ${code} 已失效 (${check})`,
+    });
+    const outcome = run((e, s) => RetrievePhoneDao.updateNewPhone(check, e, s, phone, code));
+    for (let i = 0; i < 40; i++) MyLogUtil.hideSecret(`other-secret-${i}`);
+    const [, , message] = (await outcome) as ['error', string, string];
+    expect(message).toContain(code);
+    expect(lines().some((l) => l.includes('responsedata'))).toBe(true);
+    expect(lines().filter((l) => [phone, code, check].some((v) => l.includes(v)))).toEqual([]);
+    // once answered, the request holds none of its values (they take no room from other requests')
+    expect(MyLogUtil.redact(`${phone} ${code} ${check}`)).toBe(`${phone} ${code} ${check}`);
+  });
 });
+
+type Cb = (e: HttpError) => void;
+type Sb = (d: unknown) => void;

@@ -12,6 +12,7 @@ import { QXOrderDetailsModel } from '../model/order_details_model';
 import { useRef } from 'react';
 import { useScreenSize } from '../../../platform/screen';
 import { useViewState } from '../../../platform/state';
+import { TAP_GUARD_MS } from '../../../platform/tap_guard';
 import { type OrderDetailSearchPageProps, OrderDetailSearchPageState } from './order_detail_search';
 
 vi.mock('../../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -32,6 +33,7 @@ function TestSearch(props: OrderDetailSearchPageProps) {
 }
 
 beforeEach(() => {
+  vi.spyOn(performance, 'now').mockImplementation(() => realNow() + clockOffset);
   Dialogs.closeAllForTesting();
   host = installMemoryHost();
   host.handle('read', { result: null });
@@ -76,9 +78,17 @@ function pageOf(rows: QXOrderDetailsModel[], hasNext = true): MineOrderModel {
   return m;
 }
 
+// Each tap in these tests is a new tap for the one-tap guard: the clock jumps past its window.
+let clockOffset = 0;
+const realNow = performance.now.bind(performance);
+const laterTap = () => {
+  clockOffset += TAP_GUARD_MS + 1;
+};
+
 const type = (text: string) =>
   fireEvent.change(screen.getByTestId('search-input'), { target: { value: text } });
 const search = async () => {
+  laterTap();
   fireEvent.click(screen.getByTestId('search-button'));
   await act(flush);
 };
@@ -210,14 +220,41 @@ describe('order search', () => {
     expect(screen.getAllByTestId('search-channel')[2].dataset.selected).toBe('true');
   });
 
-  it('a failed first search shows "找不到该订单哦"', async () => {
+  it('a failed first search shows the failure view; "刷新" searches again; an empty answer is "找不到该订单哦"', async () => {
     await open(channels('ALL', 'TB'));
     type('404');
     await search();
     await answer(() => dao.last('orderSearch').fail());
     expect(boxes()).toHaveLength(0);
+    expect(screen.getByTestId('search-failed-message')).toHaveTextContent('网络出错');
+    expect(screen.queryByTestId('orders-empty-view')).toBeNull();
+    fireEvent.click(screen.getByTestId('load-failed-retry'));
+    await act(flush);
+    expect(dao.of('orderSearch').map((c) => c.args)).toEqual([
+      ['ALL', 1, '404'],
+      ['ALL', 1, '404'],
+    ]);
+    await answer(() => dao.last('orderSearch').ok(pageOf([])));
+    expect(screen.queryByTestId('load-failed-view')).toBeNull();
     expect(screen.getByTestId('orders-empty-title')).toHaveTextContent('找不到该订单哦');
     expect(screen.queryByTestId('orders-empty-button')).toBeNull();
+  });
+
+  it('a failed pull-down keeps the rows found; quick taps on "搜索" search once', async () => {
+    await open(channels('ALL', 'TB'));
+    type('包');
+    await search();
+    await answer(() => dao.last('orderSearch').ok(pageOf([order('a'), order('b')])));
+    await answer(() => state._onRefresh(false));
+    await answer(() => dao.last('orderSearch').fail());
+    expect(shownUuids()).toEqual(['a', 'b']);
+    expect(screen.queryByTestId('load-failed-view')).toBeNull();
+    laterTap();
+    const before = dao.of('orderSearch').length;
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByTestId('search-button'));
+    await act(flush);
+    expect(dao.of('orderSearch')).toHaveLength(before + 1);
+    expect(boxes()).toHaveLength(1);
   });
 
   it.each([

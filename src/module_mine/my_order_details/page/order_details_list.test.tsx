@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs } from '../../../platform/dialogs';
 import { pageContainer } from '../../../platform/page_container';
 import { useScreenSize } from '../../../platform/screen';
 import { useViewState } from '../../../platform/state';
+import { TAP_GUARD_MS } from '../../../platform/tap_guard';
 import { flush, installMemoryHost } from '../../../platform/testing/install';
 import type { MemoryHost } from '../../../platform/testing/memory_host';
 import { SpUtil } from '../../../lib_common/sp_util';
@@ -36,6 +37,7 @@ function TestPage(props: MyOrderDetailsListPageProps) {
 }
 
 beforeEach(() => {
+  vi.spyOn(performance, 'now').mockImplementation(() => realNow() + clockOffset);
   Dialogs.closeAllForTesting();
   host = installMemoryHost();
   host.handle('backHome', { result: null });
@@ -79,6 +81,13 @@ function pageOf(rows: QXOrderDetailsModel[], hasNext = true): MineOrderModel {
 const channels = (...urls: string[]) =>
   urls.map((url) => new QXAllOrderConfigModel({ url, title: `${url} 订单`, picture: `${url}.png` }));
 
+// Each tap in these tests is a new tap for the one-tap guard: the clock jumps past its window.
+let clockOffset = 0;
+const realNow = performance.now.bind(performance);
+const laterTap = () => {
+  clockOffset += TAP_GUARD_MS + 1;
+};
+
 async function answer(fn: () => void): Promise<void> {
   await act(async () => {
     fn();
@@ -98,6 +107,7 @@ async function tapTab(bar: string, label: string): Promise<void> {
 }
 
 async function choose(index: number): Promise<void> {
+  laterTap();
   fireEvent.click(screen.getByTestId('order-navbar-title'));
   fireEvent.click(screen.getAllByTestId('order-menu-pill')[index]);
   await act(flush);
@@ -147,6 +157,7 @@ describe('start-up', () => {
     );
     expect(state.configList?.map((c) => c.url)).toEqual(offered);
     expect(screen.getByTestId('order-navbar-title')).toHaveTextContent(title);
+    laterTap();
     fireEvent.click(screen.getByTestId('order-navbar-title'));
     // a menu of more than one entry opens; none of its pills is marked when the start has no entry
     const pills = screen.queryAllByTestId('order-menu-pill');
@@ -280,18 +291,93 @@ describe('paging', () => {
     expect(dao.of('getActivityOrderMark')).toHaveLength(1);
   });
 
-  it('a failure closes the box, stops paging and shows the empty view; its "去逛逛" sends the host home', async () => {
+  it.each<[string, () => Promise<void>, 'getOrderListNew' | 'getCompareOrderList']>([
+    ['the first page on opening', async () => {}, 'getOrderListNew'],
+    [
+      'the first page of another tab',
+      async () => {
+        await answer(() => dao.last('getOrderListNew').ok(pageOf(orders('a'))));
+        await tapTab('order-status-tabs', '已失效');
+      },
+      'getOrderListNew',
+    ],
+    [
+      'the first compare-price page',
+      async () => {
+        await answer(() => dao.last('getAllOrderConfig').ok(channels('ALL', 'PDDBJ')));
+        await answer(() => dao.last('getOrderListNew').ok(pageOf(orders('a'))));
+        await choose(1);
+      },
+      'getCompareOrderList',
+    ],
+  ])('a failure of %s shows the failure view, apart from the empty view', async (_what, reach, op) => {
     await open();
-    await answer(() => dao.last('getOrderListNew').ok(pageOf(orders('a'))));
-    await tapTab('order-status-tabs', '已失效');
-    expect(boxes()).toHaveLength(1);
-    await answer(() => dao.last('getOrderListNew').fail());
+    await reach();
+    const asked = dao.of(op).length;
+    await answer(() => dao.last(op).fail());
     expect(boxes()).toHaveLength(0);
     expect(state.refreshController.footerStatus).toBe('noMore');
+    expect(screen.getByTestId('orders-failed-message')).toHaveTextContent('网络出错');
+    expect(screen.queryByTestId('orders-empty-view')).toBeNull();
+    // "刷新" asks for the same first page again, under the busy box
+    fireEvent.click(screen.getByTestId('load-failed-retry'));
+    await act(flush);
+    expect(dao.of(op)).toHaveLength(asked + 1);
+    expect(dao.last(op).args).toEqual(dao.of(op)[asked - 1].args);
+    expect(boxes()).toHaveLength(1);
+    // an empty answer is the empty view, whose "去逛逛" sends the host home
+    await answer(() => dao.last(op).ok(op === 'getOrderListNew' ? pageOf([]) : []));
+    expect(screen.queryByTestId('load-failed-view')).toBeNull();
     expect(screen.getByTestId('orders-empty-title')).toHaveTextContent('还没有订单，快去逛逛吧～');
     fireEvent.click(screen.getByTestId('orders-empty-button'));
     await act(flush);
     expect(host.calls('backHome')).toHaveLength(1);
+  });
+
+  it('a failed pull-down keeps the rows shown and where their paging stood', async () => {
+    await open();
+    const ten = (p: string) => orders(...Array.from({ length: 10 }, (_, i) => `${p}${i}`));
+    await answer(() => dao.last('getOrderListNew').ok(pageOf(ten('a'))));
+    await answer(() => state._onLoading());
+    await answer(() => dao.last('getOrderListNew').ok(pageOf(ten('b'))));
+    act(() => state.refreshController.setHeader('refreshing'));
+    await answer(() => state._onRefresh(false));
+    // the rows stay in view while the pull-down runs
+    expect(shownUuids()[0]).toBe('a0');
+    await answer(() => dao.last('getOrderListNew').fail());
+    expect(state.rows).toHaveLength(20);
+    expect(shownUuids()[0]).toBe('a0');
+    expect(screen.queryByTestId('load-failed-view')).toBeNull();
+    expect(screen.queryByTestId('orders-empty-view')).toBeNull();
+    expect(state.refreshController.headerStatus).not.toBe('refreshing');
+    expect(state.refreshController.footerStatus).toBe('idle');
+    // the next page is the third; a pull-down that succeeds then replaces the rows
+    await answer(() => state._onLoading());
+    expect(listCalls().at(-1)).toEqual(['ALL', 0, 0, 3]);
+    await answer(() => dao.last('getOrderListNew').ok(pageOf(orders('c'))));
+    expect(state.rows).toHaveLength(21);
+    await answer(() => state._onRefresh(false));
+    await answer(() => dao.last('getOrderListNew').ok(pageOf(orders('n'))));
+    expect(state.rows.map((r) => r.uuid)).toEqual(['n']);
+  });
+
+  it("hands every request the page's token, which the close cancels", async () => {
+    await open();
+    await answer(() => dao.last('getOrderListNew').ok(pageOf([order({ uuid: 'p', channelCode: 'PDD' })])));
+    await answer(() => state._onLoading());
+    expect(dao.calls.map((c) => c.op)).toEqual([
+      'getAllOrderConfig',
+      'userOrderPrivacyList',
+      'getOrderListNew',
+      'getActivityOrderMark',
+      'getOrderListNew',
+    ]);
+    const tokens = new Set(dao.calls.map((c) => c.cancelToken));
+    expect(tokens.size).toBe(1);
+    const [token] = tokens;
+    expect(token?.isCancelled).toBe(false);
+    cleanup();
+    expect(token?.silenced).toBe(true);
   });
 
   it('an overtaken reply adds no rows but closes its own box and ends its indicator', async () => {
@@ -368,6 +454,7 @@ describe('channel menu', () => {
     await open();
     await answer(() => dao.last('getAllOrderConfig').ok(channels('ALL', 'TB', 'JD')));
     await answer(() => dao.last('getOrderListNew').ok(pageOf(orders('a'))));
+    laterTap();
     fireEvent.click(screen.getByTestId('order-navbar-title'));
     expect(screen.getByTestId('order-navbar-title').dataset.menuOpen).toBe('true');
     fireEvent.click(screen.getAllByTestId('order-menu-pill')[1]);
@@ -378,6 +465,7 @@ describe('channel menu', () => {
     await answer(() => dao.last('getOrderListNew').ok(pageOf(orders('t'))));
     expect(boxes()).toHaveLength(0);
     // opened again, it marks the last choice
+    laterTap();
     fireEvent.click(screen.getByTestId('order-navbar-title'));
     const marked = screen.getAllByTestId('order-menu-pill').filter((p) => p.dataset.selected === 'true');
     expect(marked.map((p) => p.textContent)).toEqual(['TB 订单']);
@@ -388,6 +476,7 @@ describe('channel menu', () => {
     async (part) => {
       await open();
       await answer(() => dao.last('getAllOrderConfig').ok(channels('ALL', 'TB')));
+      laterTap();
       fireEvent.click(screen.getByTestId('order-navbar-title'));
       fireEvent.click(screen.getByTestId(part));
       await act(flush);
@@ -401,6 +490,7 @@ describe('channel menu', () => {
   it('does not open over one entry', async () => {
     await open();
     await answer(() => dao.last('getAllOrderConfig').ok([]));
+    laterTap();
     fireEvent.click(screen.getByTestId('order-navbar-title'));
     expect(screen.queryByTestId('order-drop-down-menu')).toBeNull();
   });

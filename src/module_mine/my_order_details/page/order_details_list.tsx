@@ -1,31 +1,18 @@
 import type { ReactNode } from 'react';
 import type { DialogHandle } from '../../../platform/dialogs';
-import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
-import { useScreenSize } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
-import { VirtualList } from '../../../platform/virtual_list/virtual_list';
 import { SpUtil } from '../../../lib_common/sp_util';
-import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
-import { DessignConfig } from '../../../lib_style/common/common_stytle';
-import { AppSize } from '../../../lib_style/utils/app_size';
-import { ColorsUtil } from '../../../lib_style/utils/colors_util';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
 import { NetLoadingDialog } from '../../../lib_style/view/dialog/net_loading_dialog';
-import { BackToTop } from '../../../lib_style/view/list/back_to_top';
-import { ViewSkeletonListPage } from '../../../lib_style/view/skeleton/view_skeleton_list';
-import { TabBar, TabController } from '../../../lib_style/view/tab/tab_view';
-import { TabIndicator } from '../../../lib_style/view/tab/tab_indicator';
-import { BodyFontColor, ThemeView } from '../../../lib_style/view/theme_ui';
-import { EmptyWidget } from '../../view/empty_widget';
+import { TabController } from '../../../lib_style/view/tab/tab_view';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { COMPARE_PRICE_CHANNEL, OrderDetailsDao } from '../dao/order_details_dao';
 import { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import type { MineOrderModel } from '../model/mine_order_model';
 import type { QXOrderDetailsModel } from '../model/order_details_model';
-import { OrderDetailCustomNavbar } from '../widget/order_detail_custom_navbar';
-import { OrderDetailTabIndicator } from '../widget/order_detail_tab_indicator';
-import { OrderDetailsItem } from '../widget/order_details_item';
+import { buildOrderListPage, type OrderListPageView } from './order_details_list_view';
 import { activityMarkQuery, applyActivityMarks, OrderRequests, type OrderTicket } from './order_paging';
 
 export interface MyOrderDetailsListPageProps {
@@ -37,17 +24,17 @@ export interface MyOrderDetailsListPageProps {
 
 export const HIDDEN_SETTING_KEY = 'isHiddenSettingWidge';
 const LOADING = '请求中...';
-const INDICATOR_YELLOW = ColorsUtil.hexColor(0xffe200);
-const GROUND = ColorsUtil.hexColor(0xf8f8f8);
-const BANNER = ColorsUtil.hexColor(0xfff7e8);
-const BANNER_TEXT = ColorsUtil.hexColor(0xff8800);
 
 /** The status tabs' values of `orderStatus`; 2 is never sent. */
 const STATUS_VALUES = [0, 1, 3, 4];
 
-export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPageProps> {
+export class MyOrderDetailsListPageState
+  extends State<MyOrderDetailsListPageProps>
+  implements OrderListPageView
+{
   readonly statusLabels = ['全部', '已付款', '已结算', '已失效'];
   readonly buyerLabels = ['全部', '自购A单', '粉丝订单'];
+  readonly taps = new TapGuard();
   refreshController = new RefreshController();
   pullUpEnabled = true;
   page = 1;
@@ -58,6 +45,10 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
   /** The rows shown; each change makes a new list, so a view drawn before never reads a changed one. */
   rows: QXOrderDetailsModel[] = [];
   loaded = false;
+  /** The first page failed and nothing is shown: the failure view, with a way to ask again. */
+  failed = false;
+  /** The last page whose rows are shown. */
+  private rowsPage = 1;
   bannerHidden = true;
   privacyStatus: boolean | null = false;
   configList: QXAllOrderConfigModel[] | null = null;
@@ -68,7 +59,6 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
   /** The channel the page starts on. */
   readonly initialChannelCode: string;
   private readonly requests = new OrderRequests();
-  private started = false;
   private tabsDisposed = false;
 
   constructor(widget: MyOrderDetailsListPageProps) {
@@ -90,9 +80,7 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
       this.makeTabControllers();
       this.setState();
     }
-    // a second mount of the same state keeps what the first started
-    if (this.started) return;
-    this.started = true;
+    // every mount asks anew: the release of an earlier one cancelled what it had asked
     this.getAllOrderConfig();
     this.userOrderPrivacyList();
     this.channelCode = this.initialChannelCode;
@@ -124,6 +112,7 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
     OrderDetailsDao.getAllOrderConfig(
       () => this._handleAllOrderConfigDataList(null),
       (list) => this._handleAllOrderConfigDataList(list),
+      this.cancelToken,
     );
   }
 
@@ -148,6 +137,7 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
         this.privacyStatus = status;
         this.getAsyncData();
       },
+      this.cancelToken,
     );
   }
 
@@ -196,7 +186,8 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
   _onRefresh(showLoading: boolean): void {
     if (showLoading) this.setState();
     this.page = 1;
-    this.rows = [];
+    // a pull-down keeps the rows in view until its answer; another filter's rows go at once
+    if (showLoading) this.rows = [];
     const ticket = this.requests.start(true, !showLoading);
     this.request(showLoading, ticket);
   }
@@ -216,14 +207,14 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
   }
 
   _getOrderListData(showLoading: boolean, ticket: OrderTicket): void {
-    this.loaded = false;
+    this.beginRequest();
     const box = this.showBusy(showLoading);
     const page = this.page;
     OrderDetailsDao.getOrderListNew(
       this.channelCode,
       () => {
         box?.close();
-        if (this.requests.finish(ticket, this.refreshController)) this.onListFailure();
+        if (this.requests.finish(ticket, this.refreshController)) this.onListFailure(ticket);
       },
       (model) => {
         box?.close();
@@ -234,19 +225,45 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
       this.orderBuyType,
       this.orderStatus,
       page,
+      this.cancelToken,
     );
   }
 
-  private onListFailure(): void {
+  /** The skeleton stands in while nothing is shown; shown rows stay while more come or a pull-down runs. */
+  private beginRequest(): void {
+    if (this.rows.length === 0) this.loaded = false;
+  }
+
+  /** The failure of a current request. */
+  private onListFailure(ticket: OrderTicket): void {
     this.loaded = true;
+    if (ticket.firstPage && this.rows.length > 0) {
+      // a failed pull-down keeps the rows it would have replaced, and where their paging stood
+      this.page = this.rowsPage;
+      this.refreshController.refreshCompleted();
+      this.setState();
+      return;
+    }
+    if (ticket.firstPage) this.failed = true;
     this.refreshController.refreshCompleted({ resetFooterState: true });
     this.refreshController.loadNoData();
     this.setState();
   }
 
+  /** The failure view's "刷新": the first page again, under the busy box as a change of tab. */
+  readonly retry = (): void => this._onRefresh(true);
+
+  /** A first page came: it replaces whatever was shown. */
+  private landFirstPage(): void {
+    this.rows = [];
+    this.failed = false;
+  }
+
   _handleOrderDataList(page: number, model: MineOrderModel, ticket: OrderTicket): void {
     let rows = model.dataList;
+    this.rowsPage = page;
     if (page === 1) {
+      this.landFirstPage();
       this.seenUuids.clear();
       for (const r of rows) if (r.uuid != null) this.seenUuids.add(r.uuid);
       this.pullUpEnabled = true;
@@ -276,6 +293,7 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
         this.setState();
       },
       query,
+      this.cancelToken,
     );
   }
 
@@ -286,14 +304,14 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
   }
 
   _getCompareOrderList(showLoading: boolean, ticket: OrderTicket): void {
-    this.loaded = false;
+    this.beginRequest();
     const box = this.showBusy(showLoading);
     const page = this.page;
     OrderDetailsDao.getCompareOrderList(
       'PDD',
       () => {
         box?.close();
-        if (this.requests.finish(ticket, this.refreshController)) this.onListFailure();
+        if (this.requests.finish(ticket, this.refreshController)) this.onListFailure(ticket);
       },
       (list) => {
         box?.close();
@@ -304,11 +322,15 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
       this.orderBuyType,
       this.orderStatus,
       page,
+      undefined,
+      this.cancelToken,
     );
   }
 
   _handleCompareOrderList(page: number, list: QXOrderDetailsModel[]): void {
+    this.rowsPage = page;
     if (page === 1) {
+      this.landFirstPage();
       this.pullUpEnabled = list.length > 9;
       this._setDataListAndSetState(list);
       this.refreshController.refreshCompleted({ resetFooterState: true });
@@ -320,184 +342,14 @@ export class MyOrderDetailsListPageState extends State<MyOrderDetailsListPagePro
     else this.refreshController.loadComplete();
   }
 
-  // ---- drawing
-
-  getPrivacyOrderSettingWidget(): ReactNode {
-    if (this.bannerHidden) return null;
-    const w = AppSize.width;
-    return (
-      <div
-        data-testid="order-privacy-banner"
-        style={{
-          margin: `${w(16)}px ${w(20)}px 0`,
-          padding: `0 ${w(20)}px`,
-          height: w(72),
-          borderRadius: w(12),
-          background: BANNER.css,
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(12),
-          flex: 'none',
-        }}
-      >
-        <img
-          src="assets/order_details/privacyOrder.png"
-          alt=""
-          style={{ width: w(32), height: w(32), display: 'block', flex: 'none' }}
-        />
-        <span style={{ flex: '1 1 auto', fontSize: AppSize.sp(26), color: BodyFontColor.color_333333.css }}>
-          开启自购订单隐私保护
-        </span>
-        <span
-          data-testid="order-privacy-setting"
-          onClick={() => DataFlutterBoostUtil.openSetting()}
-          style={{
-            flex: 'none',
-            padding: `0 ${w(16)}px`,
-            height: w(44),
-            lineHeight: `${w(42)}px`,
-            boxSizing: 'border-box',
-            border: `1px solid ${BANNER_TEXT.css}`,
-            borderRadius: w(22),
-            color: BANNER_TEXT.css,
-            fontSize: AppSize.sp(24),
-            cursor: 'pointer',
-          }}
-        >
-          前往设置
-        </span>
-        <img
-          data-testid="order-privacy-close"
-          src="assets/order_details/close_setting.png"
-          alt="关闭"
-          onClick={() => this.onCloseBanner()}
-          style={{ width: w(28), height: w(28), display: 'block', flex: 'none', cursor: 'pointer' }}
-        />
-      </div>
-    );
-  }
-
-  _getOrderListView(): ReactNode {
-    if (!this.loaded) {
-      return (
-        <div style={{ height: '100%', background: '#ffffff' }}>
-          <ViewSkeletonListPage />
-        </div>
-      );
-    }
-    const rows = this.rows;
-    return (
-      <RefreshContainer
-        controller={this.refreshController}
-        enablePullDown
-        // an empty list offers no next page (its footer would stand under the empty view)
-        enablePullUp={this.pullUpEnabled && rows.length > 0}
-        onRefresh={() => this._onRefresh(false)}
-        onLoading={() => this._onLoading()}
-        scrollController={this.scrollController}
-        testId="order-refresh"
-      >
-        {rows.length === 0 ? (
-          <div style={{ background: '#ffffff', flex: '1 0 auto' }}>
-            <EmptyWidget type={2} top={AppSize.width(160)} />
-          </div>
-        ) : (
-          <VirtualList
-            testId="order-list"
-            count={rows.length}
-            buildVersion={this.getVersion()}
-            estimatedItemExtent={AppSize.width(330)}
-            padding={{ left: 0, top: 0, right: 0, bottom: AppSize.width(24) }}
-            itemBuilder={(i) => this.itemOf(rows, i)}
-          />
-        )}
-      </RefreshContainer>
-    );
-  }
-
-  private itemOf(rows: readonly QXOrderDetailsModel[], i: number): ReactNode {
-    const row = rows[i];
-    if (!row) return null;
-    return (
-      <OrderDetailsItem
-        orderDetailsModel={row}
-        picMap={this.picMap}
-        downgradeTBGoodsDetailType={this.widget.downgradeTBGoodsDetailType}
-        downgradeCommonGoodsDetailType={this.widget.downgradeCommonGoodsDetailType}
-      />
-    );
-  }
-
   build(): ReactNode {
-    ScreenUtil.init(this.context, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
-    const w = AppSize.width;
-    const sp = AppSize.sp;
-    const selected = { color: BodyFontColor.color_333333.css, fontWeight: 500, fontSize: sp(30) };
-    const unselected = { color: BodyFontColor.color_666666.css, fontWeight: 400, fontSize: sp(28) };
-    const family = ThemeView.setFontFamilyPingFang();
-    return (
-      <div
-        data-testid="order-list-page"
-        data-channel={this.channelCode}
-        style={{
-          position: 'relative',
-          height: '100%',
-          boxSizing: 'border-box',
-          paddingTop: ScreenUtil.currentMedia().padding.top,
-          paddingBottom: ScreenUtil.currentMedia().padding.bottom,
-          background: '#ffffff',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <OrderDetailCustomNavbar
-          configList={this.configList}
-          picMap={this.picMap}
-          type={this.isTaobaoOnly ? 2 : 1}
-          onChangeCallBack={this.onChangeCallBack}
-          downgradeTBGoodsDetailType={this.widget.downgradeTBGoodsDetailType}
-          downgradeCommonGoodsDetailType={this.widget.downgradeCommonGoodsDetailType}
-          initialChannelCode={this.initialChannelCode}
-        />
-        <TabBar
-          testId="order-buyer-tabs"
-          controller={this.buyerTabController}
-          tabs={this.buyerLabels}
-          labelStyle={{ ...selected, fontFamily: family }}
-          unselectedLabelStyle={{ ...unselected, fontFamily: family }}
-          labelPadding={0}
-          height={w(80)}
-          indicator={new TabIndicator({ width: w(30), height: w(6), color: INDICATOR_YELLOW })}
-          style={{ background: '#ffffff', flex: 'none' }}
-        />
-        <div style={{ height: 1, background: ColorsUtil.hexColor(0xe5e5e5).css, flex: 'none' }} />
-        <TabBar
-          testId="order-status-tabs"
-          controller={this.statusTabController}
-          tabs={this.statusLabels}
-          labelStyle={selected}
-          unselectedLabelStyle={unselected}
-          labelPadding={0}
-          height={w(80)}
-          indicator={new OrderDetailTabIndicator()}
-          style={{ background: '#ffffff', flex: 'none' }}
-        />
-        {this.getPrivacyOrderSettingWidget()}
-        <div
-          data-testid="order-list-area"
-          style={{ flex: '1 1 auto', minHeight: 0, position: 'relative', background: GROUND.css }}
-        >
-          {this._getOrderListView()}
-        </div>
-        <BackToTop controller={this.scrollController} />
-      </div>
-    );
+    return buildOrderListPage(this);
   }
 }
 
 /** The order list: the user's and the fans' orders by channel, buyer kind and status. */
 export function MyOrderDetailsListPage(props: MyOrderDetailsListPageProps) {
-  useScreenSize();
+  useScreenMetrics();
   const state = useViewState(() => new MyOrderDetailsListPageState(props), props);
   return <>{state.build()}</>;
 }

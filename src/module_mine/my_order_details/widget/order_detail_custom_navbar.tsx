@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { State, useViewState } from '../../../platform/state';
+import { TAP_MARK, TapGuard } from '../../../platform/tap_guard';
 import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
-import { BodyFontColor, ThemeView } from '../../../lib_style/view/theme_ui';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
+import { ThemeView } from '../../../lib_style/view/theme_ui';
 import type { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import { OrderDetailSearchPage } from '../page/order_detail_search';
 import { OrderDropDownMenu } from './order_drop_down_menu';
+import { oneLineEllipsis, textDark, whiteSurface } from '../../../lib_style/style_tokens';
 
 export interface OrderDetailCustomNavbarProps {
   configList: readonly QXAllOrderConfigModel[] | null;
@@ -23,6 +25,7 @@ export interface OrderDetailCustomNavbarProps {
 const ALL_ORDERS = '全部订单';
 
 export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarProps> {
+  readonly taps = new TapGuard();
   /** The entry the bar names and the menu marks; until a choice, the page's starting channel's entry. */
   private chosen: number | null = null;
   isShow = false;
@@ -41,9 +44,9 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
     return entry.title ?? '';
   }
 
-  /** A tap on the title: the menu opens only over two or more entries. */
+  /** A tap on the title: the menu opens only over two or more entries, and only once at a time. */
   onTitleTap(): void {
-    if ((this.widget.configList ?? []).length <= 1) return;
+    if ((this.widget.configList ?? []).length <= 1 || this.isShow) return;
     this.setState(() => (this.isShow = true));
     this._showDropDownMenu();
   }
@@ -79,23 +82,73 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
     );
   }
 
-  build(): ReactNode {
-    DessignConfig.statusBarHeight = ScreenUtil.currentMedia().padding.top;
-    ScreenUtil.init(this.context, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  /** The channel title; on the list of every channel it opens the channel menu. */
+  titleWidget(): ReactNode {
     const w = AppSize.width;
     const arrow = this.isShow
       ? 'assets/order_details/icon_fold.png'
       : 'assets/image/earnings_activity_bill_detail_category_icon.png';
     return (
       <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div
+          data-testid="order-navbar-title"
+          data-menu-open={this.isShow}
+          {...TAP_MARK}
+          onClick={() => this.onTitleTap()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(12),
+            pointerEvents: 'auto',
+            cursor: 'pointer',
+            maxWidth: '60%',
+          }}
+        >
+          <span
+            style={{
+              fontSize: AppSize.sp(36),
+              fontWeight: 400,
+              ...textDark,
+              fontFamily: ThemeView.setFontFamilyPingFang(),
+              ...oneLineEllipsis,
+            }}
+          >
+            {this.title}
+          </span>
+          {this.widget.type === 1 ? (
+            <img
+              data-testid="order-navbar-arrow"
+              src={arrow}
+              alt=""
+              style={{ width: w(21), height: w(16), display: 'block', flex: 'none' }}
+            />
+          ) : null}
+        </div>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    const w = AppSize.width;
+    return (
+      <div
         data-testid="order-navbar"
-        style={{ position: 'relative', height: w(88), background: '#ffffff', flex: 'none' }}
+        style={{ position: 'relative', height: w(88), ...whiteSurface, flex: 'none' }}
       >
         <img
           data-testid="order-navbar-back"
           src="assets/image/earnings_common_back.png"
           alt="返回"
-          onClick={() => this.onBack()}
+          {...this.taps.props('back', () => this.onBack())}
           style={{
             position: 'absolute',
             left: w(26),
@@ -106,57 +159,12 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
             cursor: 'pointer',
           }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <div
-            data-testid="order-navbar-title"
-            data-menu-open={this.isShow}
-            onClick={() => this.onTitleTap()}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(12),
-              pointerEvents: 'auto',
-              cursor: 'pointer',
-              maxWidth: '60%',
-            }}
-          >
-            <span
-              style={{
-                fontSize: AppSize.sp(36),
-                fontWeight: 400,
-                color: BodyFontColor.color_333333.css,
-                fontFamily: ThemeView.setFontFamilyPingFang(),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {this.title}
-            </span>
-            {this.widget.type === 1 ? (
-              <img
-                data-testid="order-navbar-arrow"
-                src={arrow}
-                alt=""
-                style={{ width: w(21), height: w(16), display: 'block', flex: 'none' }}
-              />
-            ) : null}
-          </div>
-        </div>
+        {this.titleWidget()}
         <img
           data-testid="order-navbar-search"
           src="assets/order_details/icon_sousuo.png"
           alt="搜索"
-          onClick={() => this.onSearch()}
+          {...this.taps.props('search', () => this.onSearch())}
           style={{
             position: 'absolute',
             right: w(26),
@@ -174,6 +182,7 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
 
 /** The order list's bar: back, the channel title that opens the channel menu, and the search. */
 export function OrderDetailCustomNavbar(props: OrderDetailCustomNavbarProps) {
+  useScreenMetrics();
   const state = useViewState(() => new OrderDetailCustomNavbarState(props), props);
   return <>{state.build()}</>;
 }
