@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
+import { textLight, whiteSurface } from '../../../lib_style/style_tokens';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import type { QXRMapSearchGoodsTusouModel } from '../model/mapSearch_goods_tusou_model';
-import { MAP_SEARCH_DARK, MAP_SEARCH_GREY } from './map_search_colors';
+import { MAP_SEARCH_DARK } from './map_search_colors';
 
 /** The row of category chips; nothing without chips. */
 export function chipRow(
@@ -12,12 +13,12 @@ export function chipRow(
   if (list.length === 0) return null;
   const w = AppSize.width;
   return (
-    <div style={{ padding: `${w(40)}px ${w(30)}px ${w(20)}px`, background: '#ffffff' }}>
+    <div style={{ ...whiteSurface, padding: `${w(40)}px ${w(30)}px ${w(20)}px` }}>
       <div
         data-testid="map-search-chips"
         style={{
+          ...whiteSurface,
           height: w(45),
-          background: '#ffffff',
           display: 'flex',
           gap: w(12),
           overflowX: 'auto',
@@ -47,11 +48,11 @@ export function chipItem(index: number, chip: QXRMapSearchGoodsTusouModel, onTap
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        ...whiteSurface,
         padding: `${w(2)}px ${w(14)}px ${w(4)}px`,
-        background: '#ffffff',
         borderRadius: w(6),
         border: chosen ? `${w(2)}px solid #ffd800` : `${w(1)}px solid #e5e9f3`,
-        color: chosen ? MAP_SEARCH_DARK : MAP_SEARCH_GREY,
+        color: chosen ? MAP_SEARCH_DARK : textLight.color,
         fontWeight: chosen ? 500 : 400,
         fontSize: AppSize.sp(26),
         whiteSpace: 'nowrap',
@@ -90,7 +91,7 @@ export function tipLine(exactItem: GoodInfo | null, isShowTip: boolean): ReactNo
       {line}
       <span
         style={{
-          color: MAP_SEARCH_GREY,
+          ...textLight,
           fontSize: AppSize.sp(26),
           fontWeight: 500,
           margin: `0 ${w(20)}px`,

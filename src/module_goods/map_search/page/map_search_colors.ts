@@ -1,3 +1,2 @@
-/** The image search's text colours. */
+/** The image search's dark text (titles, the chosen chip); its grey is the light body text token. */
 export const MAP_SEARCH_DARK = '#333333';
-export const MAP_SEARCH_GREY = '#a9adb6';

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { StringUtil } from '../../../lib_common/utils/string_util';
+import { oneLineEllipsis, textLight, whiteSurface } from '../../../lib_style/style_tokens';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ImageLoadView } from '../../../lib_style/view/img/image_load_view';
 import { RedGradientColor } from '../../../lib_style/view/theme_ui';
@@ -12,7 +13,6 @@ import {
   isVipshop,
   videoMark,
 } from '../../common/good/good_single_module_widget';
-import { MAP_SEARCH_GREY } from './map_search_colors';
 
 /** The goods recognised in the photo, with its buy button; nothing without one. */
 export function exactBlock(exactItem: GoodInfo | null, onBuy: (goods: GoodInfo) => void): ReactNode {
@@ -22,7 +22,7 @@ export function exactBlock(exactItem: GoodInfo | null, onBuy: (goods: GoodInfo) 
   return (
     <div
       data-testid="map-search-exact"
-      style={{ display: 'flex', alignItems: 'stretch', background: '#ffffff', paddingLeft: w(30) }}
+      style={{ ...whiteSurface, display: 'flex', alignItems: 'stretch', paddingLeft: w(30) }}
     >
       <div style={{ position: 'relative', width: side, height: side, flex: 'none' }}>
         <ImageLoadView
@@ -103,7 +103,7 @@ function priceRow(exactItem: GoodInfo, onBuy: (goods: GoodInfo) => void): ReactN
 /** The shop and the monthly sales (for every platform). */
 function shopRow(exactItem: GoodInfo): ReactNode {
   const w = AppSize.width;
-  const grey: CSSProperties = { color: MAP_SEARCH_GREY, fontSize: AppSize.sp(20), whiteSpace: 'nowrap' };
+  const grey: CSSProperties = { ...textLight, fontSize: AppSize.sp(20), whiteSpace: 'nowrap' };
   return (
     <div
       data-testid="exact-shop"
@@ -114,7 +114,7 @@ function shopRow(exactItem: GoodInfo): ReactNode {
         alt=""
         style={{ width: 10, height: 10, marginRight: w(6), flex: 'none' }}
       />
-      <span style={{ ...grey, flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ ...grey, ...oneLineEllipsis, flex: '0 1 auto', minWidth: 0 }}>
         {exactItem.shopName ?? ''}
       </span>
       <span data-testid="exact-sale-month" style={{ ...grey, flex: 'none', marginLeft: w(16) }}>

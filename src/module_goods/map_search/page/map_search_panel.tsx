@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
+import { oneLineEllipsis, textLight, whiteSurface } from '../../../lib_style/style_tokens';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ImageLoadView } from '../../../lib_style/view/img/image_load_view';
 import type { QXRMapSearchGoodsTusouModel } from '../model/mapSearch_goods_tusou_model';
-import { MAP_SEARCH_DARK, MAP_SEARCH_GREY } from './map_search_colors';
+import { MAP_SEARCH_DARK } from './map_search_colors';
 
 const CAMERA = 'assets/image_mapsearch/icon_mapsearch_camera.png';
 const NOT_FOUND = '未能识别，没有找到商品信息';
@@ -31,7 +32,7 @@ export function mapSearchPanel(source: MapSearchPanelSource, exactItem: GoodInfo
   return (
     <div data-testid="map-search-panel" style={{ position: 'relative', flex: 'none' }}>
       <div style={{ paddingTop: w(128 + 15 - 2) }}>
-        <div style={{ background: '#ffffff' }}>
+        <div style={whiteSurface}>
           <div style={{ height: w(26) }} />
           {source.goodsModule(exactItem)}
           {source.screeningModule(source.tusouList)}
@@ -67,7 +68,7 @@ function panelBar(source: MapSearchPanelSource, exactItem: GoodInfo | null): Rea
         right: 0,
         top: w(15),
         height: w(128),
-        background: '#ffffff',
+        ...whiteSurface,
         borderRadius: `${w(12)}px ${w(12)}px 0 0`,
       }}
     >
@@ -118,19 +119,17 @@ function caption(isLoaded: boolean, exactItem: GoodInfo | null): ReactNode {
           <span
             data-testid="map-search-caption-title"
             style={{
+              ...oneLineEllipsis,
               color: MAP_SEARCH_DARK,
               fontSize: AppSize.sp(30),
               fontWeight: 500,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
             {name ?? NOT_FOUND}
           </span>
           <span
             data-testid="map-search-caption-hint"
-            style={{ color: MAP_SEARCH_GREY, fontSize: AppSize.sp(24), marginTop: w(6) }}
+            style={{ ...textLight, fontSize: AppSize.sp(24), marginTop: w(6) }}
           >
             {name != null ? '猜你想找' : '建议重新拍摄'}
           </span>
@@ -156,7 +155,7 @@ function thumbnail(url: string | null): ReactNode {
         border: `${w(1)}px solid #ffffff`,
         borderRadius: w(12),
         padding: w(1),
-        background: '#ffffff',
+        ...whiteSurface,
       }}
     >
       <ImageLoadView
