@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { requestHead } from '../../../../dev/host/request_head';
 import { type RunningServer, startServer } from '../../../../dev/server';
 import { resetBridge } from '../../../platform/bridge';
+import { CancelToken } from '../../../platform/cancel_token';
 import { Platform, type PlatformName } from '../../../platform/platform';
 import { type CallAnswer, MemoryHost } from '../../../platform/testing/memory_host';
 import { HttpManager } from '../../../lib_common/net/http_manager';
@@ -165,6 +166,26 @@ describe('the request body, as the stand-in received it', () => {
     useHost('android', { get_config_info: { silent: true } });
     expect((await search(photo))[0]).toBe('success');
     expect(await bodies()).toEqual([{ imageUrl: photo, deviceType: 'IMEI' }]);
+  });
+});
+
+describe("a closed page's request", () => {
+  it.each<[string, PlatformName, Record<string, CallAnswer>]>([
+    ['Android', 'android', { get_config_info: { result: null } }],
+    [
+      'iOS with a failing identifier',
+      'ios',
+      { getImei: { error: { code: 'no-idfa', message: '无法读取' } } },
+    ],
+  ])('%s: a cancelled page token sends nothing and answers nothing', async (_, platform, device) => {
+    useHost(platform, device);
+    const token = new CancelToken({ silent: true });
+    token.cancel('released');
+    const answered = vi.fn();
+    await MapSearchDao.apiGoodsCenterTusouSearch(photo, answered, answered, token);
+    expect(answered).not.toHaveBeenCalled();
+    expect(await bodies()).toEqual([]);
+    expect(host.calls('upLoadExceptionLog')).toEqual([]);
   });
 });
 

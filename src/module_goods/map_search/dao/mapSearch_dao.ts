@@ -1,3 +1,4 @@
+import type { CancelToken } from '../../../platform/cancel_token';
 import { Platform } from '../../../platform/platform';
 import { BaseFlutterBoostUtil } from '../../../lib_common/base_flutter_boost_util';
 import { HttpManager } from '../../../lib_common/net/http_manager';
@@ -15,12 +16,14 @@ export class MapSearchDao {
 
   /**
    * Sends the photo's address with the phone's identifier; returns once the request is handed to the
-   * shared client, and answers through exactly one of the callbacks.
+   * shared client, and answers through exactly one of the callbacks. Once the page's `cancelToken` is
+   * cancelled it answers nothing (no callback, toast or report).
    */
   static async apiGoodsCenterTusouSearch(
     imageUrl: string | null | undefined,
     onError: (code: string, message: string) => void,
     onSuccess: (model: mapSearchCategoryListModel) => void,
+    cancelToken?: CancelToken | null,
   ): Promise<void> {
     try {
       const data: Record<string, unknown> = { imageUrl: imageUrl ?? null };
@@ -42,6 +45,7 @@ export class MapSearchDao {
         url: TUSOU_SEARCH_PATH,
         data,
         responseData: new mapSearchCategoryListModel(),
+        cancelToken,
         successCallback: (result) => {
           // a list where one record belongs cannot be read as the reply
           if (Array.isArray(result)) {
@@ -56,6 +60,7 @@ export class MapSearchDao {
       });
     } catch (e) {
       debugPrint(e);
+      if (cancelToken?.silenced) return;
       onError('UNKNOWN', valueText(e));
     }
   }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { TapProps } from '../../../platform/tap_guard';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { StringUtil } from '../../../lib_common/utils/string_util';
 import { oneLineEllipsis, textLight, whiteSurface } from '../../../lib_style/style_tokens';
@@ -14,9 +15,8 @@ import {
   videoMark,
 } from '../../common/good/good_single_module_widget';
 
-/** The goods recognised in the photo, with its buy button; nothing without one. */
-export function exactBlock(exactItem: GoodInfo | null, onBuy: (goods: GoodInfo) => void): ReactNode {
-  if (exactItem == null) return null;
+/** The goods recognised in the photo, with its buy button (`buyTap`: its guarded tap). */
+export function exactBlock(exactItem: GoodInfo, buyTap: TapProps): ReactNode {
   const w = AppSize.width;
   const side = w(220);
   return (
@@ -54,7 +54,7 @@ export function exactBlock(exactItem: GoodInfo | null, onBuy: (goods: GoodInfo) 
           <div style={{ width: w(10), flex: 'none' }} />
           {goodsCouponBadge(exactItem)}
         </div>
-        {priceRow(exactItem, onBuy)}
+        {priceRow(exactItem, buyTap)}
         {shopRow(exactItem)}
       </div>
     </div>
@@ -62,7 +62,7 @@ export function exactBlock(exactItem: GoodInfo | null, onBuy: (goods: GoodInfo) 
 }
 
 /** The price and the "去购买" button. */
-function priceRow(exactItem: GoodInfo, onBuy: (goods: GoodInfo) => void): ReactNode {
+function priceRow(exactItem: GoodInfo, buyTap: TapProps): ReactNode {
   const w = AppSize.width;
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
@@ -76,7 +76,7 @@ function priceRow(exactItem: GoodInfo, onBuy: (goods: GoodInfo) => void): ReactN
       <button
         type="button"
         data-testid="map-search-buy"
-        onClick={() => onBuy(exactItem)}
+        {...buyTap}
         style={{
           flex: 'none',
           width: w(166),

@@ -1,14 +1,14 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import type { CancelToken } from '../../../platform/cancel_token';
 import { pageContainer } from '../../../platform/page_container';
-import { useBuildContext } from '../../../platform/route_context';
-import { useScreenSize } from '../../../platform/screen';
 import { GlobalKey, State, useViewState } from '../../../platform/state';
+import { TapGuard } from '../../../platform/tap_guard';
 import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
 import { BigData, BigDataEvent } from '../../../lib_data/model/big_data';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { DessignConfig } from '../../../lib_style/common/common_stytle';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { MapSearchDao } from '../dao/mapSearch_dao';
 import type { mapSearchCategoryListModel } from '../model/mapSearch_categoryList_model';
 import type { QXRMapSearchGoodsTusouModel } from '../model/mapSearch_goods_tusou_model';
@@ -49,11 +49,19 @@ export class _MapSearchPageState extends State<MapSearchPageProps> {
   isLoaded = false;
   /** No chip row: the tip line shows instead. */
   isShowTip = false;
+  /** One tap, one action, for the controls that call the host. */
+  readonly taps = new TapGuard();
   private started = false;
+  /** The token of the request not answered yet; cancelled when the view is released. */
+  private waiting: CancelToken | null = null;
 
   override initState(): void {
     super.initState();
-    if (this.started) return;
+    // mounted again (strict mode): only a request that the release cut off goes out again
+    if (this.started) {
+      if (this.waiting?.isCancelled) this.getMapSearchGoodsTusou();
+      return;
+    }
     this.started = true;
     this.getMapSearchGoodsTusou();
     const view = new BigData();
@@ -61,21 +69,37 @@ export class _MapSearchPageState extends State<MapSearchPageProps> {
     void DataFlutterBoostUtil.reportWithEvent(view, BigDataEvent.EVEN_PAGE_VIEW);
   }
 
-  /** The page's one request: no retry, refresh or paging. */
+  /** The page's one request, asked again only from the failure view; a closed page's answers reach nobody. */
   getMapSearchGoodsTusou(): void {
+    const token = this.cancelToken;
+    this.waiting = token;
     void MapSearchDao.apiGoodsCenterTusouSearch(
       this.widget.imageUrlString,
       () => this.dataRendering(null),
       (model) => this.dataRendering(model),
+      token,
     );
   }
 
-  /** Takes the reply (or nothing after an error). Without categories the caption and the error grid show. */
+  /** "刷新" after a failed request: waiting again, as at the start. */
+  retrySearch(): void {
+    this.isLoaded = false;
+    this.setState();
+    this.getMapSearchGoodsTusou();
+  }
+
+  /**
+   * Takes the reply, or nothing after an error. A failed request shows the caption and the failure
+   * view; a reply without categories the caption and the empty grid.
+   */
   dataRendering(model: mapSearchCategoryListModel | null): void {
+    this.waiting = null;
     this.isLoaded = true;
     if (model == null || model.categoryList == null || model.categoryList.length === 0) {
       this.goodsList = [];
-      this._globalKey.currentState?.handleData(this.goodsList);
+      const grid = this._globalKey.currentState;
+      if (model == null) grid?.handleLoadFailed();
+      else grid?.handleData(this.goodsList);
       this.setState();
       return;
     }
@@ -194,7 +218,11 @@ export class _MapSearchPageState extends State<MapSearchPageProps> {
   }
 
   goodsModule(exactItem: GoodInfo | null): ReactNode {
-    return exactBlock(exactItem, (goods) => this.itemGoodsbuy(goods));
+    if (exactItem == null) return null;
+    return exactBlock(
+      exactItem,
+      this.taps.props('buy', () => this.itemGoodsbuy(exactItem)),
+    );
   }
 
   screeningModule(list: QXRMapSearchGoodsTusouModel[]): ReactNode {
@@ -223,7 +251,12 @@ export class _MapSearchPageState extends State<MapSearchPageProps> {
           background: '#f5f7f9',
         }}
       >
-        <SearchImageResultListPage list={list} isShowTip={this.isShowTip} globalKey={this._globalKey} />
+        <SearchImageResultListPage
+          list={list}
+          isShowTip={this.isShowTip}
+          globalKey={this._globalKey}
+          onRetry={() => this.retrySearch()}
+        />
       </div>
     );
   }
@@ -253,9 +286,7 @@ function PhotoBackground({ url }: { url: string | null }) {
 }
 
 function MapSearchView({ state }: { state: _MapSearchPageState }) {
-  useScreenSize();
-  const ctx = useBuildContext();
-  ScreenUtil.init(ctx, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  useScreenMetrics();
   const scrollerRef = useRef<HTMLDivElement>(null);
   // opens scrolled past the header, so that it starts out of sight
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { TapGuard } from '../../../platform/tap_guard';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { oneLineEllipsis, textLight, whiteSurface } from '../../../lib_style/style_tokens';
 import { AppSize } from '../../../lib_style/utils/app_size';
@@ -13,6 +14,8 @@ const NOT_FOUND = '未能识别，没有找到商品信息';
 export interface MapSearchPanelSource {
   readonly widget: { imageUrlString: string | null };
   readonly isLoaded: boolean;
+  /** Guards the back and search controls. */
+  readonly taps: TapGuard;
   readonly tusouList: QXRMapSearchGoodsTusouModel[];
   goodsModule(exactItem: GoodInfo | null): ReactNode;
   screeningModule(list: QXRMapSearchGoodsTusouModel[]): ReactNode;
@@ -76,7 +79,7 @@ function panelBar(source: MapSearchPanelSource, exactItem: GoodInfo | null): Rea
         type="button"
         aria-label="返回"
         data-testid="map-search-back"
-        onClick={() => source.onBack()}
+        {...source.taps.props('back', () => source.onBack())}
         style={{ ...control, left: w(30) }}
       >
         <img src="assets/image_mapsearch/icon_mapsearch_return.png" alt="" style={fill} />
@@ -86,7 +89,7 @@ function panelBar(source: MapSearchPanelSource, exactItem: GoodInfo | null): Rea
         type="button"
         aria-label="搜索"
         data-testid="map-search-search"
-        onClick={() => source.onSearch()}
+        {...source.taps.props('search', () => source.onSearch())}
         style={{ ...control, right: w(30) }}
       >
         <img src="assets/image_mapsearch/icon_mapsearch_search.png" alt="" style={fill} />
