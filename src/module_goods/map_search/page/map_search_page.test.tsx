@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonMap } from '../../../platform/json';
 import type { CancelToken } from '../../../platform/cancel_token';
@@ -352,6 +353,20 @@ describe('actions', () => {
     fireEvent.click(screen.getByTestId('map-search-back'));
     expect(c.pages).toHaveLength(0);
     expect(host.ofType('closePage')).toEqual([{ type: 'closePage', uniqueId: 'M1' }]);
+  });
+
+  it('drawn in strict mode (mounted, released, mounted again) it still has a live request and one page view', async () => {
+    render(
+      <StrictMode>
+        <MapSearchPage imageUrlString="http://p/s.png" />
+      </StrictMode>,
+    );
+    await act(() => flush());
+    expect(answers.at(-1)?.token?.isCancelled).toBe(false);
+    expect(answers.slice(0, -1).every((a) => a.token?.silenced)).toBe(true);
+    expect(reports().filter(([e]) => e === 'PageView')).toHaveLength(1);
+    await respond(THREE);
+    expect(caption()).toBe('连衣裙猜你想找');
   });
 
   it('two image searches keep their own grids', async () => {
