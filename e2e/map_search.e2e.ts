@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, type PlatformName, resetApi } from './support';
+import { TAP_GUARD_MS } from '../src/platform/tap_guard';
+import { baseUrl, connectBrowser, type HostSession, openHost, type PlatformName, resetApi } from './support';
 
 // The image-search page in the simulated host, against the API stand-in's photos and reply variants.
 
@@ -17,6 +18,30 @@ async function start(platform: PlatformName = 'android'): Promise<void> {
   s = await openHost({ platform });
   errors = [];
   s.page.on('pageerror', (e) => errors.push(String(e)));
+}
+
+/** The simulated host in a touch context (Android), for taps of a finger. */
+async function startTouch(): Promise<void> {
+  const context = await (await connectBrowser()).newContext({
+    viewport: { width: 1280, height: 900 },
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${baseUrl()}/dev/host/?platform=android`);
+  await page.waitForFunction(() => Boolean(window.simHost));
+  await page.evaluate(() => window.simHost!.ready());
+  s = {
+    context,
+    page,
+    module() {
+      const f = page.frames().find((fr) => new URL(fr.url()).pathname.endsWith('/index.html'));
+      if (!f) throw new Error('module frame not found');
+      return f;
+    },
+    close: () => context.close(),
+  };
 }
 
 beforeEach(async () => {
@@ -183,6 +208,8 @@ describe('Android', () => {
     );
 
     await s.page.evaluate(() => window.simHost!.logout());
+    // a tap within the guard's time after the first would do nothing
+    await s.page.waitForTimeout(TAP_GUARD_MS);
     await page.getByTestId('map-search-buy').click();
     await expect
       .poll(() => s.page.evaluate(() => window.simHost!.stack().at(-1)))
@@ -205,16 +232,15 @@ describe('Android', () => {
     expect(closed.map((e) => e.uniqueId)).toEqual([id]);
   });
 
-  it('faults end in the caption and the "网络丢失" grid', async () => {
+  it('faults end in the caption and the "网络丢失" failure view with "刷新"', async () => {
     // each fault applies to the next request only, so the pages wait side by side
     const cases: [string, object | null, string][] = [
       ['time-out', { delayMs: 10_500 }, 'exact'],
+      ['unreadable display', null, 'baddisplay'],
       ['HTTP 500', { status: 500 }, 'exact'],
       ['malformed body', { body: '<html>bad gateway' }, 'exact'],
-      ['business code', { code: 'B10001', msg: '服务繁忙' }, 'exact'],
       ['wrong kinds', { body: '{"code":"B00000","msg":"ok","data":{"categoryList":"x"}}' }, 'exact'],
-      ['unreadable display', null, 'baddisplay'],
-      ['no categories', null, 'nocategories'],
+      ['business code', { code: 'B10001', msg: '服务繁忙' }, 'exact'],
     ];
     const pages: Locator[] = [];
     for (const [, f, variant] of cases) {
@@ -230,19 +256,40 @@ describe('Android', () => {
         NOT_FOUND,
       ]);
       expect(await page.getByTestId('network-error-view').textContent()).toBe('网络丢失');
+      expect(await page.getByTestId('load-failed-retry').textContent()).toBe('刷新');
+      expect(await page.getByTestId('not-data-view').count()).toBe(0);
       expect(await page.getByTestId('skeleton-list').count()).toBe(0);
     }
     await picturesSettled();
     await shot('error');
+
+    // "刷新" on the page on top asks again, and the answer fills it
+    const top = pages.at(-1)!;
+    await fault({ delayMs: 600, times: 1 });
+    const sent = (await bodies()).length;
+    await top.getByTestId('load-failed-retry').click();
+    await top.getByTestId('skeleton-list').waitFor();
+    expect(await top.getByTestId('map-search-caption').textContent()).toBe('');
+    await top.getByTestId('good-item-grid').first().waitFor();
+    expect(await bodies()).toHaveLength(sent + 1);
+    expect(await top.getByTestId('map-search-caption').textContent()).toBe('连衣裙猜你想找');
+    expect(await top.getByTestId('network-error-view').count()).toBe(0);
   }, 40_000);
 
-  it('no category to show: the tip and the "网络丢失" grid; without a photo the area stays black', async () => {
+  it('nothing to show: the empty view, not the failure view; without a photo the area stays black', async () => {
     const { page } = await open('nochips');
-    await page.getByTestId('network-error-view').waitFor();
+    await page.getByTestId('not-data-view').waitFor();
+    expect(await page.getByTestId('not-data-view').textContent()).toBe('暂无数据～');
+    expect(await page.getByTestId('network-error-view').count()).toBe(0);
     expect(await page.getByTestId('map-search-tip').textContent()).toBe('为您推荐相似商品');
     expect(await page.getByTestId('map-search-chip').count()).toBe(0);
     await picturesSettled();
     await shot('empty');
+
+    const bare = (await open('nocategories')).page;
+    await bare.getByTestId('not-data-view').waitFor();
+    expect(await bare.getByTestId('map-search-caption').textContent()).toBe(NOT_FOUND);
+    expect(await bare.getByTestId('load-failed-retry').count()).toBe(0);
 
     const none = (await open(null)).page;
     await none.getByTestId('network-error-view').waitFor();
@@ -392,5 +439,79 @@ describe('iOS', () => {
     await second.page.getByTestId('network-error-view').waitFor();
     expect(await second.page.getByTestId('map-search-caption').textContent()).toBe(NOT_FOUND);
     expect(await bodies()).toHaveLength(1);
+  });
+});
+
+/** Records every toast text the module shows from now on (a toast leaves the screen after a while). */
+const watchToasts = () =>
+  s.module().evaluate(() => {
+    const w = window as unknown as { toastTexts: string[] };
+    w.toastTexts = [];
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.adm-toast-main')) {
+        const text = t.textContent ?? '';
+        if (!w.toastTexts.includes(text)) w.toastTexts.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+const toastTexts = () =>
+  s.module().evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts);
+
+describe('closed while waiting', () => {
+  beforeEach(() => start('android'));
+  // how long the stand-in holds the failing reply
+  const HELD_MS = 1500;
+
+  it('a search closed before its failing reply neither toasts over the page beneath nor reports it', async () => {
+    await watchToasts();
+    await fault({ delayMs: HELD_MS, status: 500, times: 1 });
+    const first = await open('exact');
+    await expect.poll(async () => (await bodies()).length).toBe(1);
+    await first.page.getByTestId('map-search-back').click();
+    await expect.poll(() => first.page.count()).toBe(0);
+    await s.page.waitForTimeout(HELD_MS + 800);
+    expect(await toastTexts()).toEqual([]);
+    expect(await calls('upLoadExceptionLog')).toEqual([]);
+
+    // the same reply to a page still open: the client's toast and report
+    await fault({ delayMs: HELD_MS, status: 500, times: 1 });
+    const second = await open('exact');
+    await second.page.getByTestId('network-error-view').waitFor({ timeout: HELD_MS + 5000 });
+    expect(await toastTexts()).toEqual(['请求出错，请检查网络设置！']);
+    expect(await calls('upLoadExceptionLog')).toHaveLength(1);
+  });
+});
+
+/** Taps the middle of a control once per gap and once more, the gaps (ms) apart, with a finger or the mouse. */
+async function quickTaps(control: Locator, gaps: number[], touch: boolean): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const tap = () => (touch ? s.page.touchscreen.tap(x, y) : s.page.mouse.click(x, y));
+  await tap();
+  for (const gap of gaps) {
+    await s.page.waitForTimeout(gap);
+    await tap();
+  }
+}
+
+describe('quick taps', () => {
+  it.each([
+    ['mouse', false],
+    ['touch', true],
+  ])('%s: taps 10–40 ms apart buy and report once per control', async (_, touch) => {
+    if (touch) await startTouch();
+    else await start('android');
+    const { page } = await open('exact');
+    await page.getByTestId('good-item-grid').first().waitFor();
+    await quickTaps(page.getByTestId('map-search-buy'), [15, 35], touch);
+    await quickTaps(page.getByTestId('list-row').nth(1), [40, 10], touch);
+    await expect.poll(async () => (await clicks()).length).toBeGreaterThanOrEqual(2);
+    expect((await clicks()).map((d) => [d.element_name, d.model_id])).toEqual([
+      ['去购买', '132'],
+      [' ', '133'],
+    ]);
+    // both are Taobao goods: each purchase starts with the host's authorisation, once
+    expect(await calls('newAuthTaobao')).toHaveLength(2);
   });
 });

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { intEquals } from '../../../platform/json';
 import { MathUtils } from '../../../lib_common/utils/math_utils';
 import { StringUtil } from '../../../lib_common/utils/string_util';
+import { isSource, ItemSource } from '../../../lib_data/item_source';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { UserUtils } from '../../../lib_data/user_utils';
+import { oneLineEllipsis } from '../../../lib_style/style_tokens';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ImageLoadView } from '../../../lib_style/view/img/image_load_view';
 import { GoodsUtils } from '../../utils/goods_utils';
@@ -112,16 +113,7 @@ export class GoodSingleModeuleWidget {
           alt=""
           style={{ width: w(20), height: w(20), marginRight: w(6), flex: 'none' }}
         />
-        <span
-          style={{
-            color: GREY,
-            fontSize: AppSize.sp(24),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            minWidth: 0,
-          }}
-        >
+        <span style={{ ...oneLineEllipsis, color: GREY, fontSize: AppSize.sp(24), minWidth: 0 }}>
           {shopName ?? ''}
         </span>
       </div>
@@ -241,14 +233,13 @@ export class GoodSingleModeuleWidget {
         <span
           data-testid="full-price"
           style={{
+            ...oneLineEllipsis,
             flex: '1 1 0',
             minWidth: 0,
             marginLeft: AppSize.width(8),
             color: GREY,
             fontSize: sp(24),
             textDecoration: 'line-through',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
           ¥{price ?? ''}
@@ -259,7 +250,7 @@ export class GoodSingleModeuleWidget {
 }
 
 /** Vipshop goods (`itemSource` 3) show a discount in place of a coupon and "折后" prices. */
-export const isVipshop = (goods: GoodInfo): boolean => intEquals(goods.itemSource, 3);
+export const isVipshop = (goods: GoodInfo): boolean => isSource(goods.itemSource, ItemSource.VIPSHOP);
 
 /** The rebate badge of a goods record: only with a commission; the figure is the current user's share. */
 export function goodsRebateBadge(goods: GoodInfo): ReactNode {

@@ -1,7 +1,7 @@
-import { intEquals } from '../../../platform/json';
+import { isSource, ItemSource } from '../../../lib_data/item_source';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
+import { whiteCard } from '../../../lib_style/style_tokens';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ThemeDecoration } from '../../../lib_style/view/theme_ui';
 import { getGoodsIcon } from '../../../lib_style/widget/goods_icon';
 import {
   GoodSingleModeuleWidget,
@@ -12,7 +12,7 @@ import {
 
 /** Vipshop and Kaola goods keep the place of the monthly sales empty. */
 function hidesSales(goods: GoodInfo): boolean {
-  return intEquals(goods.itemSource, 3) || intEquals(goods.itemSource, 4);
+  return isSource(goods.itemSource, ItemSource.VIPSHOP) || isSource(goods.itemSource, ItemSource.KAOLA);
 }
 
 /** One goods card of the image-search grid; the grid handles its taps. */
@@ -23,7 +23,7 @@ export function GoodItemGridWidget({ goodInfo }: { goodInfo: GoodInfo }) {
     <div
       data-testid="good-item-grid"
       style={{
-        ...ThemeDecoration.card,
+        ...whiteCard,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonMap } from '../../../platform/json';
+import type { CancelToken } from '../../../platform/cancel_token';
 import { pageContainer } from '../../../platform/page_container';
 import { GlobalKey } from '../../../platform/state';
+import { TAP_GUARD_MS } from '../../../platform/tap_guard';
 import { flush, installMemoryHost } from '../../../platform/testing/install';
 import type { MemoryHost } from '../../../platform/testing/memory_host';
 import { NATIVE_CHANNEL_NAME } from '../../../lib_common/native_channel';
@@ -50,7 +53,11 @@ const THREE = {
 // ---- harness
 
 let host: MemoryHost;
-type Answer = { ok: (m: mapSearchCategoryListModel) => void; fail: (code: string, msg: string) => void };
+type Answer = {
+  ok: (m: mapSearchCategoryListModel) => void;
+  fail: (code: string, msg: string) => void;
+  token: CancelToken | null | undefined;
+};
 let answer: Answer;
 let answers: Answer[];
 let requested: (string | null | undefined)[];
@@ -61,11 +68,13 @@ beforeEach(() => {
   UserUtils.mUser = Object.assign(new User(), { phone: '13800138000', calculationRate: '80' });
   requested = [];
   answers = [];
-  vi.spyOn(MapSearchDao, 'apiGoodsCenterTusouSearch').mockImplementation(async (url, onError, onSuccess) => {
-    requested.push(url);
-    answer = { ok: onSuccess, fail: onError };
-    answers.push(answer);
-  });
+  vi.spyOn(MapSearchDao, 'apiGoodsCenterTusouSearch').mockImplementation(
+    async (url, onError, onSuccess, token) => {
+      requested.push(url);
+      answer = { ok: onSuccess, fail: onError, token };
+      answers.push(answer);
+    },
+  );
   vi.spyOn(DataFlutterBoostUtil, 'itemGoodsbuys');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -103,6 +112,8 @@ const reports = () =>
     .argsOf(NATIVE_CHANNEL_NAME, 'reportWithEvent')
     .map((a) => a as { event: string; data: string })
     .map((a) => [a.event, JSON.parse(a.data)] as [string, Record<string, string>]);
+const clicksOf = (modelId: string) =>
+  reports().filter(([e, d]) => e === 'ViewClick' && d.model_id === modelId).length;
 const exposuresAt = (position: string) =>
   reports().filter(([e, d]) => e === 'ExposureView' && d.position === position).length;
 
@@ -159,7 +170,7 @@ describe('chips', () => {
     expect(exposuresAt('3')).toBe(before + 1);
   });
 
-  it('several categories without display 1 give no chips, the tip and the network-error grid', async () => {
+  it('several categories without display 1 give no chips, the tip and the empty grid', async () => {
     await open();
     await respond({
       categoryList: [
@@ -169,7 +180,8 @@ describe('chips', () => {
     });
     expect(chips()).toHaveLength(0);
     expect(tip()).toBe('为您推荐相似商品');
-    expect(screen.getByTestId('network-error-view')).toHaveTextContent('网络丢失');
+    expect(screen.getByTestId('not-data-view')).toHaveTextContent('暂无数据～');
+    expect(screen.queryByTestId('network-error-view')).toBeNull();
   });
 });
 
@@ -189,24 +201,48 @@ describe('caption and failures', () => {
     expect(screen.getByTestId('map-search-exact')).toHaveTextContent('商品1');
   });
 
-  it.each([
-    ['a failed request', null],
-    ['a reply without categories', { exactItem: EXACT }],
-    ['a reply with no category', { exactItem: EXACT, categoryList: [] }],
-  ])('%s ends in the caption and the network-error grid, not the skeleton', async (_, data) => {
+  it('a failed request ends in the caption and the failure view, not the skeleton', async () => {
     await open();
-    await respond(data);
+    await respond(null);
     expect(caption()).toBe('未能识别，没有找到商品信息建议重新拍摄');
     expect(screen.queryByTestId('skeleton-list')).toBeNull();
     expect(screen.getByTestId('network-error-view')).toHaveTextContent('网络丢失');
+    expect(screen.getByTestId('load-failed-retry')).toHaveTextContent('刷新');
+    expect(screen.queryByTestId('not-data-view')).toBeNull();
     expect(screen.queryByTestId('map-search-exact')).toBeNull();
     expect(tip()).toBeNull();
   });
 
-  it('a selected category without goods shows the network-error grid', async () => {
+  it.each([
+    ['a reply without categories', { exactItem: EXACT }],
+    ['a reply with no category', { exactItem: EXACT, categoryList: [] }],
+    ['a selected category without goods', { categoryList: [{ display: 0, categoryName: '人物' }] }],
+  ])('%s ends in the empty grid, apart from the failure view', async (_, data) => {
     await open();
-    await respond({ categoryList: [{ display: 0, categoryName: '人物' }] });
+    await respond(data);
+    expect(caption()).toBe('未能识别，没有找到商品信息建议重新拍摄');
+    expect(screen.queryByTestId('skeleton-list')).toBeNull();
+    expect(screen.getByTestId('not-data-view')).toHaveTextContent('暂无数据～');
+    expect(screen.queryByTestId('network-error-view')).toBeNull();
+    expect(screen.queryByTestId('load-failed-retry')).toBeNull();
+  });
+
+  it('"刷新" waits again as at the start and asks once more; its answer fills the page', async () => {
+    await open();
+    await respond(null);
+    fireEvent.click(screen.getByTestId('load-failed-retry'));
+    expect(requested).toHaveLength(2);
+    expect(caption()).toBe('');
+    expect(screen.getByTestId('skeleton-list')).toBeInTheDocument();
+    await respond(null);
     expect(screen.getByTestId('network-error-view')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('load-failed-retry'));
+    await respond(THREE);
+    expect(requested).toHaveLength(3);
+    expect(caption()).toBe('连衣裙猜你想找');
+    expect(gridCount()).toBe(6);
+    // the page view is reported once, at the start
+    expect(reports().filter(([e]) => e === 'PageView')).toHaveLength(1);
   });
 });
 
@@ -286,6 +322,27 @@ describe('actions', () => {
     ]);
   });
 
+  it.each<[string, () => HTMLElement, () => number]>([
+    ['"去购买"', () => screen.getByTestId('map-search-buy'), () => clicksOf('132')],
+    ['a card', () => screen.getAllByTestId('list-row')[1], () => clicksOf('133')],
+    ['search', () => screen.getByTestId('map-search-search'), () => host.ofType('openPage').length],
+  ])('three quick taps on %s act once; a tap after the guard acts again', async (_, control, acted) => {
+    let t = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => t);
+    await open();
+    await respond(THREE);
+    for (const gap of [0, 20, 30]) {
+      t += gap;
+      fireEvent.click(control());
+    }
+    await act(() => flush());
+    expect(acted()).toBe(1);
+    t += TAP_GUARD_MS;
+    fireEvent.click(control());
+    await act(() => flush());
+    expect(acted()).toBe(2);
+  });
+
   it('the system back is refused; the back control closes the page', async () => {
     const c = await open();
     await act(async () => {
@@ -298,6 +355,20 @@ describe('actions', () => {
     expect(host.ofType('closePage')).toEqual([{ type: 'closePage', uniqueId: 'M1' }]);
   });
 
+  it('drawn in strict mode (mounted, released, mounted again) it still has a live request and one page view', async () => {
+    render(
+      <StrictMode>
+        <MapSearchPage imageUrlString="http://p/s.png" />
+      </StrictMode>,
+    );
+    await act(() => flush());
+    expect(answers.at(-1)?.token?.isCancelled).toBe(false);
+    expect(answers.slice(0, -1).every((a) => a.token?.silenced)).toBe(true);
+    expect(reports().filter(([e]) => e === 'PageView')).toHaveLength(1);
+    await respond(THREE);
+    expect(caption()).toBe('连衣裙猜你想找');
+  });
+
   it('two image searches keep their own grids', async () => {
     await open();
     await openAnother('M2', 'http://p/2.png');
@@ -308,10 +379,12 @@ describe('actions', () => {
     expect(grids.map((g) => g.dataset.count)).toEqual(['3', '2']);
   });
 
-  it('a reply after the page closed draws nothing and fails nothing', async () => {
+  it("a reply after the page closed draws nothing and fails nothing; the close cancels the request's token", async () => {
     const c = await open();
+    expect(answer.token?.isCancelled).toBe(false);
     fireEvent.click(screen.getByTestId('map-search-back'));
     expect(c.pages).toHaveLength(0);
+    expect(answer.token?.silenced).toBe(true);
     expect(() => answer.ok(reply(THREE))).not.toThrow();
   });
 });
@@ -337,17 +410,35 @@ describe('SearchImageResultListPage', () => {
     expect(cardTitles()).toEqual(['商品5', '商品5']);
   });
 
-  it('an empty hand-over before any goods shows "网络丢失"; after goods it keeps them', () => {
+  it('an empty hand-over before any goods shows the empty view; after goods it keeps them', () => {
     const first = grid();
     expect(screen.getByTestId('skeleton-list')).toBeInTheDocument();
     first.hand([]);
-    expect(screen.getByTestId('network-error-view')).toHaveTextContent('网络丢失');
+    expect(screen.getByTestId('not-data-view')).toHaveTextContent('暂无数据～');
     first.view.unmount();
 
     const second = grid();
     second.hand(goods(1, 2));
     second.hand(null);
     expect(cardTitles()).toEqual(['商品1', '商品2']);
+    act(() => second.key.currentState!.handleLoadFailed());
+    expect(cardTitles()).toEqual(['商品1', '商品2']);
+  });
+
+  it('a failure before any goods shows "网络丢失", with "刷新" only where the page can ask again', () => {
+    const alone = grid();
+    act(() => alone.key.currentState!.handleLoadFailed());
+    expect(screen.getByTestId('network-error-view')).toHaveTextContent('网络丢失');
+    expect(screen.queryByTestId('load-failed-retry')).toBeNull();
+    alone.view.unmount();
+
+    const onRetry = vi.fn();
+    const key = new GlobalKey<SearchImageResultListPageState>();
+    render(<SearchImageResultListPage list={null} isShowTip={false} globalKey={key} onRetry={onRetry} />);
+    act(() => key.currentState!.handleLoadFailed());
+    fireEvent.click(screen.getByTestId('load-failed-retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('skeleton-list')).toBeInTheDocument();
   });
 
   it('starts on the goods it is built with', () => {
