@@ -5,7 +5,7 @@ import type { MemoryHost } from '../../../../platform/testing/memory_host';
 import { CancelToken } from '../../../../lib_common/net/cancel_token';
 import type { HttpReply } from '../../../net/http_utils';
 import { HttpUtils } from '../../../net/http_utils';
-import { serverConfig } from '../../../net/server_config';
+import { serverConfig } from '../../../util/server_config';
 import type { QXTeamsFansModel } from '../model/qx_teams_fans_model';
 import { QXTeamsFansListModel } from '../model/qx_teams_fans_list_model';
 import { QXTeamsFansDao } from './qx_teams_fans_dao';

@@ -8,7 +8,7 @@ import { flush, installMemoryHost } from '../../../../platform/testing/install';
 import { SpUtil } from '../../../../lib_common/sp_util';
 import { User } from '../../../../lib_data/model/user';
 import { HttpUtils } from '../../../net/http_utils';
-import { PRODUCTION_SERVER_URL, serverConfig } from '../../../net/server_config';
+import { PRODUCTION_SERVER_URL, serverConfig } from '../../../util/server_config';
 import { UserUtil } from '../../../util/user_util';
 import type { QXTeamsFansListModel } from '../model/qx_teams_fans_list_model';
 import type { QXTeamsFansModel } from '../model/qx_teams_fans_model';
