@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fansSeed } from '../dev/api/fans_seed';
 import { baseUrl, connectBrowser, resetApi } from './support';
@@ -41,10 +41,11 @@ async function open(): Promise<void> {
   await page.getByTestId('fans-rows-direct').getByTestId('fans-item').first().waitFor();
 }
 
-async function shot(name: string, target: Page | ReturnType<Page['getByTestId']> = page): Promise<void> {
+async function shot(name: string, target: Page | Locator = page): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   // each picture is brought into view so that a lazy one loads
-  await (target === page ? page.locator('body') : target).evaluate(async (el) => {
+  const scope: Locator = target === page ? page.locator('body') : (target as Locator);
+  await scope.evaluate(async (el) => {
     for (const img of Array.from(el.querySelectorAll('img'))) {
       img.scrollIntoView({ block: 'nearest' });
       await img.decode().catch(() => null);
@@ -101,16 +102,14 @@ describe('the rows', () => {
     ).toBe(0);
   });
 
-  it('"邀请明细" and "邀请好友" open their pages once per tap', async () => {
+  it('"邀请明细" and "邀请好友" open their pages; a quick second tap opens nothing more', async () => {
     await open();
     await page.getByTestId('fans-rows-direct').getByTestId('fans-invitations').first().click();
-    await page.getByTestId('fans-empty-invite').click();
-    await page.getByTestId('fans-empty-invite').click();
+    await page.getByTestId('fans-empty-invite').dblclick();
     await expect
       .poll(hostLog)
       .toEqual([
         expect.stringMatching(/^进入 MyfansInvitatioDetailsListPage（fansId \d+）$/),
-        '打开原生页面 openShareFriendsPager',
         '打开原生页面 openShareFriendsPager',
       ]);
     await shot('empty-views', page.getByTestId('fans-empty-0'));

@@ -1,3 +1,4 @@
+import { useTapGuard } from '../../../../platform/tap_guard';
 import { AppSize } from '../../../../lib_style/utils/app_size';
 import { ColorsUtil } from '../../../../lib_style/utils/colors_util';
 import { BodyFontColor, GradientColor } from '../../../../lib_style/view/theme_ui';
@@ -58,11 +59,12 @@ export function EmptyWidget({ type, top, content }: { type: 0 | 1; top: number; 
 
 function InviteButton() {
   const w = AppSize.width;
+  const tap = useTapGuard(() => FlutterBoostUtil.openShareFriendsPage());
   return (
     <button
       type="button"
       data-testid="fans-empty-invite"
-      onClick={() => FlutterBoostUtil.openShareFriendsPage()}
+      {...tap}
       style={{
         width: w(320),
         height: w(80),

@@ -1,7 +1,11 @@
 import { type ReactNode, useReducer, useRef, useSyncExternalStore } from 'react';
+import type { CancelToken } from '../../../../platform/cancel_token';
 import { type DialogOwner, showDialog } from '../../../../platform/dialogs';
 import { type Int, intText } from '../../../../platform/json';
 import { type BuildContext, useBuildContext } from '../../../../platform/route_context';
+import { TapGuard } from '../../../../platform/tap_guard';
+import { oneLineEllipsis } from '../../../../lib_style/style_tokens';
+import { useScreenMetrics } from '../../../../lib_style/utils/screen_util';
 import { AppSize } from '../../../../lib_style/utils/app_size';
 import { ColorsUtil } from '../../../../lib_style/utils/colors_util';
 import { NetLoadingDialog } from '../../../../lib_style/view/dialog/net_loading_dialog';
@@ -16,6 +20,7 @@ import { FansInfoView, screenWidth, USER_PLACEHOLDER, VerticalLine } from './fan
 import { FansTeamsDetailDialog } from './fans_teams_detail_dialog';
 import { showFansEditDialog } from './fans_teams_update_remark_dialog';
 import { showBottomToast } from './fans_toast';
+import { useReleaseToken } from './release_token';
 
 export { FansInfoView, screenWidth, VerticalLine } from './fans_info_view';
 
@@ -59,27 +64,26 @@ const countText = (n: Int | null) => (n == null ? '0' : intText(n));
 
 /**
  * Shows the busy box, asks for the fan's details and opens the detail dialog with them. A failure closes
- * the box and toasts; when the user dismissed the box first, the answer opens nothing.
+ * the box and toasts; when the user dismissed the box first, the answer opens nothing. Settles once the
+ * answer is handled.
  */
 function showFansDetailDialog(
   model: QXTeamsFansListModel,
   isDetailsList: boolean,
   onRemarkChanged: (remark: string) => void,
   owner: DialogOwner | null,
-  done: () => void,
-): void {
+  cancelToken: CancelToken,
+): Promise<void> {
   const box = NetLoadingDialog.show('请求中...', owner, { dismissOnTapOutside: true });
-  void QXTeamsFansDao.getFansTeamFansDetail(
+  return QXTeamsFansDao.getFansTeamFansDetail(
     model.id,
     (_code, msg) => {
       box.close();
-      done();
       showBottomToast(msg);
     },
     (detail) => {
       const dismissed = !box.isOpen;
       box.close();
-      done();
       if (dismissed) return;
       detail.userType = model.userType;
       detail.headImg = model.headImg;
@@ -98,6 +102,7 @@ function showFansDetailDialog(
         { barrierDismissible: false, alignment: 'top', owner },
       );
     },
+    { cancelToken },
   );
 }
 
@@ -144,36 +149,37 @@ export interface ItemProps {
 
 /** The card of one fan in every fans list. */
 export function Item({ isDetailsList, isOperatorTab, model }: ItemProps) {
+  useScreenMetrics();
   const w = AppSize.width;
   const context: BuildContext | null = useBuildContext();
+  const releaseToken = useReleaseToken();
+  const taps = useRef(new TapGuard()).current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // the readable phone may come after the card was built
   useSyncExternalStore(
     (listener) => model.onPhoneDecrypt(listener),
     () => model.phoneDecrypt,
   );
-  const detailBusy = useRef(false);
 
   const remarkChanged = (text: string) => {
     model.remark = text;
     rebuild();
   };
-  const openDetail = () => {
-    if (levelOf(model) > 1 || detailBusy.current) return;
-    detailBusy.current = true;
-    showFansDetailDialog(model, isDetailsList, remarkChanged, context, () => {
-      detailBusy.current = false;
-    });
-  };
+  const openDetail = () =>
+    levelOf(model) > 1
+      ? undefined
+      : showFansDetailDialog(model, isDetailsList, remarkChanged, context, releaseToken());
   const openEdit = () => showFansEditDialog(model, remarkChanged, context);
   const openInvitations = () =>
     void context?.navigator.push(<MyfansInvitatioDetailsListPage fansId={model.id} />, {
       name: 'MyfansInvitatioDetailsListPage',
     });
-  const stop = (run: () => void) => (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    run();
-  };
+  // an inner control takes its own tap; the card does not see it
+  const inner = (key: string, run: () => void) =>
+    taps.props(key, (e) => {
+      e?.stopPropagation();
+      run();
+    });
 
   const marks: ReactNode[] = [];
   if (!isOperatorTab) {
@@ -210,7 +216,7 @@ export function Item({ isDetailsList, isOperatorTab, model }: ItemProps) {
     <div
       data-testid="fans-item"
       data-fan-id={model.id == null ? undefined : intText(model.id)}
-      onClick={openDetail}
+      {...taps.props('detail', openDetail)}
       style={{
         background: '#ffffff',
         borderRadius: w(16),
@@ -243,15 +249,13 @@ export function Item({ isDetailsList, isOperatorTab, model }: ItemProps) {
             {marks}
             <span
               data-testid="fans-name"
-              onClick={isDetailsList ? undefined : stop(openEdit)}
+              {...(isDetailsList ? {} : inner('name', openEdit))}
               style={{
                 maxWidth: screenWidth() - w(isDetailsList ? 220 : 500),
                 fontSize: AppSize.sp(28),
                 fontWeight: 500,
                 color: BodyFontColor.color_333333.css,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                ...oneLineEllipsis,
               }}
             >
               {fansDisplayName(model)}
@@ -261,7 +265,7 @@ export function Item({ isDetailsList, isOperatorTab, model }: ItemProps) {
                 type="button"
                 data-testid="fans-edit"
                 aria-label="修改备注"
-                onClick={stop(openEdit)}
+                {...inner('edit', openEdit)}
                 style={{ flex: 'none', border: 0, padding: `0 ${w(8)}px`, background: 'transparent' }}
               >
                 <img
@@ -284,7 +288,7 @@ export function Item({ isDetailsList, isOperatorTab, model }: ItemProps) {
         <button
           type="button"
           data-testid="fans-invitations"
-          onClick={stop(openInvitations)}
+          {...inner('invitations', openInvitations)}
           style={{
             position: 'absolute',
             top: w(28),

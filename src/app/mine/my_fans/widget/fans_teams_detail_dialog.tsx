@@ -1,13 +1,14 @@
-import { type ReactNode, useReducer } from 'react';
+import { type ReactNode, useReducer, useRef } from 'react';
 import type { DialogHandle, DialogOwner } from '../../../../platform/dialogs';
 import { intText } from '../../../../platform/json';
+import { TapGuard } from '../../../../platform/tap_guard';
 import { ClipboardTool } from '../../../../lib_common/utils/clipboard_tool';
 import { AppSize } from '../../../../lib_style/utils/app_size';
 import { ColorsUtil } from '../../../../lib_style/utils/colors_util';
-import { ScreenUtil } from '../../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../../lib_style/utils/screen_util';
 import { ImageLoadView } from '../../../../lib_style/view/img/image_load_view';
+import { oneLineEllipsis } from '../../../../lib_style/style_tokens';
 import { BodyFontColor, GradientColor } from '../../../../lib_style/view/theme_ui';
-import { TavoroBase } from '../../../common/tavoro_base';
 import type { QXTeamsFansListModel } from '../model/qx_teams_fans_list_model';
 import { showFansEditDialog } from './fans_teams_update_remark_dialog';
 import { FansInfoView, USER_PLACEHOLDER, VerticalLine } from './fans_info_view';
@@ -49,7 +50,7 @@ export function FansTeamsDetailDialog({
   handle,
   owner,
 }: FansTeamsDetailDialogProps) {
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const w = AppSize.width;
   const main = BodyFontColor.color_333333.css;
@@ -66,11 +67,12 @@ export function FansTeamsDetailDialog({
       owner,
     );
 
+  const taps = useRef(new TapGuard()).current;
   const smallButton = (label: string, testId: string, onTap: () => void) => (
     <button
       type="button"
       data-testid={testId}
-      onClick={onTap}
+      {...taps.props(testId, onTap)}
       style={{
         flex: 'none',
         width: w(84),
@@ -107,9 +109,7 @@ export function FansTeamsDetailDialog({
           width: w(textWidth),
           fontSize: AppSize.sp(26),
           color: main,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLineEllipsis,
         }}
       >
         {text}
@@ -277,7 +277,7 @@ export function FansTeamsDetailDialog({
         type="button"
         data-testid="detail-close"
         aria-label="关闭"
-        onClick={() => handle.close()}
+        {...taps.props('close', () => handle.close())}
         style={{ marginTop: w(40), border: 0, padding: 0, background: 'transparent' }}
       >
         <img

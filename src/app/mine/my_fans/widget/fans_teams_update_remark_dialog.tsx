@@ -1,16 +1,17 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { type DialogHandle, type DialogOwner, showDialog } from '../../../../platform/dialogs';
+import { type TapProps, useTapGuard } from '../../../../platform/tap_guard';
 import { TextEditingController, TextField, TextInputFormatters } from '../../../../platform/text_field';
 import { ClipboardTool } from '../../../../lib_common/utils/clipboard_tool';
 import { AppSize } from '../../../../lib_style/utils/app_size';
 import { ColorsUtil } from '../../../../lib_style/utils/colors_util';
-import { ScreenUtil } from '../../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../../lib_style/utils/screen_util';
 import { NetLoadingDialog } from '../../../../lib_style/view/dialog/net_loading_dialog';
 import { BodyFontColor, GradientColor } from '../../../../lib_style/view/theme_ui';
-import { TavoroBase } from '../../../common/tavoro_base';
 import { QXTeamsFansDao } from '../dao/qx_teams_fans_dao';
 import type { QXTeamsFansListModel } from '../model/qx_teams_fans_list_model';
 import { showBottomToast } from './fans_toast';
+import { useReleaseToken } from './release_token';
 
 /** The most characters (as a person sees them) a remark may have. */
 export const REMARK_MAX = 12;
@@ -37,11 +38,12 @@ export function FansTeamsUpdateRemarkDialog({
   handle,
   owner,
 }: FansTeamsUpdateRemarkDialogProps) {
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   const w = AppSize.width;
   const [controller] = useState(() => new TextEditingController(model.remark ?? ''));
   const input = useRef<HTMLInputElement | null>(null);
   const saving = useRef(false);
+  const releaseToken = useReleaseToken();
 
   useLayoutEffect(() => {
     const el = input.current;
@@ -54,7 +56,7 @@ export function FansTeamsUpdateRemarkDialog({
     if (saving.current || !handle.isOpen) return;
     saving.current = true;
     const box = NetLoadingDialog.show('提交中...', owner, { dismissOnTapOutside: true });
-    void QXTeamsFansDao.fansTeamUpdateRemark(
+    return QXTeamsFansDao.fansTeamUpdateRemark(
       model,
       text,
       (_code, msg) => {
@@ -67,14 +69,17 @@ export function FansTeamsUpdateRemarkDialog({
         box.close();
         handle.close();
       },
+      { cancelToken: releaseToken() },
     );
   };
+  const cancelTap = useTapGuard(() => handle.close());
+  const saveTap = useTapGuard(() => sendUpdateRemark(controller.text));
 
-  const button = (label: string, primary: boolean, onTap: () => void) => (
+  const button = (label: string, primary: boolean, tap: TapProps) => (
     <button
       type="button"
       data-testid={primary ? 'remark-save' : 'remark-cancel'}
-      onClick={onTap}
+      {...tap}
       style={{
         width: w(204),
         height: w(72),
@@ -137,7 +142,7 @@ export function FansTeamsUpdateRemarkDialog({
           inputFormatters={limit}
           hintText="最多输入12位汉字"
           hintStyle={{ color: ColorsUtil.hexColor(0x999990).css }}
-          onSubmitted={sendUpdateRemark}
+          onSubmitted={(text) => void sendUpdateRemark(text)}
           style={{
             width: '100%',
             textAlign: 'center',
@@ -147,8 +152,8 @@ export function FansTeamsUpdateRemarkDialog({
         />
       </div>
       <div style={{ width: '100%', display: 'flex', justifyContent: 'space-between' }}>
-        {button('取消', false, () => handle.close())}
-        {button('保存', true, () => sendUpdateRemark(controller.text))}
+        {button('取消', false, cancelTap)}
+        {button('保存', true, saveTap)}
       </div>
     </div>
   );

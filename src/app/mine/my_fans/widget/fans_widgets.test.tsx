@@ -279,6 +279,18 @@ describe('the detail flow', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('a card released while its request is in flight: the late answer shows nothing', async () => {
+    const answer = later();
+    replies = [answer.promise];
+    const { unmount } = page(
+      <Item isDetailsList={false} isOperatorTab={false} model={fan({ userType: 1 })} />,
+    );
+    fireEvent.click(screen.getByTestId('fans-item'));
+    unmount();
+    await answer.release(refused('该粉丝不在您的团队中'));
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+  });
+
   it('userType 2 or more: a tap on the card does nothing', () => {
     card({ userType: 2 });
     fireEvent.click(screen.getByTestId('fans-item'));
@@ -482,6 +494,17 @@ describe('the remark dialog', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('a dialog closed with its page while saving: the late answer calls back and toasts nothing', async () => {
+    const answer = later();
+    replies = [answer.promise];
+    const { onRemarkChanged } = open();
+    fireEvent.click(screen.getByTestId('remark-save'));
+    act(() => Dialogs.closeAllForTesting());
+    await answer.release(refused('该粉丝不在您的团队中'));
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+    expect(onRemarkChanged).not.toHaveBeenCalled();
+  });
+
   it('"取消" sends nothing; a tap outside does not close it', () => {
     const { handle, onRemarkChanged } = open();
     for (const barrier of screen.getAllByTestId('dialog-barrier')) fireEvent.click(barrier);
@@ -494,10 +517,14 @@ describe('the remark dialog', () => {
 });
 
 describe('the fans empty view', () => {
-  it('kind 0 invites friends through the host, once per tap', async () => {
+  it('kind 0 invites friends through the host, once per tap: a quick second tap does nothing', async () => {
+    let t = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => t);
     render(<EmptyWidget type={0} top={10} />);
     const button = screen.getByRole('button', { name: '邀请好友' });
     fireEvent.click(button);
+    fireEvent.click(button);
+    t += 600;
     fireEvent.click(button);
     await flush();
     expect(host.ofType('openPage').map((m) => [m.name, m.params ?? null])).toEqual([
