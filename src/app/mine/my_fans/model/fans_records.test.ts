@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonMap } from '../../../../platform/json';
+import { FansCountEvent } from '../../../common/events';
+import { BottomFansCountData } from './fans_count_data';
 import { QXTeamsFansListModel } from './qx_teams_fans_list_model';
 import { QXTeamsFansModel } from './qx_teams_fans_model';
 
@@ -105,4 +107,11 @@ describe('a fan', () => {
     fan.phoneDecrypt = '139';
     expect(heard).toEqual(['138']);
   });
+});
+
+it("a tab's counts travel in the fans count event under both names", () => {
+  const counts = new BottomFansCountData(35, 23, 2);
+  const event = new FansCountEvent(counts);
+  expect(event.bootFansCountData).toBe(counts);
+  expect([event.data.type, event.data.count, event.data.validCount]).toEqual([2, 35, 23]);
 });
