@@ -4,6 +4,7 @@ import { appLoadFooter, appRefreshHeader } from '../../src/app/common/refresh_co
 import { ScreenUtil } from '../../src/lib_style/utils/screen_util';
 import { DialogLayer, Dialogs } from '../../src/platform/dialogs';
 import { RefreshConfiguration } from '../../src/platform/refresh_configuration';
+import { FansSection } from './fans_section';
 import { ListDemo } from './list_demo';
 import { demoOptions } from './list_demo_source';
 import {
@@ -42,6 +43,7 @@ const SECTIONS: { id: string; title: string; view: () => ReactNode }[] = [
   { id: 'small-views', title: '小组件', view: SmallViewsSection },
   { id: 'notice', title: '通知条', view: NoticeSection },
   { id: 'badges', title: '返利与券', view: BadgeSection },
+  { id: 'fans', title: '粉丝', view: FansSection },
 ];
 
 function useHash(): string {

@@ -43,7 +43,7 @@ import { ScrollableTabBarDemo, TabBarAloneDemo, TabViewDemo } from './tab_demo';
 
 export const PHONE_WIDTH = 375;
 
-function Frame({
+export function Frame({
   label,
   height,
   children,

@@ -1,3 +1,4 @@
+import { PLUS_USER } from './fans_samples';
 import type { FrameLink } from './frame_link';
 import type { PlatformName } from './samples';
 import type { SimHost } from './sim_host';
@@ -72,6 +73,9 @@ export function ControlPanel(props: {
         </button>
         <button data-testid="btn-login-no-release" onClick={() => host.login({ releasePermission: 0 })}>
           登录（无发布权限）
+        </button>
+        <button data-testid="btn-login-plus" onClick={() => host.login(PLUS_USER)}>
+          登录（plus 用户）
         </button>
         <button data-testid="btn-logout" onClick={() => host.logout()}>
           退出登录

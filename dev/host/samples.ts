@@ -136,6 +136,8 @@ export interface AnswerPreset {
   /** Only calls with this argument (one configuration key, say); any argument when absent. */
   arg?: string;
   answer: ScriptedAnswer;
+  /** Replies this late, whatever the editor's delay. */
+  delayMs?: number;
 }
 
 export interface SampleContext {

@@ -3,6 +3,7 @@ import { ANSWER_KINDS, type ScriptedAnswer } from './answer_scripts';
 import { HOST_CHANNELS, methodSpec } from '../../src/platform/host_contract';
 import { wrongKindValue } from './default_answers';
 import { EARNINGS_PRESETS } from './earnings_samples';
+import { FANS_PRESETS } from './fans_samples';
 import { type AnswerPreset, GOODS_DETAIL_PRESETS } from './goods_detail_samples';
 import { showJson } from './host_log';
 import { parseJsonInput } from './json_input';
@@ -82,7 +83,7 @@ export function ScriptEditor({ host }: { host: SimHost }) {
   };
 
   const addPreset = (preset: AnswerPreset) =>
-    host.addScript(preset.method, preset.answer, { arg: preset.arg, once, delayMs: delay });
+    host.addScript(preset.method, preset.answer, { arg: preset.arg, once, delayMs: preset.delayMs ?? delay });
 
   const scripts = host.scripts.list();
   return (
@@ -180,6 +181,7 @@ export function ScriptEditor({ host }: { host: SimHost }) {
       )}
       <PresetRow label="商品详情" testId="script-preset" presets={GOODS_DETAIL_PRESETS} add={addPreset} />
       <PresetRow label="收益" testId="script-preset-earnings" presets={EARNINGS_PRESETS} add={addPreset} />
+      <PresetRow label="粉丝" testId="script-preset-fans" presets={FANS_PRESETS} add={addPreset} />
       <ul className="scripts" data-testid="script-list">
         {scripts.map((s) => (
           <li key={s.id} data-testid="script-item">

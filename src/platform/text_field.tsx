@@ -47,6 +47,17 @@ export const TextInputFormatters = {
       return chars.length <= max ? text : chars.slice(0, max).join('');
     };
   },
+  /** At most `max` characters as a person sees them (an emoji with its modifiers is one); longer input is cut. */
+  visibleLengthLimit(max: number): TextInputFormatter {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    return (text) => {
+      let count = 0;
+      for (const { index } of segmenter.segment(text)) {
+        if (count++ === max) return text.slice(0, index);
+      }
+      return text;
+    };
+  },
 };
 
 export type KeyboardKind = 'text' | 'number' | 'visiblePassword';
@@ -126,8 +137,19 @@ export function TextField(props: TextFieldProps) {
     else if (ref) (ref as { current: HTMLInputElement | null }).current = el;
   };
 
+  // an input method's unfinished text stays as it is; the formatters apply once it is committed
+  const composing = useRef(false);
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const el = e.target;
+    if (composing.current) {
+      const before = controller.text;
+      controller.text = e.target.value;
+      if (controller.text !== before) onChanged?.(controller.text);
+      return;
+    }
+    apply(e.target);
+  };
+
+  const apply = (el: HTMLInputElement) => {
     const raw = el.value;
     const caret = el.selectionStart ?? raw.length;
     const next = format(raw, inputFormatters);
@@ -171,6 +193,13 @@ export function TextField(props: TextFieldProps) {
       placeholder={props.hintText}
       value={controller.text}
       onChange={onChange}
+      onCompositionStart={() => {
+        composing.current = true;
+      }}
+      onCompositionEnd={(e) => {
+        composing.current = false;
+        apply(e.currentTarget);
+      }}
       onKeyDown={onKeyDown}
       onPointerDown={props.focusOnPointerDown ? (e) => e.currentTarget.focus() : undefined}
       style={

@@ -2,6 +2,7 @@ import type { ControlDef, PictureDef, RouteDef } from '../route';
 import { configRoutes } from './config';
 import { demoRoutes } from './demo';
 import { earningsControls, earningsRoutes } from './earnings';
+import { fansRoutes } from './fans';
 import { goodsListRoutes } from './goods_list';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
@@ -20,6 +21,7 @@ export const allRoutes: RouteDef[] = [
   ...goodsDetailRoutes,
   ...orderRoutes,
   ...earningsRoutes,
+  ...fansRoutes,
 ];
 
 // The pictures the features draw themselves.

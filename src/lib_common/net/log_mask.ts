@@ -5,7 +5,17 @@ import { SECRET_KEYS } from '../utils/log_util';
 // Request parameters, replies and host texts pass through the debug lines. Values under the secret
 // keys (any case) are never printed, nor the value of a gray-release header, also where they stand in
 // a JSON text inside a value ("params": "{\"user\":{\"token\":…}}").
-const SENSITIVE = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
+// Personal data of other people (a user's fans) is masked the same way.
+const PERSONAL_KEYS = [
+  'nickName',
+  'nickname',
+  'remark',
+  'wxNumber',
+  'wxQrCode',
+  'phoneOrActivationCode',
+  'phoneDecrypt',
+];
+const SENSITIVE = new Set([...SECRET_KEYS, ...PERSONAL_KEYS].map((k) => k.toLowerCase()));
 const GRAY_HEADER = 'grayheader';
 const MASK = '***';
 const MAX_DEPTH = 64;

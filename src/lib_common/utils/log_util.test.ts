@@ -178,7 +178,7 @@ describe('MyLogUtil', () => {
     for (const secret of ['canary-77f1', '张三丰', 'wx_zsf_1', 'INV8848', 'tk-inner-1'])
       expect(text).not.toContain(secret);
     expect(text).toContain('X-Gray-Tag');
-    expect(text).toContain('"nickname":"n"');
+    expect(text).toContain('"nickname":"***"');
     expect(maskedJsonText('not json')).toBe('<8 characters of text>');
   });
 

@@ -89,6 +89,26 @@ describe('busy box', () => {
     act(() => h.close());
     expect(screen.queryByText('提交中...')).toBeNull();
   });
+
+  it.each([
+    ['without the option a tap outside the box does nothing', false],
+    ['with the option a tap outside the box closes it through its handle', true],
+  ])('%s', async (_case, dismissOnTapOutside) => {
+    let h!: ReturnType<typeof NetLoadingDialog.show>;
+    act(() => {
+      h = NetLoadingDialog.show('请求中...', null, { dismissOnTapOutside });
+    });
+    fireEvent.click(screen.getByText('请求中...'));
+    expect(h.isOpen).toBe(true);
+    act(() => {
+      fireEvent.click(screen.getByTestId('net-loading-dialog'));
+    });
+    expect(h.isOpen).toBe(!dismissOnTapOutside);
+    expect(screen.queryByText('请求中...') === null).toBe(dismissOnTapOutside);
+    // the back request is still taken by it and closes nothing
+    if (!dismissOnTapOutside) act(() => expect(Dialogs.handleBack()).toBe(true));
+    expect(h.isOpen).toBe(!dismissOnTapOutside);
+  });
 });
 
 describe('skeleton list', () => {

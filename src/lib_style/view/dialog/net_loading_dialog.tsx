@@ -9,11 +9,12 @@ const BOX = new Color(0x86222222);
  * The busy box a page shows while one of its requests runs. It has no tap handler and no close control;
  * the page closes it through the handle `show` gave.
  */
-export function NetLoadingDialog({ text }: { text: string }) {
+export function NetLoadingDialog({ text, onTapOutside }: { text: string; onTapOutside?: () => void }) {
   const w = AppSize.width;
   return (
     <div
       data-testid="net-loading-dialog"
+      onClick={onTapOutside && ((e) => e.target === e.currentTarget && onTapOutside())}
       style={{
         position: 'absolute',
         inset: 0,
@@ -54,12 +55,19 @@ export function NetLoadingDialog({ text }: { text: string }) {
 
 /**
  * Shows the busy box over the owner's page (a page state passes itself; by default the page in front):
- * neither a tap outside nor the system back request closes it (a back request while it shows is taken by
- * it, so it never reaches the page beneath). Close it with the handle; it also goes when its page closes.
+ * the system back request does not close it (a back request while it shows is taken by it, so it never
+ * reaches the page beneath), nor does a tap outside unless `dismissOnTapOutside` is set; then the tap
+ * closes it through its handle, so the caller sees `isOpen` false and its own close does nothing. It also
+ * goes when its page closes.
  */
-NetLoadingDialog.show = (text: string, owner?: DialogOwner | null): DialogHandle<void> =>
-  showDialog<void>(() => <NetLoadingDialog text={text} />, {
-    barrierDismissible: false,
-    closeOnBack: false,
-    owner,
-  });
+NetLoadingDialog.show = (
+  text: string,
+  owner?: DialogOwner | null,
+  { dismissOnTapOutside = false }: { dismissOnTapOutside?: boolean } = {},
+): DialogHandle<void> =>
+  showDialog<void>(
+    (handle) => (
+      <NetLoadingDialog text={text} onTapOutside={dismissOnTapOutside ? () => handle.close() : undefined} />
+    ),
+    { barrierDismissible: false, closeOnBack: false, owner },
+  );
