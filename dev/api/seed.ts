@@ -5,6 +5,7 @@ import { type OrdersSeed, ordersSeed } from './seed_orders';
 // change the live copy, and reset() goes back to a fresh copy of SEED.
 
 import { type EarningsSeed, earningsSeed } from './earnings_seed';
+import { LOCAL_LIFE_SEED, type LocalLifeSeed } from './local_life_seed';
 
 export interface ConfigEntry {
   sysKey: string | number;
@@ -53,6 +54,7 @@ export interface ApiState {
   goodsDetail: GoodsDetailSeed;
   orders: OrdersSeed;
   earnings: EarningsSeed;
+  localLife: LocalLifeSeed;
 }
 
 const SEED: ApiState = {
@@ -97,6 +99,7 @@ const SEED: ApiState = {
   goodsDetail: GOODS_DETAIL_SEED,
   orders: ordersSeed(),
   earnings: earningsSeed(),
+  localLife: LOCAL_LIFE_SEED,
 };
 
 /** A fresh, independent copy of the seed. */
