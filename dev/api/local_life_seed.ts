@@ -158,9 +158,81 @@ const NAMED: SeedCity[] = [
     pinyinTxt: 'dalian',
     firstLetter: 'D',
   },
+  {
+    provinceCode: '320000',
+    provinceName: '江苏省',
+    cityCode: '320500',
+    cityName: '苏州',
+    pinyinTxt: 'suzhou',
+    firstLetter: 'S',
+  },
+  {
+    provinceCode: '370000',
+    provinceName: '山东省',
+    cityCode: '370200',
+    cityName: '青岛',
+    pinyinTxt: 'qingdao',
+    firstLetter: 'Q',
+  },
+  {
+    provinceCode: '430000',
+    provinceName: '湖南省',
+    cityCode: '430100',
+    cityName: '长沙',
+    pinyinTxt: 'changsha',
+    firstLetter: 'C',
+  },
+  {
+    provinceCode: '410000',
+    provinceName: '河南省',
+    cityCode: '410100',
+    cityName: '郑州',
+    pinyinTxt: 'zhengzhou',
+    firstLetter: 'Z',
+  },
+  {
+    provinceCode: '210000',
+    provinceName: '辽宁省',
+    cityCode: '210100',
+    cityName: '沈阳',
+    pinyinTxt: 'shenyang',
+    firstLetter: 'S',
+  },
+  {
+    provinceCode: '530000',
+    provinceName: '云南省',
+    cityCode: '530100',
+    cityName: '昆明',
+    pinyinTxt: 'kunming',
+    firstLetter: 'K',
+  },
+  {
+    provinceCode: '350000',
+    provinceName: '福建省',
+    cityCode: '350200',
+    cityName: '厦门',
+    pinyinTxt: 'xiamen',
+    firstLetter: 'X',
+  },
+  {
+    provinceCode: '350000',
+    provinceName: '福建省',
+    cityCode: '350100',
+    cityName: '福州',
+    pinyinTxt: 'fuzhou',
+    firstLetter: 'F',
+  },
+  {
+    provinceCode: '370000',
+    provinceName: '山东省',
+    cityCode: '370100',
+    cityName: '济南',
+    pinyinTxt: 'jinan',
+    firstLetter: 'J',
+  },
 ];
 
-// Made-up county towns fill the list to about 300: a first character of each index letter (none
+// Made-up county towns fill the list to 300: a first character of each index letter (none
 // for R, so the letter bar has a letter without cities) and a second one.
 const FIRSTS: [string, string, string][] = [
   ['A', '安', 'an'],
