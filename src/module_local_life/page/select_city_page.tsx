@@ -9,8 +9,8 @@ import { PageUtil } from '../../lib_common/page_util';
 import { DessignConfig } from '../../lib_style/common/common_stytle';
 import { AppSize } from '../../lib_style/utils/app_size';
 import { ScreenUtil } from '../../lib_style/utils/screen_util';
-import { BodyFontColor } from '../../lib_style/view/theme_ui';
 import { TOOLBAR_HEIGHT } from '../../lib_style/widget/base_widget/common_app_bar';
+import { oneLineEllipsis, textDark, textLight, whiteSurface } from '../../lib_style/style_tokens';
 import { LocalLifeDao } from '../dao/local_life_dao';
 import type { CityInfo } from '../model/city_info';
 import { LocationManager } from '../utils/location_manager';
@@ -199,7 +199,7 @@ const caption = (text: string) => (
     style={{
       padding: `${AppSize.width(30)}px 0 ${AppSize.width(20)}px`,
       fontSize: AppSize.sp(24),
-      color: BodyFontColor.color_999999.css,
+      ...textLight,
     }}
   >
     {text}
@@ -273,7 +273,7 @@ function HeaderBlock({ state, itemWidth }: { state: _SelectCityPageSate; itemWid
             border: 0,
             borderRadius: w(28),
             background: '#ffd800',
-            color: BodyFontColor.color_333333.css,
+            ...textDark,
             fontSize: AppSize.sp(24),
           }}
         >
@@ -301,9 +301,8 @@ function CityRow({ city, onChoose }: { city: CityInfo; onChoose: (c: CityInfo) =
         display: 'flex',
         alignItems: 'center',
         fontSize: AppSize.sp(28),
-        color: BodyFontColor.color_333333.css,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
+        ...textDark,
+        ...oneLineEllipsis,
       }}
     >
       {city.cityName ?? ''}
@@ -321,7 +320,7 @@ function LetterRow({ letter }: { letter: string }) {
         display: 'flex',
         alignItems: 'center',
         fontSize: AppSize.sp(26),
-        color: BodyFontColor.color_999999.css,
+        ...textLight,
       }}
     >
       {letter}
@@ -345,7 +344,7 @@ function SelectCityView({ state }: { state: _SelectCityPageSate }) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#ffffff',
+        ...whiteSurface,
       }}
     >
       <header
@@ -357,7 +356,7 @@ function SelectCityView({ state }: { state: _SelectCityPageSate }) {
           display: 'flex',
           alignItems: 'center',
           paddingRight: w(30),
-          background: '#ffffff',
+          ...whiteSurface,
         }}
       >
         <button
@@ -410,7 +409,7 @@ function SelectCityView({ state }: { state: _SelectCityPageSate }) {
         {results.length > 0 && (
           <div
             data-testid="city-results"
-            style={{ position: 'absolute', inset: 0, background: '#ffffff', zIndex: 2 }}
+            style={{ position: 'absolute', inset: 0, ...whiteSurface, zIndex: 2 }}
           >
             <VirtualList
               testId="city-result-list"

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppSize } from '../../lib_style/utils/app_size';
-import { BodyFontColor, ThemeView } from '../../lib_style/view/theme_ui';
+import { ThemeView } from '../../lib_style/view/theme_ui';
+import { oneLineEllipsis, textDark, whiteSurface } from '../../lib_style/style_tokens';
 import type { CityInfo } from '../model/city_info';
 
 /** A city's name on one line (as text only). */
@@ -9,11 +10,9 @@ export function CityText({ text }: { text: string | null }) {
     <span
       style={{
         fontSize: AppSize.sp(26),
-        color: BodyFontColor.color_333333.css,
+        ...textDark,
         fontFamily: ThemeView.setFontFamilyPingFang(),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        ...oneLineEllipsis,
       }}
     >
       {text ?? ''}
@@ -57,7 +56,7 @@ export function CityItem({
         alignItems: 'center',
         justifyContent: 'center',
         gap: AppSize.width(8),
-        background: '#ffffff',
+        ...whiteSurface,
         cursor: city ? 'pointer' : 'default',
       }}
     >

@@ -1,6 +1,6 @@
 import { type GlobalKey, State, useViewState } from '../../platform/state';
 import { AppSize } from '../../lib_style/utils/app_size';
-import { BodyFontColor } from '../../lib_style/view/theme_ui';
+import { textLight, whiteSurface } from '../../lib_style/style_tokens';
 
 /** The pinned letter strip's state: its shift (0 shown, −w60 hidden above the list) and its letter. */
 export class CityListTopIndexState extends State<{ height: number }> {
@@ -58,12 +58,12 @@ export function CityListTopIndex({
         style={{
           height,
           transform: `translateY(${state.offset}px)`,
-          background: '#ffffff',
+          ...whiteSurface,
           display: 'flex',
           alignItems: 'center',
           paddingLeft: AppSize.width(30),
           fontSize: AppSize.sp(26),
-          color: BodyFontColor.color_999999.css,
+          ...textLight,
         }}
       >
         {state.letter ?? ''}

@@ -1,6 +1,6 @@
 import { type PointerEvent, useRef } from 'react';
 import { AppSize } from '../../lib_style/utils/app_size';
-import { BodyFontColor } from '../../lib_style/view/theme_ui';
+import { textMid } from '../../lib_style/style_tokens';
 
 /** The letters of the index bar, top to bottom (no I, O, U or V). */
 export const LETTERS: readonly string[] = [
@@ -98,7 +98,7 @@ export function LetterSeekBar({
           style={{
             fontSize: AppSize.sp(22),
             lineHeight: 1,
-            color: BodyFontColor.color_666666.css,
+            ...textMid,
             pointerEvents: 'none',
           }}
         >

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppSize } from '../../lib_style/utils/app_size';
-import { BodyFontColor, ThemeView } from '../../lib_style/view/theme_ui';
+import { ThemeView } from '../../lib_style/view/theme_ui';
+import { textDark } from '../../lib_style/style_tokens';
 
 /** The city search field: every change hands over the whole text. */
 export function SearchCityWidget({ onChanged }: { onChanged: (text: string) => void }) {
@@ -48,7 +49,7 @@ export function SearchCityWidget({ onChanged }: { onChanged: (text: string) => v
           background: 'transparent',
           padding: 0,
           fontSize: AppSize.sp(26),
-          color: BodyFontColor.color_333333.css,
+          ...textDark,
           fontFamily: ThemeView.setFontFamilyPingFang(),
         }}
       />
