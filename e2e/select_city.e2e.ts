@@ -206,6 +206,35 @@ describe('location and failures', () => {
     expect(await texts(again.getByTestId('recent-cities').getByTestId('city-chip'))).toEqual([]);
   });
 
+  it('the host panel: a preset, whole-number coordinates and an unreadable answer, each call logged with its flag', async () => {
+    await start();
+    const panel = s.page.getByTestId('location-panel');
+    await panel.getByTestId('location-shanghai').click();
+    const page = await open();
+    await expect.poll(() => chipText(page)).toBe('上海');
+    // whole numbers read as coordinates: 30, 120 is nearest to Hangzhou
+    await panel.getByTestId('location-whole').click();
+    await page.getByTestId('relocate').click();
+    await expect.poll(() => chipText(page)).toBe('杭州');
+    await panel.getByTestId('location-unreadable').click();
+    await page.getByTestId('relocate').click();
+    await expect.poll(() => calls('getLocation')).toHaveLength(3);
+    // an unreadable answer asks the geocoder nothing
+    await s.page.waitForTimeout(300);
+    expect(await chipText(page)).toBe('杭州');
+    expect(await requests(GEOCODER_PATH)).toEqual([
+      { lng: 121.4737, lat: 31.2304, platform: 2 },
+      { lng: 120, lat: 30, platform: 2 },
+    ]);
+    // a point abroad: the geocoder's business code, the chip keeps its city
+    await panel.getByTestId('location-paris').click();
+    await page.getByTestId('relocate').click();
+    await expect.poll(() => requests(GEOCODER_PATH)).toHaveLength(3);
+    expect(await chipText(page)).toBe('杭州');
+    expect(await calls('getLocation')).toEqual(Array(4).fill({ showPermissionDialog: true }));
+    await s.page.getByTestId('location-panel').screenshot({ path: resolve(SHOTS, 'host-panel.png') });
+  });
+
   it('a host that never answers: "定位中..." until the time-out, then an empty chip', async () => {
     await start();
     await script({ kind: 'noAnswer' }, { once: true });
