@@ -260,15 +260,39 @@ describe('location and failures', () => {
     ['a malformed body', { body: '{"code":' }],
     ['success without data', { dropData: true }],
     ['"cityCode" as a number', { data: { cityList: [{ cityCode: 1 }] } }],
-  ])('getCity fails (%s): an empty list, no uncaught error, and the system back closes', async (_n, f) => {
+  ])(
+    'getCity fails (%s): an empty list with the failure view, no uncaught error; "刷新" asks again',
+    async (name, f) => {
+      await start();
+      await fault(CITY_PATH, { ...f, times: 1 });
+      const page = await open(false);
+      await expect.poll(() => requests(CITY_PATH)).toHaveLength(1);
+      await expect.poll(() => chipText(page)).toBe('北京');
+      await page.getByTestId('load-failed-retry').waitFor();
+      expect(await page.getByTestId('city-row').count()).toBe(0);
+      expect(await page.getByTestId('hot-cities').getByTestId('city-chip').count()).toBe(0);
+      if (name === 'HTTP 500') await shot('city-list-failed');
+      await page.getByTestId('load-failed-retry').click();
+      await page.getByTestId('city-row').first().waitFor();
+      expect(await page.getByTestId('load-failed-retry').count()).toBe(0);
+      expect(await page.getByTestId('hot-cities').getByTestId('city-chip').count()).toBe(8);
+    },
+  );
+
+  it('the system back closes the page, and a reply after the close does nothing', async () => {
     await start();
-    await fault(CITY_PATH, { ...f, times: 1 });
-    const page = await open(false);
-    await expect.poll(() => requests(CITY_PATH)).toHaveLength(1);
-    await expect.poll(() => chipText(page)).toBe('北京');
-    expect(await page.getByTestId('city-row').count()).toBe(0);
-    expect(await page.getByTestId('hot-cities').getByTestId('city-chip').count()).toBe(0);
+    await fault(CITY_PATH, { delayMs: 800, times: 1 });
+    await open(false);
     await s.page.evaluate(() => window.simHost!.back());
     await expect.poll(stackRoutes).toEqual([]);
+    await expect.poll(() => requests(CITY_PATH)).toHaveLength(1);
+    await s.page.waitForTimeout(1200);
+    // the late reply reached no page: no toast, no report, no host call after the close
+    const after = await s.page.evaluate(() =>
+      window
+        .simHost!.log()
+        .filter((e) => e.dir === 'in' && e.type === 'call' && e.method === 'upLoadExceptionLog'),
+    );
+    expect(after).toEqual([]);
   });
 });

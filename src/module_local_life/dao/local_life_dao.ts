@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../platform/json';
+import type { CancelToken } from '../../platform/cancel_token';
 import type { BaseData } from '../../lib_common/model/base_data';
 import { HttpError } from '../../lib_common/net/http_error';
 import { HttpManager } from '../../lib_common/net/http_manager';
@@ -16,6 +17,8 @@ export type OnError = (error: HttpError) => void;
 export interface Callbacks<T> {
   onSuccess?: (value: T) => void;
   onError?: OnError;
+  /** The page's token: once its page has closed, the request answers nothing. */
+  cancelToken?: CancelToken | null;
 }
 
 export const LocalLifePath = {
@@ -44,7 +47,7 @@ function send<T>(
   makeBody: () => unknown,
   blank: BaseData<T> | null,
   shape: Shape,
-  { onSuccess, onError }: Callbacks<never>,
+  { onSuccess, onError, cancelToken }: Callbacks<never>,
 ): void {
   let data: unknown;
   try {
@@ -58,6 +61,7 @@ function send<T>(
     url,
     data,
     responseData: blank,
+    cancelToken,
     successCallback: (result) => {
       if ((shape === 'one' && Array.isArray(result)) || (shape === 'list' && !Array.isArray(result))) {
         onError?.(PARSE_ERROR());

@@ -103,7 +103,9 @@ describe('the city choice page', () => {
     expect(chip().textContent).toBe('深圳');
     await act(flush);
     expect([fired, LocationManager.instance.selectedCity]).toEqual([[], null]);
-    // a failed relocation keeps the city shown; the chip chooses it
+    // past the one-tap window: a failed relocation keeps the city shown; the chip chooses it
+    const later = performance.now() + 1000;
+    vi.spyOn(performance, 'now').mockReturnValue(later);
     fireEvent.click(screen.getByTestId('relocate'));
     await act(async () => located[2].onError?.(new HttpError('UNKNOWN', '无手机定位权限')));
     expect(chip().textContent).toBe('深圳');

@@ -1,14 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { useBuildContext } from '../../platform/route_context';
-import { useScreenSize } from '../../platform/screen';
 import { GlobalKey, State, useViewState } from '../../platform/state';
+import { TAP_MARK, TapGuard } from '../../platform/tap_guard';
 import { ScrollController } from '../../platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../platform/virtual_list/virtual_list';
 import { eventBus } from '../../lib_common/event_bus';
 import { PageUtil } from '../../lib_common/page_util';
-import { DessignConfig } from '../../lib_style/common/common_stytle';
 import { AppSize } from '../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../lib_style/utils/screen_util';
+import { LoadFailedView } from '../../lib_style/view/load_failed_view';
 import { TOOLBAR_HEIGHT } from '../../lib_style/widget/base_widget/common_app_bar';
 import { oneLineEllipsis, textDark, textLight, whiteSurface } from '../../lib_style/style_tokens';
 import { LocalLifeDao } from '../dao/local_life_dao';
@@ -52,13 +51,14 @@ export class _SelectCityPageSate extends State<Record<string, never>> {
   listVersion = 0;
   /** The rows drawn after the header block: the entries without the empty one of letterless cities. */
   rows: CityEntry[] = [];
-  private started = false;
+  /** The city list request failed: the failure view stands where the list would. */
+  cityListFailed = false;
+  readonly taps = new TapGuard();
   private closing = false;
 
   override initState(): void {
     this.scrollController.addListener(this.onScroll);
-    if (this.started) return;
-    this.started = true;
+    this.locating = false;
     void this.requestLocation();
     void this.getCityList();
     void this.getHistoryCityList();
@@ -76,7 +76,19 @@ export class _SelectCityPageSate extends State<Record<string, never>> {
   }
 
   async getCityList(): Promise<void> {
+    if (this.cityListFailed) {
+      this.changed(() => {
+        this.cityListFailed = false;
+      });
+    }
     await LocalLifeDao.getCityList({
+      cancelToken: this.cancelToken,
+      onError: () => {
+        if (!this.mounted) return;
+        this.changed(() => {
+          this.cityListFailed = true;
+        });
+      },
       onSuccess: (data) => {
         if (!this.mounted) return;
         this.changed(() => {
@@ -103,6 +115,7 @@ export class _SelectCityPageSate extends State<Record<string, never>> {
     });
     await LocationManager.instance.getLocationCity({
       context: this,
+      cancelToken: this.cancelToken,
       useCache: useCathe,
       onSuccess: (city) => {
         if (!this.mounted) return;
@@ -122,22 +135,28 @@ export class _SelectCityPageSate extends State<Record<string, never>> {
 
   /** Announces the city, remembers it first in the history and closes the page. */
   chooseCity = (city: CityInfo): void => {
-    if (this.closing) return;
-    this.closing = true;
-    eventBus.fire(city);
-    void LocationManager.instance.saveSelectedCity(city);
-    PageUtil.closeCurrentPage().catch(() => {
-      this.closing = false;
+    this.taps.run('close', () => {
+      if (this.closing) return;
+      this.closing = true;
+      eventBus.fire(city);
+      void LocationManager.instance.saveSelectedCity(city);
+      return this.close();
     });
   };
 
   back = (): void => {
-    if (this.closing) return;
-    this.closing = true;
-    PageUtil.closeCurrentPage().catch(() => {
-      this.closing = false;
+    this.taps.run('close', () => {
+      if (this.closing) return;
+      this.closing = true;
+      return this.close();
     });
   };
+
+  private close(): Promise<void> {
+    return PageUtil.closeCurrentPage().catch(() => {
+      this.closing = false;
+    });
+  }
 
   onSearchCityTextChanged = (text: string): void => {
     this.setState(() => {
@@ -266,7 +285,7 @@ function HeaderBlock({ state, itemWidth }: { state: _SelectCityPageSate; itemWid
         <button
           type="button"
           data-testid="relocate"
-          onClick={() => void state.requestLocation({ useCathe: false })}
+          {...state.taps.props('relocate', () => state.requestLocation({ useCathe: false }))}
           style={{
             height: w(56),
             padding: `0 ${w(24)}px`,
@@ -293,6 +312,7 @@ function CityRow({ city, onChoose }: { city: CityInfo; onChoose: (c: CityInfo) =
     <div
       data-testid="city-row"
       data-code={city.cityCode ?? ''}
+      {...TAP_MARK}
       onClick={() => onChoose(city)}
       style={{
         boxSizing: 'border-box',
@@ -329,10 +349,10 @@ function LetterRow({ letter }: { letter: string }) {
 }
 
 function SelectCityView({ state }: { state: _SelectCityPageSate }) {
-  useScreenSize();
-  ScreenUtil.init(useBuildContext(), DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  const screen = useScreenMetrics();
   const w = AppSize.width;
-  const itemWidth = (ScreenUtil.screenWidth - w(150)) / 4;
+  const itemWidth = (screen.width - w(150)) / 4;
+  const failed = state.cityListFailed;
   const rows = state.rows;
   const model = state.rowModel();
   const results = state.searchResults;
@@ -350,7 +370,7 @@ function SelectCityView({ state }: { state: _SelectCityPageSate }) {
       <header
         style={{
           flex: 'none',
-          paddingTop: ScreenUtil.statusBarHeight,
+          paddingTop: screen.statusBarHeight,
           height: TOOLBAR_HEIGHT,
           boxSizing: 'content-box',
           display: 'flex',
@@ -390,13 +410,20 @@ function SelectCityView({ state }: { state: _SelectCityPageSate }) {
         <VirtualList
           testId="city-list"
           controller={state.scrollController}
-          count={rows.length + 1}
+          count={rows.length + 1 + (failed ? 1 : 0)}
           buildVersion={state.listVersion}
           estimatedItemExtent={model.city}
-          itemExtent={(i) => (i === 0 ? null : entryExtent(rows[i - 1], model))}
+          itemExtent={(i) => (i === 0 || failed ? null : entryExtent(rows[i - 1], model))}
           padding={{ left: w(30), top: 0, right: 0, bottom: 0 }}
           itemBuilder={(i) => {
             if (i === 0) return <HeaderBlock state={state} itemWidth={itemWidth} />;
+            if (failed) {
+              return (
+                <div style={{ height: w(560), paddingRight: w(66) }}>
+                  <LoadFailedView onRetry={() => state.getCityList()} />
+                </div>
+              );
+            }
             const e = rows[i - 1];
             if (e === null) return null;
             return isLetter(e) ? <LetterRow letter={e} /> : <CityRow city={e} onChoose={state.chooseCity} />;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetBridge } from '../../platform/bridge';
+import { CancelToken } from '../../platform/cancel_token';
 import type { DialogHandle } from '../../platform/dialogs';
 import { openKvStore, setKvStoreForTesting } from '../../platform/kv_store';
 import { type CallAnswer, MemoryHost } from '../../platform/testing/memory_host';
@@ -131,6 +132,31 @@ describe('getLocationCity', () => {
     LocalLifeFlutterBoostUtil.locationTimeoutMs = 30;
     hostAnswers({ silent: true });
     expect(await locate({ context: true })).toEqual([['error', 'UNKNOWN', '无手机定位权限']]);
+  });
+
+  it('for a page closed while the host answers, the answer only updates the position', async () => {
+    const token = new CancelToken({ silent: true });
+    let answer: (a: CallAnswer) => void = () => {};
+    host = new MemoryHost();
+    host.handle('getLocation', () => new Promise<CallAnswer>((r) => (answer = r)));
+    resetBridge(host);
+    const out: unknown[] = [];
+    const done = LocationManager.instance.getLocationCity({
+      context: { mounted: true, context: null },
+      cancelToken: token,
+      onSuccess: (c) => out.push(c),
+      onError: (e) => out.push(e),
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    token.cancel('closed');
+    answer({ result: JSON.stringify({ latitude: 31.2, longitude: 121.5 }) });
+    await done;
+    expect(LocationManager.instance.location?.toJson()).toEqual({
+      latitude: 31.2,
+      longitude: 121.5,
+      refuse: null,
+    });
+    expect([out, busy.shown, geocoded.length, fired.length]).toEqual([[], 0, 0, 0]);
   });
 
   it('a failed geocoding closes the box once and reaches onError; city, history and bus untouched', async () => {

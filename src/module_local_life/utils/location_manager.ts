@@ -1,3 +1,4 @@
+import type { CancelToken } from '../../platform/cancel_token';
 import type { DialogHandle, DialogOwner } from '../../platform/dialogs';
 import { eventBus } from '../../lib_common/event_bus';
 import { HttpError } from '../../lib_common/net/http_error';
@@ -20,6 +21,8 @@ export interface LocationCityArgs {
   showPermissionDialog?: boolean;
   /** Answer from the chosen city when there is one; a located city is then saved and announced. */
   useCache?: boolean;
+  /** The page's token: once its page has closed, the lookup answers nothing. */
+  cancelToken?: CancelToken | null;
 }
 
 /** The one holder of the chosen city and the last coordinates, with the city history. */
@@ -43,6 +46,7 @@ export class LocationManager {
     onError,
     showPermissionDialog = true,
     useCache = true,
+    cancelToken = null,
   }: LocationCityArgs = {}): Promise<void> {
     if (useCache && this.selectedCity) {
       onSuccess?.(this.selectedCity);
@@ -54,16 +58,19 @@ export class LocationManager {
     } catch (e) {
       // a failed call, no answer in time or an unreadable one: the pages must not wait for ever
       debugPrint(`getLocation failed: ${e instanceof Error ? e.message : String(e)}`);
-      onError?.(new HttpError('UNKNOWN', NO_LOCATION_MESSAGE));
+      if (!cancelToken?.isCancelled) onError?.(new HttpError('UNKNOWN', NO_LOCATION_MESSAGE));
       return;
     }
     this.location = location;
+    // the asking page has closed meanwhile: the position is kept, nothing more is done
+    if (cancelToken?.isCancelled) return;
     if (location.latitude == null || location.longitude == null) {
       onError?.(new HttpError('UNKNOWN', NO_LOCATION_MESSAGE));
       return;
     }
     const busy: DialogHandle<void> | null = context ? NetLoadingDialog.show('请求中...', context) : null;
     await LocalLifeDao.geocoderLocation(location, {
+      cancelToken,
       onSuccess: (city) => {
         if (useCache) void this.saveSelectedCity(city);
         busy?.close();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TAP_MARK } from '../../platform/tap_guard';
 import { AppSize } from '../../lib_style/utils/app_size';
 import { ThemeView } from '../../lib_style/view/theme_ui';
 import { oneLineEllipsis, textDark, whiteSurface } from '../../lib_style/style_tokens';
@@ -40,6 +41,7 @@ export function CityItem({
     <div
       data-testid={testId}
       data-code={city?.cityCode ?? ''}
+      {...(city ? TAP_MARK : null)}
       onClick={() => {
         if (city) onChoose(city);
       }}
