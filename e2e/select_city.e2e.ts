@@ -75,6 +75,11 @@ async function open(waitForList = true): Promise<Locator> {
 }
 
 const chipText = (page: Locator) => page.getByTestId('location-chip').innerText();
+/** Taps "重新定位" once the one-tap window of an earlier tap has passed. */
+async function relocate(page: Locator): Promise<void> {
+  await s.page.waitForTimeout(550);
+  await page.getByTestId('relocate').click();
+}
 const texts = (l: Locator) => l.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 
 describe('the city choice page', () => {
@@ -214,10 +219,10 @@ describe('location and failures', () => {
     await expect.poll(() => chipText(page)).toBe('上海');
     // whole numbers read as coordinates: 30, 120 is nearest to Hangzhou
     await panel.getByTestId('location-whole').click();
-    await page.getByTestId('relocate').click();
+    await relocate(page);
     await expect.poll(() => chipText(page)).toBe('杭州');
     await panel.getByTestId('location-unreadable').click();
-    await page.getByTestId('relocate').click();
+    await relocate(page);
     await expect.poll(() => calls('getLocation')).toHaveLength(3);
     // an unreadable answer asks the geocoder nothing
     await s.page.waitForTimeout(300);
@@ -228,7 +233,7 @@ describe('location and failures', () => {
     ]);
     // a point abroad: the geocoder's business code, the chip keeps its city
     await panel.getByTestId('location-paris').click();
-    await page.getByTestId('relocate').click();
+    await relocate(page);
     await expect.poll(() => requests(GEOCODER_PATH)).toHaveLength(3);
     expect(await chipText(page)).toBe('杭州');
     expect(await calls('getLocation')).toEqual(Array(4).fill({ showPermissionDialog: true }));
@@ -281,12 +286,14 @@ describe('location and failures', () => {
 
   it('the system back closes the page, and a reply after the close does nothing', async () => {
     await start();
-    await fault(CITY_PATH, { delayMs: 800, times: 1 });
-    await open(false);
+    await fault(CITY_PATH, { delayMs: 1500, times: 1 });
+    const page = await open(false);
+    // (the busy box of the location lookup takes a back request while it shows)
+    await expect.poll(() => chipText(page)).toBe('北京');
     await s.page.evaluate(() => window.simHost!.back());
     await expect.poll(stackRoutes).toEqual([]);
     await expect.poll(() => requests(CITY_PATH)).toHaveLength(1);
-    await s.page.waitForTimeout(1200);
+    await s.page.waitForTimeout(1800);
     // the late reply reached no page: no toast, no report, no host call after the close
     const after = await s.page.evaluate(() =>
       window
