@@ -129,10 +129,39 @@ describe('the city choice page', () => {
     const list = page.getByTestId('city-list-scroller');
     const listTop = (await list.boundingBox())!.y;
     const rowTop = (letter: string) =>
-      page
-        .locator(`[data-testid="letter-row"][data-letter="${letter}"]`)
-        .evaluate((e) => e.getBoundingClientRect().top);
+      page.locator(`[data-testid="letter-row"][data-letter="${letter}"]`).evaluate((e) => {
+        // through a range, which the counting below leaves alone
+        const r = document.createRange();
+        r.selectNode(e);
+        return r.getBoundingClientRect().top;
+      });
     const strip = page.getByTestId('city-top-index');
+
+    // count every layout read of a row from here on: neither a jump nor a scroll may measure one
+    await s.module().evaluate(() => {
+      const w = window as unknown as { rowReads: number };
+      w.rowReads = 0;
+      for (const proto of [Element.prototype, HTMLElement.prototype]) {
+        const real = Object.getOwnPropertyDescriptor(proto, 'getBoundingClientRect');
+        if (!real?.value) continue;
+        proto.getBoundingClientRect = function (this: Element) {
+          if (this.closest('[data-line]')) w.rowReads++;
+          return real.value.call(this);
+        };
+      }
+      for (const name of ['offsetHeight', 'offsetTop', 'clientHeight'] as const) {
+        const owner = name === 'clientHeight' ? Element.prototype : HTMLElement.prototype;
+        const real = Object.getOwnPropertyDescriptor(owner, name)!;
+        Object.defineProperty(owner, name, {
+          configurable: true,
+          get(this: Element) {
+            if (this.closest('[data-line]')) w.rowReads++;
+            return real.get!.call(this);
+          },
+        });
+      }
+    });
+    const rowReads = () => s.module().evaluate(() => (window as unknown as { rowReads: number }).rowReads);
 
     await s.page.mouse.move(x, at(2));
     await s.page.mouse.down();
@@ -165,6 +194,7 @@ describe('the city choice page', () => {
     );
     await s.page.mouse.up();
     expect(await page.getByTestId('city-row').count()).toBeLessThan(60);
+    expect(await rowReads()).toBe(0);
   });
 
   it('search shows the full-list cities whose name holds the word, and the normal page for no match', async () => {
