@@ -372,9 +372,12 @@ export interface LocalLifeSeed {
   config: Record<string, string | null>;
   /** Subscriptions by user id. */
   subscriptions: Record<string, Subscription[]>;
+  /** A reply of the wrong kinds per path (`/__control/localLifeBroken`). */
+  broken: Record<string, string>;
 }
 
 export const LOCAL_LIFE_SEED: LocalLifeSeed = {
   config: { ...LOCAL_LIFE_CONFIG, 'native.life.petrol.config': null },
   subscriptions: { '10087': [{ activityTag: 'LIFE_DOUBLE_ELEVEN', timerTaskTag: 'REMIND_MORNING' }] },
+  broken: {},
 };

@@ -7,6 +7,7 @@ import {
   type Subscription,
 } from '../local_life_seed';
 import {
+  ApiReply,
   type ControlDef,
   ControlError,
   type Picture,
@@ -73,6 +74,56 @@ function refuse(problem: string) {
   return reply('400', problem, undefined, 400);
 }
 
+type Rec = Record<string, unknown>;
+
+/** Replies of the wrong kinds, by path and name: each spoils the real reply in one place. */
+export const BROKEN_REPLIES: Record<string, Record<string, (data: unknown) => void>> = {
+  '/api/marketing/elm/search': {
+    saleMonthText: (d) => {
+      const first = (d as { datas: Rec[] }).datas[0];
+      if (first) first.saleMonth = String(first.saleMonth);
+    },
+  },
+  '/api/marketing/meituan/getUnionMenu': {
+    noRegionList: (d) => {
+      delete (d as Rec).regionList;
+    },
+  },
+  '/api/marketing/meituan/search': {
+    noMaxDiscount: (d) => {
+      if ((d as Rec[])[0]) delete (d as Rec[])[0].maxDiscount;
+    },
+    thirdWithoutDealInfos: (d) => {
+      if ((d as Rec[])[2]) delete (d as Rec[])[2].dealInfos;
+    },
+  },
+  '/api/proxy/homepage/nativeLife/firstScreen': {
+    noVersion: (d) => {
+      delete (d as Rec).version;
+    },
+  },
+  '/api/marketing/meituan/getCity': {
+    cityCodeNumber: (d) => {
+      const first = (d as { cityList: Rec[] }).cityList[0];
+      first.cityCode = Number(first.cityCode);
+    },
+  },
+  '/api/marketing/meituan/geocoderLocation': {
+    cityCodeNumber: (d) => {
+      (d as Rec).cityCode = Number((d as Rec).cityCode);
+    },
+  },
+};
+
+/** The reply as the path's broken kind (if one is set) makes it. */
+function spoiled(ctx: RouteContext, result: unknown): unknown {
+  const kind = ctx.state.localLife.broken[ctx.path];
+  if (kind && result !== null && typeof result === 'object' && !(result instanceof ApiReply)) {
+    BROKEN_REPLIES[ctx.path]?.[kind]?.(result);
+  }
+  return result;
+}
+
 /** Runs the handler once the body is exactly as the rules say. */
 function checked(
   rules: Record<string, Rule>,
@@ -81,7 +132,7 @@ function checked(
   return (ctx: RouteContext) => {
     const problem = objectProblem(ctx.body, rules);
     if (problem) return refuse(problem);
-    return handler(ctx, ctx.body as Record<string, unknown>);
+    return spoiled(ctx, handler(ctx, ctx.body as Record<string, unknown>));
   };
 }
 
@@ -457,7 +508,7 @@ export const localLifeRoutes: RouteDef[] = [
           continue;
         datas.push(shop);
       }
-      return { datas, pageResultKey: `elm-${page + 1}` };
+      return spoiled(ctx, { datas, pageResultKey: `elm-${page + 1}` });
     },
   },
   {
@@ -589,6 +640,25 @@ export const localLifePictures: PictureDef[] = [{ prefix: LOCAL_LIFE_PICTURES, p
 // ── control ──
 
 export const localLifeControls: ControlDef[] = [
+  {
+    // {path, kind}: the path answers its real reply spoilt as named (BROKEN_REPLIES); kind null: as seeded.
+    action: 'localLifeBroken',
+    method: 'POST',
+    handler: ({ state, body }) => {
+      const b = body as { path?: unknown; kind?: unknown } | undefined;
+      const path = typeof b?.path === 'string' ? b.path : '';
+      if (b?.kind === null) {
+        delete state.localLife.broken[path];
+        return { ok: true };
+      }
+      const kinds = Object.keys(BROKEN_REPLIES[path] ?? {});
+      if (typeof b?.kind !== 'string' || !kinds.includes(b.kind)) {
+        return new ControlError(400, `kind must be one of [${kinds.join(', ')}] for "${path}", or null`);
+      }
+      state.localLife.broken[path] = b.kind;
+      return { ok: true };
+    },
+  },
   {
     // {key, sysValue}: sets one configuration value ("" for an empty one, null for the seeded one).
     action: 'localLifeConfig',

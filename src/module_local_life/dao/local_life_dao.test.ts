@@ -318,6 +318,27 @@ describe('what the callbacks receive', () => {
     expect(await run(op)).toEqual(expected);
   });
 
+  it.each<[string, string, Op]>([
+    ['saleMonthText', LocalLifePath.elmSearch, (cb) => LocalLifeDao.marketingElmSearch(firstElm, cb)],
+    ['noRegionList', LocalLifePath.unionMenu, (cb) => LocalLifeDao.getUnionMenu('110100', cb)],
+    ['noMaxDiscount', LocalLifePath.meiTuanSearch, (cb) => LocalLifeDao.homepageMeiTuanSearch(meiTuan, cb)],
+    [
+      'thirdWithoutDealInfos',
+      LocalLifePath.meiTuanSearch,
+      (cb) => LocalLifeDao.homepageMeiTuanSearch(meiTuan, cb),
+    ],
+    ['noVersion', LocalLifePath.firstScreen, firstScreen],
+    ['cityCodeNumber', LocalLifePath.cityList, (cb) => LocalLifeDao.getCityList(cb)],
+    ['cityCodeNumber', LocalLifePath.geocoderLocation, (cb) => LocalLifeDao.geocoderLocation(beijing, cb)],
+  ])('the stand-in\'s "%s" reply of %s gives one parse error', async (kind, path, op) => {
+    const r = await fetch(`${server.url}/__control/localLifeBroken`, {
+      method: 'POST',
+      body: JSON.stringify({ path, kind }),
+    });
+    expect(r.ok).toBe(true);
+    expect(await run(op)).toEqual([['error', '403', 'PARSE_ERROR']]);
+  });
+
   it('a time-out gives one transport error', async () => {
     HttpManager.instance.setTimeouts({ receiveTimeout: 100 });
     await fault(LocalLifePath.cityList, { delayMs: 400, times: 1 });
