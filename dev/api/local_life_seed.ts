@@ -297,31 +297,29 @@ function byLetter(a: SeedCity, b: SeedCity): number {
 }
 
 /**
- * The full list in the server's order: by letter, except one "A" city that comes after the "B" block
- * (A, B, A), then one city without a first letter and one without a name.
+ * The full list in the server's order: by letter, except one "A" city and one city without a first
+ * letter after the "B" block (A, B, A), and one city without a name at the end.
  */
 function cityList(): SeedCity[] {
   const sorted = [...PLACED_CITIES, ...NAMED, ...madeUpCities()].sort(byLetter);
   const late = sorted.findIndex((c) => c.cityName === '安泉');
   const [moved] = sorted.splice(late, 1);
   const afterB = sorted.findIndex((c) => c.firstLetter === 'C');
-  sorted.splice(afterB, 0, moved);
-  sorted.push(
-    {
-      provinceCode: '990000',
-      provinceName: '示例省',
-      cityCode: '990901',
-      cityName: '无字母市',
-      pinyinTxt: 'wuzimu',
-    },
-    {
-      provinceCode: '990000',
-      provinceName: '示例省',
-      cityCode: '990902',
-      pinyinTxt: 'wuming',
-      firstLetter: 'Z',
-    },
-  );
+  // then a city without a first letter: its empty header counts in the letter jumps below it
+  sorted.splice(afterB, 0, moved, {
+    provinceCode: '990000',
+    provinceName: '示例省',
+    cityCode: '990901',
+    cityName: '无字母市',
+    pinyinTxt: 'wuzimu',
+  });
+  sorted.push({
+    provinceCode: '990000',
+    provinceName: '示例省',
+    cityCode: '990902',
+    pinyinTxt: 'wuming',
+    firstLetter: 'Z',
+  });
   return sorted;
 }
 
