@@ -32,7 +32,7 @@ export const BENCH_ROUTES: BenchRoute[] = [
   { route: '/informationCenter', content: PLACEHOLDER },
   { route: '/localLife', content: PLACEHOLDER },
   { route: '/localLifeSearch', content: PLACEHOLDER },
-  { route: '/localLifeSelectCity', content: PLACEHOLDER },
+  { route: '/localLifeSelectCity', content: '[data-testid="city-row"]' },
   { route: '/illegalOrderRecord', content: PLACEHOLDER },
   { route: '/ModifyPhone', content: '[data-testid="step-title"]' },
 ];

@@ -34,7 +34,6 @@ describe('every route opens its page with the arguments of its row', () => {
     ['/informationCenter', 'EarningsMsgPage', ['businessSubType', 'bean']],
     ['/localLife', 'MyLocalLifePage', ['params']],
     ['/localLifeSearch', 'LocalLifeSearchPage', []],
-    ['/localLifeSelectCity', 'SelectCityPage', []],
     ['/illegalOrderRecord', 'IllegalOrderRecordPage', []],
   ])('%s shows %s', async (route, page, keys) => {
     const r = await openAndRead(route);

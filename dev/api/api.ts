@@ -44,6 +44,12 @@
  *   POST /__control/earningsActivity {isOpenRecordModule?, amount?, withdrawRuleWindowContent?}
  *                             Switches the activity award: whether the earnings home offers its tab, the
  *                             balance text ("0.00"), the withdraw rules' text ("" for none). → {"ok": true}
+ *   POST /__control/localLifeConfig {key, sysValue}
+ *                             Sets one local-life configuration value ("" for an empty one, null for the
+ *                             seeded one). → {"ok": true}
+ *   POST /__control/localLifeBroken {path, kind}
+ *                             That local-life path answers its real reply spoilt as named (BROKEN_REPLIES
+ *                             in routes/local_life.ts); kind null: as seeded. → {"ok": true}
  *
  * Common headers and login (request_check.ts). A request that carries any of the common headers must
  * carry the eight plain ones (deviceId, gray, nonce, os, timestamp, userAgent, version, versionCode),

@@ -6,6 +6,7 @@ import { type OrdersSeed, ordersSeed } from './seed_orders';
 
 import { type EarningsSeed, earningsSeed } from './earnings_seed';
 import { type FansSeed, fansSeed } from './fans_seed';
+import { LOCAL_LIFE_SEED, type LocalLifeSeed } from './local_life_seed';
 
 export interface ConfigEntry {
   sysKey: string | number;
@@ -55,6 +56,7 @@ export interface ApiState {
   orders: OrdersSeed;
   earnings: EarningsSeed;
   fans: FansSeed;
+  localLife: LocalLifeSeed;
 }
 
 const SEED: ApiState = {
@@ -100,6 +102,7 @@ const SEED: ApiState = {
   orders: ordersSeed(),
   earnings: earningsSeed(),
   fans: fansSeed(),
+  localLife: LOCAL_LIFE_SEED,
 };
 
 /** A fresh, independent copy of the seed. */

@@ -246,6 +246,8 @@ const native: DefaultAnswers['tavoro_flutter_native_channel'] = {
   // the host's own verification of the phone passes for any phone; "1" lets the code go out
   startCustomFlow: (args) => (typeof args === 'string' && args !== '' ? '1' : null),
   openFlutterPage,
+  // Beijing; the location panel scripts other answers
+  getLocation: () => JSON.stringify({ latitude: 39.9042, longitude: 116.4074, refuse: false }),
   backPrevious: (_a, ctx) => {
     ctx.closeTopPage();
     return null;

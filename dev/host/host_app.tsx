@@ -3,6 +3,7 @@ import { ControlPanel, type FrameSize } from './control_panel';
 import { EventSender } from './event_sender';
 import { HostHint } from './hint';
 import type { FrameLink } from './frame_link';
+import { LocationPanel } from './location_panel';
 import { LogView } from './log_view';
 import { PhoneFrame } from './phone_frame';
 import { RouteOpener } from './route_opener';
@@ -25,6 +26,7 @@ export function HostApp(props: { host: SimHost; link: FrameLink; initialSize: Fr
         <RouteOpener host={host} />
         <EventSender host={host} />
         <StreamSender host={host} />
+        <LocationPanel host={host} />
         <ScriptEditor host={host} />
         <LogView host={host} />
       </div>

@@ -73,6 +73,8 @@ export const REQUEST_HOST_CALL_TIMEOUT_MS = 5000;
 export const PURCHASE_HOST_CALL_TIMEOUT_MS = 10_000;
 /** How long the purchase flow waits for the user's choice in the host's authorisation dialog. */
 export const PURCHASE_DIALOG_TIMEOUT_MS = 120_000;
+/** How long local life waits for the host's position. */
+export const LOCATION_TIMEOUT_MS = 15_000;
 /** How long a protected-store write may take before the holder's next write is tried. */
 export const STORAGE_WRITE_TIMEOUT_MS = 5000;
 
@@ -526,6 +528,23 @@ export const HOST_CHANNELS = {
         answer: 'ignored',
         onError: FAILS,
         use: 'local life: "/localLifeSelectCity", "/localLifeSearch"',
+      }),
+    },
+    getLocation: {
+      kind: 'text',
+      // the location pages wait for it: a host that never answers must not keep them waiting
+      timeoutMs: LOCATION_TIMEOUT_MS,
+      ...(DOCS && {
+        args: {
+          map: { showPermissionDialog: 'bool' },
+          note: 'whether the host may ask the user for the permission',
+        },
+        answer:
+          'JSON text {"latitude": real, "longitude": real, "refuse": bool}; without a coordinate the user has no location (permission refused)',
+        onError:
+          'the pages get no location ("无手机定位权限"); an answer that is not such a JSON object counts the same',
+        noAnswer: `after ${LOCATION_TIMEOUT_MS / 1000} s the call fails like a refusal; a later answer is dropped`,
+        use: 'local life: where the user is (the city and the distances of offers)',
       }),
     },
     backPrevious: {

@@ -6,6 +6,7 @@ import { fansRoutes } from './fans';
 import { goodsListRoutes } from './goods_list';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
+import { localLifeControls, localLifePictures, localLifeRoutes } from './local_life';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { orderRoutes } from './orders';
 import { publicRoutes } from './public';
@@ -22,10 +23,11 @@ export const allRoutes: RouteDef[] = [
   ...orderRoutes,
   ...earningsRoutes,
   ...fansRoutes,
+  ...localLifeRoutes,
 ];
 
 // The pictures the features draw themselves.
-export const allPictures: PictureDef[] = [...imageSearchPictures];
+export const allPictures: PictureDef[] = [...imageSearchPictures, ...localLifePictures];
 
 // The features' own control actions (/__control/<action>).
-export const allControls: ControlDef[] = [...modifyPhoneControls, ...earningsControls];
+export const allControls: ControlDef[] = [...modifyPhoneControls, ...earningsControls, ...localLifeControls];

@@ -65,7 +65,7 @@ const LocalLifeSearchPage = page('LocalLifeSearchPage', () =>
   import('../../module_local_life/local_life_search_page').then((m) => m.LocalLifeSearchPage),
 );
 const SelectCityPage = page('SelectCityPage', () =>
-  import('../../module_local_life/select_city_page').then((m) => m.SelectCityPage),
+  import('../../module_local_life/page/select_city_page').then((m) => m.SelectCityPage),
 );
 const QXRModifyPhone = page('QXRModifyPhone', () =>
   import('../../module_mine/mine_modification_phone/page/mine_modification_phone').then(

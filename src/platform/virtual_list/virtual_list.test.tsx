@@ -79,6 +79,25 @@ describe('lazy list', () => {
     expect(Number.parseFloat(topSpacer.style.height)).toBeCloseTo(above, 3);
   });
 
+  it('places rows of heights known ahead exactly, without measuring them, after a jump far down', async () => {
+    fakeLayout();
+    const rects = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    // row 0 is measured; the others are 30 or 50 high, known ahead
+    const scroller = list(400, { itemExtent: (i) => (i === 0 ? null : i % 5 === 0 ? 30 : 50) });
+    await scrollTo(scroller, 9000);
+    const first = built()[0];
+    const topSpacer = screen.getByTestId('vl').firstElementChild as HTMLElement;
+    let above = heightOf(0);
+    for (let i = 1; i < first; i++) above += i % 5 === 0 ? 30 : 50;
+    expect(first).toBeGreaterThan(100);
+    expect(Number.parseFloat(topSpacer.style.height)).toBe(above);
+    const lines = [...scroller.querySelectorAll<HTMLElement>('[data-line]')];
+    expect(lines.find((l) => l.dataset.line === String(first))?.style.height).toMatch(/^(30|50)px$/);
+    // only row 0 was ever measured
+    const measured = rects.mock.contexts.filter((el) => (el as HTMLElement).dataset?.line !== undefined);
+    expect(new Set(measured.map((el) => (el as HTMLElement).dataset.line))).toEqual(new Set(['0']));
+  });
+
   it('keeps the rows in view still when a row above them changes height', async () => {
     fakeLayout();
     const scroller = list(50, { cacheExtent: 2000 });

@@ -43,6 +43,11 @@ export interface VirtualListProps {
   itemKey?: (index: number) => Key;
   /** Height assumed for a row before it was measured (list mode). */
   estimatedItemExtent?: number;
+  /**
+   * The height of a row known ahead, or null for a row to be measured (list mode). Such a row is laid
+   * out at exactly that height and never measured, so offsets summed from the heights are exact.
+   */
+  itemExtent?: ((index: number) => number | null) | null;
   /** Pixels above and below the viewport within which rows are built; one viewport when not given. */
   cacheExtent?: number;
   padding?: EdgeInsets | null;
@@ -180,6 +185,17 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   live.current = { props, lines, columns };
 
   cache.setCount(lines);
+  const fixedExtent = !grid && props.itemExtent ? props.itemExtent : null;
+  const extentOf = (i: number): number | null => {
+    const e = fixedExtent?.(i);
+    return e != null && e > 0 ? e : null;
+  };
+  if (fixedExtent) {
+    for (let i = 0; i < lines; i++) {
+      const e = extentOf(i);
+      if (e !== null) cache.set(i, e);
+    }
+  }
 
   // Where the list starts in the scroll content and how tall the viewport is: read after each commit
   // and on resizes, never while scrolling, so that a scroll event does no layout work.
@@ -257,8 +273,9 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
         let changed = false;
         const { props: p, columns: cols } = live.current;
         cache.setFallback(fallbackExtent(listRef.current, p, cols));
+        const known = live.current.props.itemExtent;
         for (const [i, el] of lineEls.current) {
-          if (measured.current.has(el)) continue;
+          if (measured.current.has(el) || (known && !p.grid && (known(i) ?? 0) > 0)) continue;
           measured.current.add(el);
           const h = el.getBoundingClientRect().height;
           if (h > 0 && cache.set(i, h)) changed = true;
@@ -452,7 +469,7 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     }
     if (el) {
       map.set(index, el);
-      observer?.observe(el);
+      if (extentOf(index) === null) observer?.observe(el);
     }
   };
 
@@ -467,6 +484,7 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
         count={count}
         grid={grid ?? null}
         isLast={i === lines - 1}
+        extent={extentOf(i)}
         builder={props.itemBuilder}
         lineRef={setLineEl(i)}
       />,
@@ -501,15 +519,22 @@ interface LineProps {
   count: number;
   grid: GridLayout | null;
   isLast: boolean;
+  /** A height known ahead; null: as tall as its content. */
+  extent: number | null;
   builder: (index: number) => ReactNode;
   lineRef: (el: HTMLElement | null) => void;
 }
 
 const Line = memo(
-  function Line({ index, columns, count, grid, isLast, builder, lineRef }: LineProps) {
+  function Line({ index, columns, count, grid, isLast, extent, builder, lineRef }: LineProps) {
     if (!grid) {
+      const fixed = extent === null ? null : { height: extent, overflow: 'hidden' as const };
       return (
-        <div ref={lineRef} data-line={index} style={{ display: 'flow-root', contain: 'layout style' }}>
+        <div
+          ref={lineRef}
+          data-line={index}
+          style={{ display: 'flow-root', contain: 'layout style', ...fixed }}
+        >
           {builder(index)}
         </div>
       );
@@ -545,6 +570,7 @@ const Line = memo(
     a.version === b.version &&
     a.columns === b.columns &&
     a.isLast === b.isLast &&
+    a.extent === b.extent &&
     sameGrid(a.grid, b.grid) &&
     (a.grid === null || a.count === b.count),
 );
