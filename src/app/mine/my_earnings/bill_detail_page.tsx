@@ -1,6 +1,5 @@
 import type { Dayjs } from 'dayjs';
 import { type ReactNode, useEffect } from 'react';
-import { pageContainer } from '../../../platform/page_container';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { useScreenSize } from '../../../platform/screen';
 import { useViewState } from '../../../platform/state';
@@ -17,6 +16,7 @@ import { BodyFontColor, ColorsUtil, ThemeView } from '../../view/theme_ui';
 import { EarningsDao } from './dao/earnings_dao';
 import { BillBean } from './model/bill_bean';
 import { MonthGroupedListState } from './month_grouped_list_state';
+import { popOrClose } from '../../../platform/pop_or_close';
 
 const INCOME_ORANGE = ColorsUtil.hexColor(0xfa9120);
 
@@ -96,11 +96,7 @@ function BillDetailView({ state }: { state: BillDetailState }) {
             账单详情
           </span>
         }
-        onBack={() => {
-          const nav = state.context?.navigator;
-          if (nav) nav.pop();
-          else pageContainer().closeCurrent();
-        }}
+        onBack={() => popOrClose(state.context)}
       />
       <RefreshContainer
         controller={state.refreshController}

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { pageContainer } from '../../../platform/page_container';
 import { useBuildContext } from '../../../platform/route_context';
 import { useScreenSize } from '../../../platform/screen';
 import { GlobalKey, State, useViewState } from '../../../platform/state';
@@ -28,6 +27,7 @@ import {
   SearchImageResultListPage,
   type SearchImageResultListPageState,
 } from './search_image_result_list_page';
+import { popOrClose } from '../../../platform/pop_or_close';
 
 const CAMERA = 'assets/image_mapsearch/icon_mapsearch_camera.png';
 const DARK = '#333333';
@@ -159,9 +159,7 @@ export class _MapSearchPageState extends State<MapSearchPageProps> {
 
   /** The back control closes the page (the system back is refused by the grid). */
   onBack(): void {
-    const nav = this.context?.navigator;
-    if (nav) nav.pop();
-    else pageContainer().closeCurrent();
+    popOrClose(this.context);
   }
 
   build(): ReactNode {

@@ -26,6 +26,7 @@ import type { QXOrderDetailsModel } from '../model/order_details_model';
 import { OrderDetailsItem } from '../widget/order_details_item';
 import { OrderDropDownMenu } from '../widget/order_drop_down_menu';
 import { activityMarkQuery, applyActivityMarks, OrderRequests, type OrderTicket } from './order_paging';
+import { popOrClose } from '../../../platform/pop_or_close';
 
 export interface OrderDetailSearchPageProps {
   /** The order list's channels, the compare-price entry included; absent counts as none. */
@@ -406,7 +407,7 @@ export class OrderDetailSearchPageState extends State<OrderDetailSearchPageProps
             data-testid="search-back"
             src="assets/image/common_back.png"
             alt="返回"
-            onClick={() => this.context?.navigator.pop()}
+            onClick={() => popOrClose(this.context)}
             style={{ width: w(44), height: w(44), display: 'block', flex: 'none', cursor: 'pointer' }}
           />
           <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', height: w(58) }}>

@@ -7,6 +7,7 @@ import { BodyFontColor, ThemeView } from '../../../lib_style/view/theme_ui';
 import type { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import { OrderDetailSearchPage } from '../page/order_detail_search';
 import { OrderDropDownMenu } from './order_drop_down_menu';
+import { popOrClose } from '../../../platform/pop_or_close';
 
 export interface OrderDetailCustomNavbarProps {
   configList: readonly QXAllOrderConfigModel[] | null;
@@ -63,7 +64,7 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
   }
 
   onBack(): void {
-    this.context?.navigator.pop();
+    popOrClose(this.context);
   }
 
   onSearch(): void {
