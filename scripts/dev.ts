@@ -4,7 +4,7 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, type Rollup } from 'vite';
-import { startBanner, startServer } from './server';
+import { startBanner, startServer } from '../dev/server';
 
 const root = resolve(import.meta.dirname, '..');
 
