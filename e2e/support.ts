@@ -8,6 +8,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { TAP_GUARD_MS } from '../src/platform/tap_guard';
 
 export type PlatformName = 'ios' | 'android' | 'other';
 
@@ -75,10 +76,10 @@ export async function openHost(
 }
 
 /**
- * The module's tap debounce: a card or button tapped again within this many milliseconds of the last
- * tap does nothing. A test that taps twice on purpose waits this long between the taps.
+ * The module's tap debounce (its tap guard): a control tapped again within this many milliseconds of
+ * the last tap does nothing. A test that taps twice on purpose waits this long between the taps.
  */
-export const TAP_DEBOUNCE_MS = 500;
+export const TAP_DEBOUNCE_MS = TAP_GUARD_MS;
 
 /** Waits until a tap would count again: the tap debounce has run out since the last tap. */
 export async function afterTapDebounce(s: HostSession): Promise<void> {
