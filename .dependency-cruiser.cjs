@@ -15,9 +15,42 @@ const forbidden = Object.entries(layers).map(([name, allowed]) => ({
   from: { path: `^src/${name}/` },
   to: { path: '^src/', pathNot: [`^src/${name}/`, ...allowed.map((a) => `^src/${a}/`)] },
 }));
+
+// Inside src/app: the shared folders below, the entry (main) and feature folders. Every other folder of
+// src/app is a feature, and so is each subfolder of mine/ (mine/my_earnings, mine/my_fans, ...): a
+// new feature folder is covered without a change here. A feature imports shared folders and its own
+// files only; shared folders import no feature and not main; only main puts the features together.
+const appShared = ['common', 'dao', 'model', 'net', 'src', 'store', 'ui', 'util', 'view', 'widget'];
+const sharedPath = `^src/app/(${appShared.join('|')})/`;
+const featurePath = '^src/app/(mine/[^/]+|[^/]+)/';
+const appRules = [
+  {
+    name: 'feature-isolation',
+    severity: 'error',
+    comment:
+      'a feature folder of src/app imports only its own files and the shared folders, never another feature',
+    from: { path: featurePath, pathNot: [sharedPath, '^src/app/main/'] },
+    to: { path: featurePath, pathNot: [sharedPath, '^src/app/main/', '^src/app/$1/'] },
+  },
+  {
+    name: 'feature-not-to-main',
+    severity: 'error',
+    comment: 'no feature or shared folder of src/app imports src/app/main (the entry and route table)',
+    from: { path: '^src/app/', pathNot: '^src/app/main/' },
+    to: { path: '^src/app/main/' },
+  },
+  {
+    name: 'shared-not-to-feature',
+    severity: 'error',
+    comment: `the shared folders of src/app (${appShared.join(', ')}) import no feature folder`,
+    from: { path: sharedPath },
+    to: { path: '^src/app/', pathNot: [sharedPath] },
+  },
+];
 module.exports = {
   forbidden: [
     ...forbidden,
+    ...appRules,
     {
       name: 'module-isolation',
       severity: 'error',

@@ -1,14 +1,23 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, pullUpUntilAsked, resetApi } from './support';
+import {
+  answered,
+  bodies as recordedBodies,
+  control,
+  fault,
+  type HostSession,
+  openHost,
+  pullDown as pullDownScroller,
+  pullUpUntilAsked,
+  resetApi,
+  shooter,
+} from './support';
 
 // The earnings pages in Chromium: "/earnings" (the overview, with the channel page and the bill list it
 // pushes) and "/earningsBilldetail", opened from the simulated host over the API stand-in, whose faults
 // are steered and whose recorded requests are read.
 
-const SHOTS = 'test-results/earnings';
-mkdirSync(SHOTS, { recursive: true });
+const shot = shooter('earnings');
 
 const INCOME = '/api/order/center/getUserIncome';
 const CHANNEL = '/api/order/center/getCpsUserIncome';
@@ -40,27 +49,8 @@ async function startHost(opts: Parameters<typeof openHost>[0] = {}): Promise<voi
   s.page.on('pageerror', (e) => pageErrors.push(String(e)));
 }
 
-async function control(action: 'fault' | 'clear', body?: object): Promise<void> {
-  const r = await fetch(`${baseUrl()}/__control/${action}`, {
-    method: 'POST',
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!r.ok) throw new Error(`${action} failed: ${r.status} ${await r.text()}`);
-}
-
-const fault = (path: string, f: object) => control('fault', { path, ...f });
-
-/** The bodies of the requests to a path, oldest first. */
-async function bodies(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(`${baseUrl()}/__control/requests?path=${encodeURIComponent(path)}`);
-  const { requests } = (await r.json()) as {
-    requests: { body: Record<string, unknown>; query: Record<string, string> }[];
-  };
-  // the app client sends its parameters twice: as the body and as the query
-  for (const q of requests)
-    expect(Object.entries(q.query)).toEqual(Object.entries(q.body).map(([k, v]) => [k, String(v)]));
-  return requests.map((q) => q.body);
-}
+// the app client sends its parameters twice: as the body and as the query
+const bodies = (path: string) => recordedBodies(path, { doubled: true });
 
 const types = async () => (await bodies(INCOME)).map((b) => b.type);
 const pages = async () => (await bodies(BILLS)).map((b) => b.page);
@@ -76,8 +66,6 @@ async function open(route: string, params?: unknown): Promise<{ id: string; page
   ] as const);
   return { id, page: s.module().locator(`[data-page-id="${id}"]`) };
 }
-
-const shot = (el: Locator, name: string) => el.screenshot({ path: `${SHOTS}/${name}.png` });
 
 /** The host's log of pages the module opened (host page cards), as name and parameters. */
 async function openedPages(): Promise<{ name: string; params: unknown }[]> {
@@ -112,22 +100,7 @@ const GOLD = 'rgb(222, 164, 97)';
 const GREEN = 'rgb(72, 196, 130)';
 
 /** Drags the scroller down with the mouse from near its top. */
-async function pullDown(scroller: Locator): Promise<void> {
-  // a header still closing from the last refresh takes no new pull
-  const slot = scroller.getByTestId('refresh-header-slot');
-  await expect.poll(() => slot.getAttribute('data-status'), { timeout: 5000 }).toBe('idle');
-  await scroller.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  const box = await scroller.boundingBox();
-  if (!box) throw new Error('no scroller');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await s.page.mouse.move(x, y);
-  await s.page.mouse.down();
-  await s.page.mouse.move(x, y + 320, { steps: 16 });
-  await s.page.mouse.up();
-}
+const pullDown = (scroller: Locator) => pullDownScroller(s, scroller);
 
 describe('overview', () => {
   it('shows "¥0" and the skeleton at once, then the balance, totals and channel table', async () => {
@@ -565,11 +538,12 @@ describe('bill list', () => {
     await page.getByTestId('bill-item').first().waitFor();
     await fault(BILLS, { delayMs: 2000, times: 1 });
     await pullUpUntil(page, 2);
+    const late = answered(s, BILLS, (b) => String(b.page) === '2');
     await pullDown(page.getByTestId('refresh-container-scroller'));
     await expect.poll(pages).toEqual([1, 2, 1]);
     await expect.poll(() => page.getByTestId('load-footer').getAttribute('data-status')).toBe('idle');
     // the late page 2 arrives after the refresh
-    await s.page.waitForTimeout(2300);
+    await late;
     expect(await months(page)).toEqual(['2022年1月', '2021年12月']);
     expect(await page.getByTestId('bill-item').count()).toBe(10);
     expect(await page.getByTestId('load-footer').getAttribute('data-status')).toBe('idle');
@@ -602,7 +576,7 @@ describe('speed', () => {
       const m = /\/assets\/(earnings_home_page|bill_detail_page|earnings)-[\w-]+\.js$/.exec(r.url());
       if (m) chunks.push(m[1]);
     });
-    await s.page.waitForTimeout(300);
+    await s.page.waitForLoadState('networkidle');
     expect(chunks).toEqual([]);
     const { page } = await open('/earningsBilldetail');
     await page.getByTestId('bill-item').first().waitFor();

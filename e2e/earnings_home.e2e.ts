@@ -1,7 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, type PlatformName, resetApi } from './support';
+import {
+  baseUrl,
+  bodies as recordedBodies,
+  control,
+  fault,
+  type HostSession,
+  openHost,
+  type PlatformName,
+  pullDown as pullDownScroller,
+  resetApi,
+} from './support';
 
 // The earnings home in Chromium: the app bar with its one or two titles and 任务奖励, the withdraw hint
 // bubble over the days, the 活动奖励 tab with its rules dialog and banners, the activity bill list with
@@ -36,27 +46,10 @@ async function startHost(opts: Parameters<typeof openHost>[0] = {}): Promise<voi
   s.page.on('pageerror', (e) => pageErrors.push(String(e)));
 }
 
-async function control(action: string, body?: object): Promise<void> {
-  const r = await fetch(`${baseUrl()}/__control/${action}`, {
-    method: 'POST',
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!r.ok) throw new Error(`${action} failed: ${r.status} ${await r.text()}`);
-}
-
-const fault = (path: string, f: object) => control('fault', { path, ...f });
 const activity = (switches: object) => control('earningsActivity', switches);
 
 /** The bodies of the requests to a path, oldest first (each also sent as the query). */
-async function bodies(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(`${baseUrl()}/__control/requests?path=${encodeURIComponent(path)}`);
-  const { requests } = (await r.json()) as {
-    requests: { body: Record<string, unknown>; query: Record<string, string> }[];
-  };
-  for (const q of requests)
-    expect(Object.entries(q.query)).toEqual(Object.entries(q.body).map(([k, v]) => [k, String(v)]));
-  return requests.map((q) => q.body);
-}
+const bodies = (path: string) => recordedBodies(path, { doubled: true });
 
 /** Opens "/earnings" with one of the simulated host's samples (see dev/host/earnings_samples.ts). */
 async function open(sample = 'type-1'): Promise<{ id: string; page: Locator }> {
@@ -134,19 +127,7 @@ async function closeOpenedCard(): Promise<void> {
 async function pullDown(scroller: Locator): Promise<void> {
   // a tab still sliding in would move away under the pointer
   await scroller.hover({ trial: true });
-  // a header still closing from the last refresh takes no new pull
-  const slot = scroller.getByTestId('refresh-header-slot');
-  await expect.poll(() => slot.getAttribute('data-status'), { timeout: 5000 }).toBe('idle');
-  await scroller.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  const box = (await scroller.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await s.page.mouse.move(x, y);
-  await s.page.mouse.down();
-  await s.page.mouse.move(x, y + 320, { steps: 16 });
-  await s.page.mouse.up();
+  await pullDownScroller(s, scroller);
 }
 
 /**

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, connectBrowser, resetApi } from './support';
+import { baseUrl, connectBrowser, resetApi, rowsAround } from './support';
 
 // The UI kit gallery on a 375-px phone screen.
 
@@ -165,7 +165,7 @@ describe('dialogs', () => {
     const opened = Date.now();
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(200);
+    await rowsAround(page);
     expect(Date.now() - opened).toBeLessThan(1400);
     expect(await busy.count()).toBe(1);
     expect(await busy.innerText()).toContain('请求中...');

@@ -1,13 +1,23 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, pullUpUntilAsked, resetApi, rowsAround } from './support';
+import {
+  answered,
+  control,
+  fault,
+  type HostSession,
+  openHost,
+  pullDown as pullDownScroller,
+  pullUpUntilAsked,
+  recorded as requests,
+  resetApi,
+  rowsAround,
+  shooter,
+} from './support';
 
 // The goods lists "/goodListPage" and "/stationList" in Chromium, opened from the simulated host with its
 // samples, over the API stand-in (its faults steered and its recorded requests read).
 
-const SHOTS = 'test-results/goods_list';
-mkdirSync(SHOTS, { recursive: true });
+const shot = shooter('goods_list');
 
 const NINE = '/api/goods/center/nine/list';
 const ACTIVITY = '/api/system/jd/getActivityMultiPlatformItemList';
@@ -35,26 +45,6 @@ afterEach(async () => {
   await s?.close();
   expect(pageErrors).toEqual([]);
 });
-
-async function control(action: 'fault' | 'clear', body?: object): Promise<void> {
-  const r = await fetch(`${baseUrl()}/__control/${action}`, {
-    method: 'POST',
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!r.ok) throw new Error(`${action} failed: ${r.status} ${await r.text()}`);
-}
-
-const fault = (path: string, f: object) => control('fault', { path, ...f });
-
-interface Recorded {
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-async function requests(path: string): Promise<Recorded[]> {
-  const r = await fetch(`${baseUrl()}/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await r.json()) as { requests: Recorded[] }).requests;
-}
 
 /** The body of each request to a path: the named keys only. */
 async function sent(path: string, keys: string[]): Promise<unknown[][]> {
@@ -92,8 +82,6 @@ const streamSample = (variant: string) =>
     (v) => window.simHost!.sampleStreamData('com.pelnorix.toFlutterGoodList/plugin', v),
     variant,
   );
-
-const shot = (el: Locator, name: string) => el.screenshot({ path: `${SHOTS}/${name}.png` });
 
 /** Rows the page's lazy list holds, and the ids of the cards in the DOM. */
 const held = async (page: Locator) =>
@@ -134,14 +122,7 @@ async function pullUpUntil(id: string, path: string, n: number): Promise<void> {
 /** Drags the list down with the mouse near the top of its refresh container. */
 async function pullDown(page: Locator, id: string): Promise<void> {
   expect(await scrollTo(id, 0)).toBe(0);
-  const box = await page.locator('[data-testid="refresh-container-scroller"]').boundingBox();
-  if (!box) throw new Error('no refresh container');
-  const x = box.x + box.width / 2;
-  const y = box.y + 60;
-  await s.page.mouse.move(x, y);
-  await s.page.mouse.down();
-  await s.page.mouse.move(x, y + 320, { steps: 16 });
-  await s.page.mouse.up();
+  await pullDownScroller(s, page.locator('[data-testid="refresh-container-scroller"]'), { from: 60 });
 }
 
 const headerStatus = (page: Locator) => page.getByTestId('refresh-header-slot').getAttribute('data-status');
@@ -469,6 +450,7 @@ describe('the goods-list stream and overtaken replies', () => {
     await fault(ACTIVITY, { delayMs: 1500, times: 1 });
     const good = await open('/goodListPage', 'activity');
     await expect.poll(async () => (await requests(ACTIVITY)).length).toBe(1);
+    const late = answered(s, ACTIVITY);
     await sendStream(await streamSample('elite'));
     await good.page.getByTestId('goods-list-card').first().waitFor();
     expect(await good.page.getByTestId('skeleton-list').count()).toBe(0);
@@ -476,7 +458,7 @@ describe('the goods-list stream and overtaken replies', () => {
     await rowsAround(good.page);
     const retargeted = await shownIds(good.page);
     // the delayed first page of the old channel lands now
-    await s.page.waitForTimeout(1700);
+    await late;
     expect(await shownIds(good.page)).toEqual(retargeted);
     // the station page heard the same event: list type 2 with class 0 posts to no endpoint of ours
     await expect.poll(() => station.page.getByTestId('page-title').textContent()).toBe('新的精选');
@@ -488,11 +470,11 @@ describe('the goods-list stream and overtaken replies', () => {
       await sendStream(await streamSample(variant));
     await expect.poll(() => good.page.getByTestId('goods-list-card').count()).toBe(0);
     expect(await good.page.getByTestId('skeleton-list').count()).toBe(0);
-    await s.page.waitForTimeout(300);
-    expect(await requests(ELITE)).toHaveLength(before);
     await sendStream(await streamSample('activity'));
     await good.page.getByTestId('goods-list-card').first().waitFor();
     expect(await good.page.getByTestId('page-title').textContent()).toBe('切换后的活动');
+    // asked after the events before it: none of those asked for anything
+    expect(await requests(ELITE)).toHaveLength(before);
   });
 
   it('a load-more reply landing after a refresh is not appended', async () => {
@@ -501,10 +483,11 @@ describe('the goods-list stream and overtaken replies', () => {
     await page.getByTestId('goods-list-card').first().waitFor();
     await fault(ACTIVITY, { delayMs: 1500, times: 1 });
     await pullUpUntil(id, ACTIVITY, 2);
+    const late = answered(s, ACTIVITY, (b) => String(b.page) === '2');
     await pullDown(page, id);
     await expect.poll(async () => (await sent(ACTIVITY, ['page'])).map(([p]) => p)).toEqual([1, 2, 1]);
     await expect.poll(() => headerStatus(page), { timeout: 5000 }).toBe('idle');
-    await s.page.waitForTimeout(1600);
+    await late;
     expect(await held(page)).toBe(10);
     expect(await page.getByTestId('load-footer').getAttribute('data-status')).toBe('idle');
   });
@@ -535,7 +518,7 @@ describe('speed', () => {
       const m = /\/assets\/(good_list_page|station_list_page)-[\w-]+\.js$/.exec(r.url());
       if (m) chunks.push(m[1]);
     });
-    await s.page.waitForTimeout(300);
+    await s.page.waitForLoadState('networkidle');
     expect(chunks).toEqual([]);
     const good = await open('/goodListPage', 'activity');
     await good.page.getByTestId('goods-list-card').first().waitFor();

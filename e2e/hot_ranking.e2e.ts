@@ -1,13 +1,24 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, pullUpUntilAsked, resetApi, rowsAround } from './support';
+import {
+  answered,
+  control,
+  fault,
+  type HostSession,
+  openHost,
+  pullDown as pullDownScroller,
+  pullUpUntilAsked,
+  recorded as requests,
+  resetApi,
+  rowsAround,
+  shooter,
+  watchRequests,
+} from './support';
 
 // "/hotRanking" in Chromium, opened from the simulated host, over the API stand-in (its faults steered
 // and its recorded requests read).
 
-const SHOTS = 'test-results/hot_ranking';
-mkdirSync(SHOTS, { recursive: true });
+const shot = shooter('hot_ranking');
 
 const RANK = '/api/goods/center/rank';
 const CATS = '/api/goods/center/rank/cat';
@@ -40,25 +51,6 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
-async function control(action: 'fault' | 'clear', body?: object): Promise<void> {
-  const r = await fetch(`${baseUrl()}/__control/${action}`, {
-    method: 'POST',
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!r.ok) throw new Error(`${action} failed: ${r.status} ${await r.text()}`);
-}
-
-const fault = (path: string, f: object) => control('fault', { path, ...f });
-
-interface Recorded {
-  body?: Record<string, unknown>;
-}
-
-async function requests(path: string): Promise<Recorded[]> {
-  const r = await fetch(`${baseUrl()}/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await r.json()) as { requests: Recorded[] }).requests;
-}
-
 /** The named keys of each ranking request, oldest first. */
 async function sent(keys: string[]): Promise<unknown[][]> {
   return (await requests(RANK)).map((r) => keys.map((k) => r.body?.[k]));
@@ -73,8 +65,6 @@ async function open(variant?: string): Promise<{ id: string; page: Locator }> {
   );
   return { id, page: s.module().locator(`[data-page-id="${id}"]`) };
 }
-
-const shot = (el: Locator, name: string) => el.screenshot({ path: `${SHOTS}/${name}.png` });
 
 /** The ranking page of a platform tab. */
 const platform = (page: Locator, tab: number) =>
@@ -119,14 +109,7 @@ async function pullUpUntil(id: string, tab: number, n: number): Promise<void> {
 
 async function pullDown(page: Locator, id: string, tab: number): Promise<void> {
   expect(await scrollTo(id, tab, 0)).toBe(0);
-  const box = await platform(page, tab).getByTestId('refresh-container-scroller').boundingBox();
-  if (!box) throw new Error('no list');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await s.page.mouse.move(x, y);
-  await s.page.mouse.down();
-  await s.page.mouse.move(x, y + 320, { steps: 16 });
-  await s.page.mouse.up();
+  await pullDownScroller(s, platform(page, tab).getByTestId('refresh-container-scroller'));
 }
 
 /** Drags the pages sideways: to the next tab (left) or the one before (right). */
@@ -355,13 +338,17 @@ describe('"/hotRanking"', () => {
     await platformTab(page, JD).click();
     await cards(page, JD).first().waitFor();
     // an empty launch text does nothing
+    const asked = watchRequests(s, RANK);
     await s.page.evaluate(() =>
       window.simHost!.pushEvent('event_channel_login_status', { status: 1, params: '' }),
     );
-    await s.page.waitForTimeout(400);
+    await rowsAround(s.module());
+    expect(asked).toEqual([]);
     expect(await requests(RANK)).toHaveLength(2);
     await s.page.evaluate(() => window.simHost!.login({ id: '10087', phone: '13812345678' }));
     await expect.poll(async () => (await requests(RANK)).length).toBe(4);
+    // the login's two, sent after anything the empty text could have asked
+    expect(asked).toHaveLength(2);
     expect((await sent(['cps', 'page'])).slice(2).sort()).toEqual([
       [1, 1],
       [2, 1],
@@ -441,12 +428,13 @@ describe('faults leave the list as it was and the skeleton gone', () => {
     await fault(RANK, { delayMs: 1500, times: 1 });
     await page.locator('[data-testid="hot-category"][data-cid="16"]').click();
     await expect.poll(async () => (await requests(RANK)).length).toBe(2);
+    const late = answered(s, RANK, (b) => String(b.cid) === '16');
     await page.locator('[data-testid="hot-category"][data-cid="35"]').click();
     await expect.poll(() => lastSent(['cid'])).toEqual([35]);
     await expect.poll(() => shownIds(page, TAOBAO)).not.toEqual(all);
     await rowsAround(page);
     const b = await shownIds(page, TAOBAO);
-    await s.page.waitForTimeout(1700);
+    await late;
     expect(await shownIds(page, TAOBAO)).toEqual(b);
   });
 });
@@ -458,7 +446,7 @@ describe('speed', () => {
     s.page.on('request', (r) => {
       if (/\/assets\/hot_ranking-[\w-]+\.js$/.test(r.url())) chunks.push(r.url());
     });
-    await s.page.waitForTimeout(300);
+    await s.page.waitForLoadState('networkidle');
     expect(chunks).toEqual([]);
     await fault(CATS, {
       times: 1,

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Frame, Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, resetApi } from './support';
+import { afterTapDebounce, baseUrl, type HostSession, openHost, resetApi } from './support';
 
 // The order list and the order search in Chromium, from the simulated host, against the API
 // stand-in's seeded orders: what shows, what each tap opens, faults, overtaken replies and back.
@@ -351,7 +351,7 @@ describe('the order list', () => {
     if (what === 'the goods look-up' || what === 'the validity check') {
       const uuid = what === 'the goods look-up' ? 'u-tb-001' : 'u-jd-006';
       // card taps of the whole module share one debounce
-      await s.page.waitForTimeout(550);
+      await afterTapDebounce(s);
       await top()
         .locator(`[data-uuid="${uuid}"]`)
         .click({ position: { x: 8, y: 8 } });
@@ -521,7 +521,7 @@ describe('row taps', () => {
     // JD with downgrade 2: the module's goods route on this page's navigator
     await chooseChannel('京东');
     await settled();
-    await s.page.waitForTimeout(550);
+    await afterTapDebounce(s);
     await tapRow('u-jd-006');
     await settled();
     await pageEl().locator('[data-route-name="/openGoodDetail"]').waitFor();
@@ -533,7 +533,7 @@ describe('row taps', () => {
     await s.page.evaluate(() => window.simHost!.back());
     await pageEl().locator('[data-route-name="/openGoodDetail"]').waitFor({ state: 'detached' });
     // a goods item that is gone
-    await s.page.waitForTimeout(550);
+    await afterTapDebounce(s);
     await tapRow('u-jd-007');
     await expect.poll(() => m().locator('.adm-toast-main').innerText()).toBe('该商品已失效');
     // the overpass explanation of a marked JD order, and copy
@@ -546,7 +546,7 @@ describe('row taps', () => {
     // partner pages from "ALL": the card service and the video membership
     await chooseChannel('卡多分');
     await settled();
-    await s.page.waitForTimeout(550);
+    await afterTapDebounce(s);
     await tapRow('u-kdf-023');
     await expect.poll(cards).toHaveLength(1);
     const web = (await cards())[0].params as { flutter_params: { title: string; url: string; type: string } };
@@ -599,12 +599,12 @@ describe('row taps', () => {
     await settled();
     await chooseChannel('苏宁');
     await settled();
-    await s.page.waitForTimeout(550);
+    await afterTapDebounce(s);
     await tapRow('u-sn-017');
     await pageEl().locator('[data-route-name="/openGoodDetail"]').waitFor();
     await s.page.evaluate(() => window.simHost!.back());
     await pageEl().locator('[data-route-name="/openGoodDetail"]').waitFor({ state: 'detached' });
-    await s.page.waitForTimeout(550);
+    await afterTapDebounce(s);
     await tapRow('u-sn-018');
     await expect
       .poll(() => m().locator('.adm-toast-main').last().innerText())

@@ -74,11 +74,11 @@ it('drops a message posted on the window from outside the host transport', async
     frame.contentWindow!.postMessage(forged, '*');
     frame.contentWindow!.postMessage({ type: 'tavoro-bridge-connect' }, '*', [new MessageChannel().port2]);
   });
-  await s.page.waitForTimeout(300);
-  expect(await s.module().locator('[data-page-id="forged"]').count()).toBe(0);
-  expect(await s.module().locator('[data-page-id]').count()).toBe(before);
+  // the host's own opening after them: by the time it shows, the module has handled the forged ones
   const f = await open('/fansSearch');
   await pageName(f).waitFor();
+  expect(await s.module().locator('[data-page-id="forged"]').count()).toBe(0);
+  expect(await s.module().locator('[data-page-id]').count()).toBe(before + 1);
 });
 
 it('the platform comes from the host: iOS sets the "PingFang SC" font family, Android none', async () => {

@@ -1,31 +1,7 @@
 // Draws the pictures of the earnings pages (public/assets/image/...) from simple shapes, as RGBA PNGs
 // with 4 × 4 supersampling; the bill list's empty picture is the order pages' (make_order_assets.ts).
 // Run once after a change: node --import tsx scripts/make_earnings_icons.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { png } from './png';
-
-type Rgba = [number, number, number, number];
-/** Whether a point (in picture pixels) lies inside the shape. */
-type Shape = (x: number, y: number) => boolean;
-
-interface Layer {
-  color: Rgba;
-  shape: Shape;
-}
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  layers: Layer[];
-}
-
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+import { circle, type Picture, type RGBA as Rgba, type Shape, writePictures } from './raster';
 
 const ring =
   (cx: number, cy: number, r: number, width: number): Shape =>
@@ -247,49 +223,4 @@ const PICTURES: Picture[] = [
   },
 ];
 
-const SUB = 4;
-
-function draw(p: Picture): Uint8Array {
-  const px = new Uint8Array(p.width * p.height * 4);
-  for (let y = 0; y < p.height; y++)
-    for (let x = 0; x < p.width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SUB; sy++)
-        for (let sx = 0; sx < SUB; sx++) {
-          const fx = x + (sx + 0.5) / SUB;
-          const fy = y + (sy + 0.5) / SUB;
-          // the topmost layer over the sample, blended over the ones below
-          let cr = 0;
-          let cg = 0;
-          let cb = 0;
-          let ca = 0;
-          for (const l of p.layers) {
-            if (!l.shape(fx, fy)) continue;
-            const la = l.color[3] / 255;
-            cr = l.color[0] * la + cr * (1 - la);
-            cg = l.color[1] * la + cg * (1 - la);
-            cb = l.color[2] * la + cb * (1 - la);
-            ca = la + ca * (1 - la);
-          }
-          r += cr;
-          g += cg;
-          b += cb;
-          a += ca;
-        }
-      const n = SUB * SUB;
-      const alpha = a / n;
-      const i = (y * p.width + x) * 4;
-      if (alpha > 0) px.set([r / n / alpha, g / n / alpha, b / n / alpha, alpha * 255].map(Math.round), i);
-    }
-  return px;
-}
-
-const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
-for (const p of PICTURES) {
-  const out = resolve(publicDir, p.file);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, png(draw(p), p.width, p.height));
-}
+writePictures(PICTURES);

@@ -1,86 +1,22 @@
 // Draws the goods detail page's pictures (public/assets/goods_detail_image/...): simple shapes in RGBA
 // PNG at twice their design size, smoothed by 4 × 4 supersampling. The round platform icons are drawn
 // by make_goods_icons.ts. Run once after a change: node --import tsx scripts/make_goods_detail_assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { png } from './png';
-
-type RGBA = [number, number, number, number];
-/** A shape: true where the point (in picture pixels) is inside. */
-type Shape = (x: number, y: number) => boolean;
-/** A fill: one colour, or a colour per point. */
-type Fill = RGBA | ((x: number, y: number) => RGBA);
-
-interface Layer {
-  shape: Shape;
-  color: Fill;
-}
-
-const SS = 4;
-
-function render(width: number, height: number, layers: Layer[]): Uint8Array {
-  const px = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SS; sy++)
-        for (let sx = 0; sx < SS; sx++) {
-          const fx = x + (sx + 0.5) / SS;
-          const fy = y + (sy + 0.5) / SS;
-          let cr = 0;
-          let cg = 0;
-          let cb = 0;
-          let ca = 0;
-          for (const l of layers) {
-            if (!l.shape(fx, fy)) continue;
-            const c = typeof l.color === 'function' ? l.color(fx, fy) : l.color;
-            const la = c[3] / 255;
-            const na = la + ca * (1 - la);
-            if (na > 0) {
-              cr = (c[0] * la + cr * ca * (1 - la)) / na;
-              cg = (c[1] * la + cg * ca * (1 - la)) / na;
-              cb = (c[2] * la + cb * ca * (1 - la)) / na;
-            }
-            ca = na;
-          }
-          r += cr * ca;
-          g += cg * ca;
-          b += cb * ca;
-          a += ca;
-        }
-      const i = (y * width + x) * 4;
-      if (a > 0) {
-        px[i] = Math.round(r / a);
-        px[i + 1] = Math.round(g / a);
-        px[i + 2] = Math.round(b / a);
-      }
-      px[i + 3] = Math.round((a / (SS * SS)) * 255);
-    }
-  return px;
-}
+import {
+  and,
+  circle,
+  not,
+  or,
+  ring,
+  roundRect,
+  writePictures,
+  type Fill,
+  type Layer,
+  type Picture,
+  type RGBA,
+  type Shape,
+} from './raster';
 
 // ── shapes ──
-
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-
-const ring = (cx: number, cy: number, r: number, w: number): Shape =>
-  and(circle(cx, cy, r), not(circle(cx, cy, r - w)));
-
-function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
-  return (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-    return dx * dx + dy * dy <= r * r;
-  };
-}
 
 /** A line from (x1, y1) to (x2, y2) with round ends, w wide. */
 function segment(x1: number, y1: number, x2: number, y2: number, w: number): Shape {
@@ -126,19 +62,6 @@ function star(cx: number, cy: number, outer: number, inner: number): Shape {
   return polygon(pts);
 }
 
-const not =
-  (s: Shape): Shape =>
-  (x, y) =>
-    !s(x, y);
-const and =
-  (...s: Shape[]): Shape =>
-  (x, y) =>
-    s.every((f) => f(x, y));
-const or =
-  (...s: Shape[]): Shape =>
-  (x, y) =>
-    s.some((f) => f(x, y));
-
 /** A left-to-right gradient over [x0, x1]. */
 function hGradient(x0: number, x1: number, from: RGBA, to: RGBA): Fill {
   return (x) => {
@@ -158,13 +81,6 @@ const MASK: RGBA = [0, 0, 0, 0x66];
 const GREEN: RGBA = [0x26, 0xc0, 0x88, 255];
 
 // ── pictures ──
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  layers: Layer[];
-}
 
 const pic = (file: string, width: number, height: number, layers: Layer[]): Picture => ({
   file: `assets/goods_detail_image/${file}`,
@@ -520,9 +436,4 @@ const PICTURES: Picture[] = [
   pic('icon_goods_detail_next_gray.png', 28, 48, [{ shape: chevron(28, 48, 5, 'right'), color: GREY }]),
 ];
 
-const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
-for (const p of PICTURES) {
-  const out = resolve(publicDir, p.file);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, png(render(p.width, p.height, p.layers), p.width, p.height));
-}
+writePictures(PICTURES);

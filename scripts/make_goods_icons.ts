@@ -1,9 +1,6 @@
 // Draws the platform icons of goods records (public/assets/...): a coloured badge with one or two white
 // letters, 52 × 52 RGBA PNG. Run once after a change: node --import tsx scripts/make_goods_icons.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { png } from './png';
+import { writePng } from './raster';
 
 const SIZE = 52;
 
@@ -121,9 +118,4 @@ function draw(icon: Icon): Uint8Array {
   return px;
 }
 
-const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
-for (const icon of ICONS) {
-  const out = resolve(publicDir, icon.file);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, png(draw(icon), SIZE, SIZE));
-}
+for (const icon of ICONS) writePng(icon.file, draw(icon), SIZE, SIZE);

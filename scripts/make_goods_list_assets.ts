@@ -2,79 +2,18 @@
 // (public/assets/image/...): simple shapes, RGBA PNG, smoothed by 4 × 4 supersampling. The play mark, the
 // shop icon and the coupon pictures that the image search shares are drawn by make_map_search_assets.ts.
 // Run once after a change: node --import tsx scripts/make_goods_list_assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { png } from './png';
-
-type RGBA = [number, number, number, number];
-/** A shape: true where the point (in picture pixels) is inside. */
-type Shape = (x: number, y: number) => boolean;
-
-interface Layer {
-  shape: Shape;
-  color: RGBA;
-}
-
-const SS = 4;
-
-function render(width: number, height: number, layers: Layer[]): Uint8Array {
-  const px = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SS; sy++)
-        for (let sx = 0; sx < SS; sx++) {
-          const fx = x + (sx + 0.5) / SS;
-          const fy = y + (sy + 0.5) / SS;
-          // later layers paint over earlier ones ("over" compositing of straight colours)
-          let cr = 0;
-          let cg = 0;
-          let cb = 0;
-          let ca = 0;
-          for (const l of layers) {
-            if (!l.shape(fx, fy)) continue;
-            const la = l.color[3] / 255;
-            const na = la + ca * (1 - la);
-            if (na > 0) {
-              cr = (l.color[0] * la + cr * ca * (1 - la)) / na;
-              cg = (l.color[1] * la + cg * ca * (1 - la)) / na;
-              cb = (l.color[2] * la + cb * ca * (1 - la)) / na;
-            }
-            ca = na;
-          }
-          r += cr * ca;
-          g += cg * ca;
-          b += cb * ca;
-          a += ca;
-        }
-      const i = (y * width + x) * 4;
-      if (a > 0) {
-        px[i] = Math.round(r / a);
-        px[i + 1] = Math.round(g / a);
-        px[i + 2] = Math.round(b / a);
-      }
-      px[i + 3] = Math.round((a / (SS * SS)) * 255);
-    }
-  return px;
-}
-
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-
-function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
-  return (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-    return dx * dx + dy * dy <= r * r;
-  };
-}
+import {
+  and,
+  circle,
+  not,
+  or,
+  roundRect,
+  writePictures,
+  type Layer,
+  type Picture,
+  type RGBA,
+  type Shape,
+} from './raster';
 
 /** Inside the triangle a, b, c. */
 function triangle(a: [number, number], b: [number, number], c: [number, number]): Shape {
@@ -88,30 +27,10 @@ function triangle(a: [number, number], b: [number, number], c: [number, number])
   };
 }
 
-const not =
-  (s: Shape): Shape =>
-  (x, y) =>
-    !s(x, y);
-const and =
-  (...s: Shape[]): Shape =>
-  (x, y) =>
-    s.every((f) => f(x, y));
-const or =
-  (...s: Shape[]): Shape =>
-  (x, y) =>
-    s.some((f) => f(x, y));
-
 const PRICE: RGBA = [0xff, 0x43, 0x17, 255];
 const DARK: RGBA = [0x3d, 0x3d, 0x47, 255];
 const GREY: RGBA = [0xb0, 0xb3, 0xbb, 255];
 const LIGHT: RGBA = [0xe8, 0xea, 0xee, 255];
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  layers: Layer[];
-}
 
 /** Two stacked arrow heads of a sort tab; `on` picks the one in the price colour. */
 function sortArrows(on: 'up' | 'down' | null): Layer[] {
@@ -192,9 +111,4 @@ const PICTURES: Picture[] = [
   },
 ];
 
-const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
-for (const p of PICTURES) {
-  const out = resolve(publicDir, p.file);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, png(render(p.width, p.height, p.layers), p.width, p.height));
-}
+writePictures(PICTURES);

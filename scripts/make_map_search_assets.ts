@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { png } from './png';
+import { png } from '../dev/api/png';
 
 type RGBA = [number, number, number, number];
 /** Paint at a point: a colour, or null outside the shape. */

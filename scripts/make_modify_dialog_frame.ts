@@ -2,10 +2,7 @@
 // dialog_frame_modify_bg.png): a yellow glow over the card's top that fades out, a few dots and a phone
 // with a check mark, 540 × 226 RGBA PNG, transparent below. Run once after a change:
 // node --import tsx scripts/make_modify_dialog_frame.ts
-import { writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { png } from './png';
+import { writePng } from './raster';
 
 const W = 540;
 const H = 226;
@@ -97,8 +94,4 @@ function draw(): Uint8Array {
   return out;
 }
 
-const out = resolve(
-  dirname(fileURLToPath(import.meta.url)),
-  '../public/assets/image/dialog_frame_modify_bg.png',
-);
-writeFileSync(out, png(draw(), W, H));
+writePng('assets/image/dialog_frame_modify_bg.png', draw(), W, H);

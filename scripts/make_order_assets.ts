@@ -1,9 +1,6 @@
 // Draws the pictures of the order pages (public/assets/...): simple anti-aliased shapes in RGBA PNG.
 // Run once after a change: node --import tsx scripts/make_order_assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { png } from './png';
+import { writePng } from './raster';
 
 type RGB = [number, number, number];
 /** Signed distance from a point to a shape: negative inside. */
@@ -397,10 +394,7 @@ const ASSETS: Record<string, [number, number, Layer[]]> = {
   ],
 };
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 for (const [file, [w, h, layers]] of Object.entries(ASSETS)) {
-  const out = resolve(root, file);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, png(render(w, h, layers), w, h, 9));
+  writePng(file, render(w, h, layers), w, h, 9);
   console.log(`${file} ${w}x${h}`);
 }

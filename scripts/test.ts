@@ -5,7 +5,7 @@ import { ensureBrowser } from './browser';
 const steps: [string, string[]][] = [
   ['type check', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', ['npx', 'biome', 'check', '.']],
-  ['dependency rules', ['npx', 'depcruise', 'src', 'dev', '--config', '.dependency-cruiser.cjs']],
+  ['layer rules (npm run layers)', ['npx', 'depcruise', 'src', 'dev', '--config', '.dependency-cruiser.cjs']],
   ['unit tests', ['npx', 'vitest', 'run']],
   ['build', ['npx', 'vite', 'build', '--mode', 'development', '--logLevel', 'warn']],
   [

@@ -33,6 +33,7 @@ import { CommonListPageSate } from '../../src/lib_style/widget/base_widget/commo
 import { IconJuanCustomerWidget, JuanType } from '../../src/lib_style/widget/icon_juan_customer_widget';
 import { QXWidget } from '../../src/lib_style/widget/qx_widget';
 import { RefreshContainer } from '../../src/platform/refresh/refresh_container';
+import { TAP_MARK } from '../../src/platform/tap_guard';
 import { RefreshController } from '../../src/platform/refresh/refresh_controller';
 import type { LoadStatus } from '../../src/platform/refresh_configuration';
 import { useViewState } from '../../src/platform/state';
@@ -383,12 +384,19 @@ function LevelMenu({ onChoose }: { onChoose: (level: string) => void }) {
     <div style={{ background: '#fff', boxShadow: '0 2px 8px #0002', borderRadius: 6, fontSize: 13 }}>
       <div style={{ padding: '6px 20px', color: '#999' }}>选择会员等级</div>
       {['全部', '超级会员', '普通会员'].map((t) => (
-        <div key={t} data-testid="popup-level" style={{ padding: '8px 20px' }} onClick={() => onChoose(t)}>
+        <div
+          key={t}
+          data-testid="popup-level"
+          {...TAP_MARK}
+          style={{ padding: '8px 20px' }}
+          onClick={() => onChoose(t)}
+        >
           {t}
         </div>
       ))}
       <div
         data-testid="popup-active-only"
+        {...TAP_MARK}
         data-on={activeOnly}
         style={{ padding: '8px 20px', color: activeOnly ? '#ff4317' : '#333' }}
         onClick={() => setActiveOnly(!activeOnly)}

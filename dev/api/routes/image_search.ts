@@ -1,4 +1,4 @@
-import { png } from '../../../scripts/png';
+import { png } from '../png';
 import { type Picture, type PictureDef, type RouteContext, type RouteDef, reply } from '../route';
 import { PHOTO_VARIANTS, type PhotoVariant, variantOf } from './image_search_photos';
 

@@ -1,3 +1,4 @@
+import { defaultLoadFooter } from '../../platform/refresh/defaults';
 import type { LoadFooterConfig, RefreshHeaderConfig } from '../../platform/refresh_configuration';
 
 /** The header every pull-to-refresh list uses unless it sets its own: the animated image while pulled. */
@@ -15,15 +16,5 @@ export const appRefreshHeader: RefreshHeaderConfig = {
     ),
 };
 
-export const appLoadFooter: LoadFooterConfig = {
-  height: 60,
-  completeDuration: 300,
-  idleText: '上拉加载',
-  loadingText: '加载中',
-  noDataText: '没有更多数据了!',
-  failedText: '加载失败！点击重试！',
-  canLoadingText: '松手,加载更多!',
-  spacing: 15,
-  textColor: 'grey',
-  iconColor: 'grey',
-};
+/** The footer of every list that loads more: the platform's own texts, sizes and colours. */
+export const appLoadFooter: LoadFooterConfig = defaultLoadFooter;

@@ -6,7 +6,9 @@ import { readCategoryExtra } from '../message_center/model/message_center_bean';
 
 // Each page's code loads when its route first opens: the page container starts the load with the
 // opening and shows the page once the code is in.
-const GoodListPage = page('GoodListPage', () => import('../page/good_list_page').then((m) => m.GoodListPage));
+const GoodListPage = page('GoodListPage', () =>
+  import('../goods_list/page/good_list_page').then((m) => m.GoodListPage),
+);
 const HotRanking = page('HotRanking', () => import('../hot_ranking/hot_ranking').then((m) => m.HotRanking));
 const StationListPage = page('StationListPage', () =>
   import('../goods_list/page/station_list_page').then((m) => m.StationListPage),

@@ -16,6 +16,7 @@ import { ActivityBillBean, type ActivityBillType } from './model/activity_bill_b
 import { MonthGroupedListState } from './month_grouped_list_state';
 import { ActivityBillDetailPopup } from './widget/avtivity_bill_detail_popup';
 import { PopRoute } from './widget/pop_route';
+import { popOrClose } from '../../../platform/pop_or_close';
 
 const OUT_GREEN = ColorsUtil.hexColor(0x32be71);
 const IN_RED = ColorsUtil.hexColor(0xff3000);
@@ -125,7 +126,7 @@ export class ActivityBillDetailState extends MonthGroupedListState<
   }
 
   back(): void {
-    this.context?.navigator.pop();
+    popOrClose(this.context);
   }
 
   build(): ReactNode {

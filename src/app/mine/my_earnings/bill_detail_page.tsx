@@ -1,6 +1,5 @@
 import type { Dayjs } from 'dayjs';
 import { type ReactNode, useEffect } from 'react';
-import { pageContainer } from '../../../platform/page_container';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { useViewState } from '../../../platform/state';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
@@ -16,6 +15,7 @@ import { BodyFontColor, ColorsUtil, ThemeView } from '../../view/theme_ui';
 import { EarningsDao } from './dao/earnings_dao';
 import { BillBean } from './model/bill_bean';
 import { MonthGroupedListState } from './month_grouped_list_state';
+import { popOrClose } from '../../../platform/pop_or_close';
 
 const INCOME_ORANGE = ColorsUtil.hexColor(0xfa9120);
 
@@ -94,11 +94,7 @@ function BillDetailView({ state }: { state: BillDetailState }) {
             账单详情
           </span>
         }
-        onBack={() => {
-          const nav = state.context?.navigator;
-          if (nav) nav.pop();
-          else pageContainer().closeCurrent();
-        }}
+        onBack={() => popOrClose(state.context)}
       />
       <RefreshContainer
         controller={state.refreshController}

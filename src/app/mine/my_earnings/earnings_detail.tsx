@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { intEquals, intText } from '../../../platform/json';
 import { openKvStore } from '../../../platform/kv_store';
-import { pageContainer } from '../../../platform/page_container';
 import { State, useViewState } from '../../../platform/state';
 import { StringUtil } from '../../../lib_common/utils/string_util';
 import { AppSize } from '../../../lib_style/utils/app_size';
@@ -12,6 +11,7 @@ import { BodyFontColor, ColorsUtil, ThemeView } from '../../view/theme_ui';
 import { EarningsDao } from './dao/earnings_dao';
 import { AMOUNT_GOLD, COUNT_GREEN } from './earnings_style';
 import type { EarningDayIncomeItmeBean } from './model/earning_day_income_bean';
+import { popOrClose } from '../../../platform/pop_or_close';
 
 /** The app-wide flag, in the platform preference store: the tip bar was closed. */
 const TIP_HIDDEN_KEY = 'isHidden';
@@ -107,11 +107,7 @@ function EarningsDetailView({ state }: { state: EarningsDetailPageState }) {
             渠道收益
           </span>
         }
-        onBack={() => {
-          const nav = state.context?.navigator;
-          if (nav) nav.pop();
-          else pageContainer().closeCurrent();
-        }}
+        onBack={() => popOrClose(state.context)}
       />
       {state.isLoadSucceed ? (
         <>

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect } from 'react';
-import { pageContainer } from '../../../platform/page_container';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { useBuildContext } from '../../../platform/route_context';
@@ -14,6 +13,7 @@ import { LoadFailedView } from '../../view/load_failed_view';
 import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';
 import { BodyFontColor, ThemeView } from '../../view/theme_ui';
 import { CommonAppBar } from './common_app_bar';
+import { popOrClose } from '../../../platform/pop_or_close';
 
 /** What the body of a list page shows. */
 export enum LoadState {
@@ -109,16 +109,7 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
 
   /** Null gives a page without app bar (and without page frame). */
   getAppBar(): ReactNode | null {
-    return (
-      <CommonAppBar
-        title={this.getCenterTitle()}
-        onBack={() => {
-          const nav = this.context?.navigator;
-          if (nav) nav.pop();
-          else pageContainer().closeCurrent();
-        }}
-      />
-    );
+    return <CommonAppBar title={this.getCenterTitle()} onBack={() => popOrClose(this.context)} />;
   }
 
   getBackgroundColor(): Color {

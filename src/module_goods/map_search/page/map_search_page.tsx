@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { CancelToken } from '../../../platform/cancel_token';
-import { pageContainer } from '../../../platform/page_container';
 import { GlobalKey, State, useViewState } from '../../../platform/state';
+import { popOrClose } from '../../../platform/pop_or_close';
 import { TapGuard } from '../../../platform/tap_guard';
 import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
 import { BigData, BigDataEvent } from '../../../lib_data/model/big_data';
@@ -164,9 +164,7 @@ export class _MapSearchPageState extends State<MapSearchPageProps> {
 
   /** The back control closes the page (the system back is refused by the grid). */
   onBack(): void {
-    const nav = this.context?.navigator;
-    if (nav) nav.pop();
-    else pageContainer().closeCurrent();
+    popOrClose(this.context);
   }
 
   build(): ReactNode {

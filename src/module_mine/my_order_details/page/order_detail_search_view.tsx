@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CancelToken } from '../../../platform/cancel_token';
+import { popOrClose } from '../../../platform/pop_or_close';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import type { RefreshController } from '../../../platform/refresh/refresh_controller';
 import type { BuildContext } from '../../../platform/route_context';
@@ -195,7 +196,7 @@ function searchBar(page: OrderSearchPageView): ReactNode {
         data-testid="search-back"
         src="assets/image/common_back.png"
         alt="返回"
-        {...page.taps.props('back', () => page.context?.navigator.pop())}
+        {...page.taps.props('back', () => popOrClose(page.context))}
         style={{ width: w(44), height: w(44), display: 'block', flex: 'none', cursor: 'pointer' }}
       />
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', height: w(58) }}>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { popOrClose } from '../../../platform/pop_or_close';
 import { State, useViewState } from '../../../platform/state';
 import { TAP_MARK, TapGuard } from '../../../platform/tap_guard';
 import { DessignConfig } from '../../../lib_style/common/common_stytle';
@@ -66,7 +67,7 @@ export class OrderDetailCustomNavbarState extends State<OrderDetailCustomNavbarP
   }
 
   onBack(): void {
-    this.context?.navigator.pop();
+    popOrClose(this.context);
   }
 
   onSearch(): void {

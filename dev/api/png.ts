@@ -1,5 +1,5 @@
-// A minimal PNG writer for the scripts that draw the app's pictures and the API stand-in's photos: 8-bit
-// RGBA or RGB, no filter.
+// A minimal PNG writer for the API stand-in's photos and the scripts that draw the module's pictures:
+// 8-bit RGBA or RGB, no filter.
 import { crc32, deflateSync } from 'node:zlib';
 
 function chunk(type: string, data: Uint8Array): Buffer {

@@ -1,16 +1,16 @@
 import { type ReactNode, useMemo } from 'react';
-import { RefreshContainer } from '../../platform/refresh/refresh_container';
-import { State, useViewState } from '../../platform/state';
-import { VirtualList } from '../../platform/virtual_list/virtual_list';
-import type { GoodInfo } from '../../lib_data/model/good_info';
-import { AppSize } from '../../lib_style/utils/app_size';
-import { RefreshModel } from '../store/refresh_model';
-import { Store } from '../store/store';
-import { BodyFontColor } from '../view/theme_ui';
-import { goodsGrid } from '../widget/goods_grid';
-import { GoodsTap } from '../widget/goods_tap';
-import { ItemGridView } from '../widget/item_grid_view';
-import { ItemListView } from '../widget/item_list_view';
+import { RefreshContainer } from '../../../platform/refresh/refresh_container';
+import { State, useViewState } from '../../../platform/state';
+import { VirtualList } from '../../../platform/virtual_list/virtual_list';
+import type { GoodInfo } from '../../../lib_data/model/good_info';
+import { AppSize } from '../../../lib_style/utils/app_size';
+import { RefreshModel } from '../../store/refresh_model';
+import { Store } from '../../store/store';
+import { BodyFontColor } from '../../view/theme_ui';
+import { goodsGrid } from '../../widget/goods_grid';
+import { GoodsTap } from '../../widget/goods_tap';
+import { ItemGridView } from '../../widget/item_grid_view';
+import { ItemListView } from '../../widget/item_list_view';
 
 export interface GoodListViewProps {
   goods: readonly GoodInfo[];
