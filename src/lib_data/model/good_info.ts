@@ -239,6 +239,12 @@ export class GoodInfo extends BaseData<GoodInfo> {
     g.couponExplain = readText(map, 'couponExplain');
     g.couponStartTime = readText(map, 'couponStartTime');
     g.couponEndTime = readText(map, 'couponEndTime');
+    GoodInfo.readRest(g, map);
+    return g;
+  }
+
+  /** The second half of `fromJson`, in the same reading order: labels, tracking and detail fields. */
+  private static readRest(g: GoodInfo, map: JsonMap): void {
     g.itemFrom = readLenientInt(map, 'itemFrom', g.itemFrom);
     g.itemLabeling = readText(map, 'itemLabeling');
     g.itemSubhead = readText(map, 'itemSubhead');
@@ -284,7 +290,6 @@ export class GoodInfo extends BaseData<GoodInfo> {
     g.kestiQrCode = readText(map, 'kestiQrCode');
     g.couponStartTimeHhmmss = readText(map, 'couponStartTimeHhmmss');
     g.couponEndTimeHhmmss = readText(map, 'couponEndTimeHhmmss');
-    return g;
   }
 
   /** The map of the writer's order: 72 keys, and `picUrls` and `adImgUrl` only when present. */
