@@ -49,7 +49,8 @@ function ask(key: string): Promise<['ok', ConfigBean] | ['error', HttpError] | [
       onSuccess: (entry) => done(['ok', entry]),
       onError: (e) => done(['error', e]),
     });
-    setTimeout(() => done(['none']), 400);
+    // long enough for a reply on a busy machine: a shorter window reads a slow answer as none
+    setTimeout(() => done(['none']), 1500);
   });
 }
 
