@@ -29,9 +29,9 @@ export async function runLogBench({ upTo = 50_000 }: { upTo?: number } = {}): Pr
   const { Platform } = await import('../src/platform/platform');
   const { MyLogUtil } = await import('../src/lib_common/utils/log_util');
   const { User } = await import('../src/lib_data/model/user');
-  const { serverConfig } = await import('../src/app/net/server_config');
+  const { serverConfig } = await import('../src/app/util/server_config');
   const { UserUtil } = await import('../src/app/util/user_util');
-  const { AppHttpHeader } = await import('../src/app/util/app_http_header');
+  const { AppHttpHeader } = await import('../src/app/net/app_http_header');
 
   Platform.setForTesting('ios');
   serverConfig.sessionId = 'sess-5b1e7c9d2a';

@@ -4,8 +4,8 @@
 // would add the wake-up of a thread suspended by the CPU slow-down, about 1 ms a round trip at 4×,
 // which is no work of the module's.) Built into one script by bench/build_pages.ts; run by
 // bench/request_bench.ts.
-import { AppHttpHeader } from '../src/app/util/app_http_header';
-import { serverConfig } from '../src/app/net/server_config';
+import { AppHttpHeader } from '../src/app/net/app_http_header';
+import { serverConfig } from '../src/app/util/server_config';
 import { UserUtil } from '../src/app/util/user_util';
 import { SpUtil } from '../src/lib_common/sp_util';
 import { User } from '../src/lib_data/model/user';

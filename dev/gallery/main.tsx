@@ -1,6 +1,6 @@
 import { type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appLoadFooter, appRefreshHeader } from '../../src/app/main/refresh_config';
+import { appLoadFooter, appRefreshHeader } from '../../src/app/common/refresh_config';
 import { ScreenUtil } from '../../src/lib_style/utils/screen_util';
 import { DialogLayer, Dialogs } from '../../src/platform/dialogs';
 import { RefreshConfiguration } from '../../src/platform/refresh_configuration';

@@ -13,6 +13,7 @@ import type { QXImageInfo } from './model/qx_image_info';
 import type { User } from './model/user';
 import { queryUserInfo } from './user_info_query';
 import { UserUtils } from './user_utils';
+import { isSource, ItemSource, sourceOrTaobao } from './item_source';
 
 /**
  * The server request for a Taobao purchase link of a goods record with a material id
@@ -42,8 +43,7 @@ const running = new Set<string | GoodInfo>();
 // into the record), so a tap before and a tap after that write have one key.
 function purchaseKey(goods: GoodInfo): string | GoodInfo {
   if (!goods.itemSourceId) return goods;
-  const source = goods.itemSource == null || intEquals(goods.itemSource, 0) ? 1 : goods.itemSource;
-  return `${intText(source)}:${goods.itemSourceId}`;
+  return `${intText(sourceOrTaobao(goods.itemSource))}:${goods.itemSourceId}`;
 }
 
 function logFailure(what: string, e: unknown): void {
@@ -208,7 +208,7 @@ export class DataFlutterBoostUtil {
   private static async purchase(goods: GoodInfo): Promise<void> {
     await UserUtils.loadStored();
     if (!DataFlutterBoostUtil.checkGoodsAndLoginStates(goods)) return;
-    if (intEquals(goods.itemSource, 5)) await DataFlutterBoostUtil.buyPdds(goods);
+    if (isSource(goods.itemSource, ItemSource.PINDUODUO)) await DataFlutterBoostUtil.buyPdds(goods);
     else if (isTaobaos(goods)) await DataFlutterBoostUtil.buyTaobaos(goods);
     else await DataFlutterBoostUtil.getMultiPlatformCouponInfos(goods);
   }
@@ -236,7 +236,7 @@ export class DataFlutterBoostUtil {
       await DataFlutterBoostUtil.showGotoNotifications(goods);
       return;
     }
-    const fromSource = intEquals(goods.itemSource, 11) && goods.comeFrom != null;
+    const fromSource = isSource(goods.itemSource, ItemSource.TAOBAO_COME_FROM) && goods.comeFrom != null;
     if ((goods.material != null && goods.material !== '') || fromSource) {
       if (fromSource) goods.material = textOf(goods.comeFrom);
       const link = await new Promise<unknown>((resolve, reject) => {

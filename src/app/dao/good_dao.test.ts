@@ -9,7 +9,7 @@ import { showToast } from '../../platform/toast';
 import { SpUtil } from '../../lib_common/sp_util';
 import type { GoodInfo } from '../../lib_data/model/good_info';
 import { HttpUtils } from '../net/http_utils';
-import { PRODUCTION_SERVER_URL, serverConfig } from '../net/server_config';
+import { PRODUCTION_SERVER_URL, serverConfig } from '../util/server_config';
 import { UserUtil } from '../util/user_util';
 import { GoodDao, type TBListParams } from './good_dao';
 

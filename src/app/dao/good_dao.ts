@@ -3,6 +3,7 @@ import { Platform } from '../../platform/platform';
 import { asJsonMap, entry, readInt } from '../../lib_common/utils/json_read';
 import { debugPrint } from '../../lib_common/utils/log_util';
 import { GoodInfo } from '../../lib_data/model/good_info';
+import { ItemSource } from '../../lib_data/item_source';
 import { HotRankCat } from '../model/hot_rank_cat';
 import { BaseResult } from '../net/base_result';
 import { Code } from '../net/code';
@@ -86,7 +87,7 @@ function tbEndpoint(
         keywords: p.keywords,
         minId: p.minId,
         searchType: p.searchType,
-        itemSource: '1',
+        itemSource: String(ItemSource.TAOBAO),
       }),
     };
   }
@@ -232,7 +233,12 @@ export class GoodDao {
     order: string | null,
   ): Promise<GoodInfo[] | null> {
     return guarded('getCenterRankList', async () => {
-      const data: Record<string, unknown> = { page, cps, type: cps === 3 ? 1 : type, rows: 10 };
+      const data: Record<string, unknown> = {
+        page,
+        cps,
+        type: cps === ItemSource.VIPSHOP ? 1 : type,
+        rows: 10,
+      };
       if (!intEquals(cid, -1)) data.cid = cid;
       data.sort = sort;
       data.order = order;

@@ -6,13 +6,11 @@ import { type Curve, ScrollController } from '../../platform/virtual_list/scroll
 import { VirtualList } from '../../platform/virtual_list/virtual_list';
 import type { GoodInfo } from '../../lib_data/model/good_info';
 import { AppSize } from '../../lib_style/utils/app_size';
-import { appLoadFooter, appRefreshHeader } from '../main/refresh_config';
+import { appLoadFooter, appRefreshHeader } from '../common/refresh_config';
 import { FlutterBoostUtil } from '../util/flutter_boost_util';
 import { BodyFontColor } from '../view/theme_ui';
+import { GOOD_DETAIL_PAGE } from '../widget/goods_tap';
 import { ItemListView } from './item_list_view';
-
-/** The name of the host's goods detail page that a card tap opens. */
-const GOOD_DETAIL_PAGE = 'openGoodDetail';
 
 /** Where `viewToTop` takes the list: just below the top. */
 export const VIEW_TO_TOP_OFFSET = 1.0;

@@ -20,10 +20,10 @@ import { HotSortView } from '../widget/hot_sort_view';
 import { TabIndicator } from '../widget/tab_indicator';
 import { HotGoodListView } from './hot_good_list_view';
 import { HotRankingKind } from './hot_ranking_kind';
+import { ItemSource } from '../../lib_data/item_source';
+import { whiteSurface } from '../../lib_style/style_tokens';
 
 const PAGE_SIZE = 10;
-const TAOBAO = 1;
-const VIPSHOP = 3;
 const CATEGORY_RED = ColorsUtil.hexColor(0xff144d);
 
 /** The "sort" a sort bar code asks the server for: 1 overall, 2 price, 3 sales, 4 rebate ratio. */
@@ -121,7 +121,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
   /** The Taobao categories first while there are none, then the goods. */
   async getData(isRefresh: boolean): Promise<void> {
     const generation = this.generation;
-    if (this.mCps === TAOBAO && this.mCatList.length === 0) {
+    if (this.mCps === ItemSource.TAOBAO && this.mCatList.length === 0) {
       const answer = await GoodDao.getCenterRankCatList();
       // a category without an id cannot be asked for
       const cats = (answer ?? []).filter((c) => c.cid != null);
@@ -221,7 +221,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
    */
   private onRankingType(): void {
     this.listView?.viewToTop();
-    if (this.mCps === VIPSHOP) return;
+    if (this.mCps === ItemSource.VIPSHOP) return;
     this.mPage = 1;
     this.newGeneration();
     void this.getData(true);
@@ -230,7 +230,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
   /** Moves the category header with the goods list (Taobao), while no pull-down refresh runs. */
   _onListListener(offset: number): void {
     const outer = this.outer;
-    if (!outer || this.mCps !== TAOBAO || this.refreshController.isRefresh) return;
+    if (!outer || this.mCps !== ItemSource.TAOBAO || this.refreshController.isRefresh) return;
     let target = offset < 0 ? 0 : this.tabScrollHeight + (offset - this.lastListOffset);
     this.lastListOffset = offset;
     target = Math.min(HotRankingPage.getTabHeight(), Math.max(0, target));
@@ -260,7 +260,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
       <>
         <div
           data-testid="hot-category-header"
-          style={{ height: HotRankingPage.getTabHeight(), background: '#ffffff', flex: 'none' }}
+          style={{ height: HotRankingPage.getTabHeight(), ...whiteSurface, flex: 'none' }}
         >
           <CategoryTabs cats={this.mCatList} onTap={(i) => this.onCategoryTap(i)} />
           <div style={{ height: 1, background: '#e5e5e5' }} />
@@ -269,7 +269,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
           data-testid="hot-sort-header"
           style={{
             height: HotRankingPage.getTabShowHeight(),
-            background: '#ffffff',
+            ...whiteSurface,
             display: 'flex',
             alignItems: 'center',
             flex: 'none',
@@ -289,7 +289,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div
           data-testid="hot-sort-header"
-          style={{ background: '#ffffff', borderRadius: '10px 10px 0 0', flex: 'none' }}
+          style={{ ...whiteSurface, borderRadius: '10px 10px 0 0', flex: 'none' }}
         >
           <HotSortView cps={this.mCps} onSort={(c, o) => this._onSortTabClick(c, o)} />
         </div>
@@ -316,7 +316,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
         style={{ position: 'relative', height: '100%', display: 'flex', justifyContent: 'center' }}
       >
         <div style={{ width: '100%', height: '100%' }}>
-          {this.mCps === TAOBAO ? (
+          {this.mCps === ItemSource.TAOBAO ? (
             <OuterScroll controller={this.outerScrollController}>
               {this.getListHead()}
               <div style={{ height: `calc(100% - ${HotRankingPage.getTabShowHeight()}px)` }}>{list}</div>

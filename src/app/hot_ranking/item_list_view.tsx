@@ -7,8 +7,9 @@ import { ImageLoadView } from '../ui/image_load_view';
 import { BodyFontColor } from '../view/theme_ui';
 import { getBonusIconWidget } from '../widget/bonus_icon_widget';
 import { DUMMY_PICTURE, rebateBadge, SHOP_ICON } from '../widget/goods_card_parts';
+import { isSource, ItemSource } from '../../lib_data/item_source';
+import { oneLineEllipsis, textDark, whiteSurface } from '../../lib_style/style_tokens';
 
-const VIPSHOP_CPS = 3;
 const PRICE_RED = '#ff4317';
 const GREY = '#999999';
 const AD_COLOR = '#d3d7df';
@@ -20,9 +21,9 @@ const DIN_MEDIUM = '"DIN-Medium", sans-serif';
  * (Kaola, Suning and Kesti too) Tmall for shop type 2, else Taobao.
  */
 export function hotGoodsIconAsset(goods: Pick<GoodInfo, 'itemSource' | 'shopType'>): string {
-  if (intEquals(goods.itemSource, 5)) return 'assets/image/icon_good_pdd.png';
-  if (intEquals(goods.itemSource, 2)) return 'assets/image/icon_new_jd.png';
-  if (intEquals(goods.itemSource, 3)) return 'assets/good/icon_good_cps_wph.png';
+  if (isSource(goods.itemSource, ItemSource.PINDUODUO)) return 'assets/image/icon_good_pdd.png';
+  if (isSource(goods.itemSource, ItemSource.JD)) return 'assets/image/icon_new_jd.png';
+  if (isSource(goods.itemSource, ItemSource.VIPSHOP)) return 'assets/good/icon_good_cps_wph.png';
   return intEquals(goods.shopType, 2) ? 'assets/image/tianmao.png' : 'assets/image/taobao.png';
 }
 
@@ -95,9 +96,7 @@ export function getMonthWidget(goods: GoodInfo, mCps: number): ReactNode {
               minWidth: 0,
               fontSize: AppSize.sp(20),
               color: GREY,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLineEllipsis,
             }}
           >
             {shopName}
@@ -106,7 +105,7 @@ export function getMonthWidget(goods: GoodInfo, mCps: number): ReactNode {
       ) : (
         <span style={{ flex: '1 1 auto' }} />
       )}
-      {mCps !== VIPSHOP_CPS ? (
+      {mCps !== ItemSource.VIPSHOP ? (
         <span
           data-testid="hot-sale-month"
           style={{
@@ -149,7 +148,7 @@ export const ItemListView = memo(function ItemListView({ mGoodInfo: goods, mCps 
       <div
         style={{
           margin: '0 13px',
-          background: '#ffffff',
+          ...whiteSurface,
           borderRadius: 10,
           display: 'flex',
           alignItems: 'center',
@@ -176,7 +175,7 @@ export const ItemListView = memo(function ItemListView({ mGoodInfo: goods, mCps 
               overflow: 'hidden',
               fontSize: sp(26),
               lineHeight: 1.35,
-              color: BodyFontColor.color_333333.css,
+              ...textDark,
               wordBreak: 'break-all',
             }}
           >
@@ -206,7 +205,7 @@ export const ItemListView = memo(function ItemListView({ mGoodInfo: goods, mCps 
               data-testid="hot-price-label"
               style={{ fontSize: sp(24), fontWeight: 700, fontFamily: DIN_REGULAR, paddingTop: w(2) }}
             >
-              {mCps === VIPSHOP_CPS ? '折后' : '券后'}
+              {mCps === ItemSource.VIPSHOP ? '折后' : '券后'}
             </span>
             <span style={{ fontSize: sp(28), fontFamily: DIN_MEDIUM, marginLeft: w(4), paddingTop: w(10) }}>
               ¥

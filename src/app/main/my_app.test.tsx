@@ -5,7 +5,7 @@ import { flush, installMemoryHost } from '../../platform/testing/install';
 import { HttpManager } from '../../lib_common/net/http_manager';
 import { OrderDetailsDao } from '../../module_mine/my_order_details/dao/order_details_dao';
 import { GoodsDetailDao } from '../goods_detail/dao/goods_detail_dao';
-import { PRODUCTION_SERVER_URL } from '../net/server_config';
+import { PRODUCTION_SERVER_URL } from '../util/server_config';
 import type { MemoryHost } from '../../platform/testing/memory_host';
 import { MyApp, MyAppState, ROUTE_STREAM_ARG, ROUTE_STREAM_CHANNEL } from './my_app';
 

@@ -9,8 +9,8 @@ import { HttpManager, sharedClientSettings } from '../../lib_common/net/http_man
 import { SpUtil } from '../../lib_common/sp_util';
 import { DataFlutterBoostUtil } from '../../lib_data/data_flutter_boost_util';
 import { QXRPublicRequest } from '../../lib_data/qxr_public_request';
-import { serverConfig } from '../net/server_config';
-import { CommonHttpHeader } from '../util/common_http_header';
+import { serverConfig } from '../util/server_config';
+import { CommonHttpHeader } from '../net/common_http_header';
 import { UserUtils } from '../../lib_data/user_utils';
 import { FlutterUIConfigManager } from '../util/flutter_ui_config_manager';
 import { UserUtil } from '../util/user_util';
@@ -22,7 +22,7 @@ import {
   onLoginStatus,
   onTklLink,
 } from './host_events';
-import { appLoadFooter, appRefreshHeader } from './refresh_config';
+import { appLoadFooter, appRefreshHeader } from '../common/refresh_config';
 import { GoodsDetailPage, routeTable } from './route_table';
 
 export const ROUTE_STREAM_CHANNEL = 'com.pelnorix.toFlutterGoodList/plugin_route';

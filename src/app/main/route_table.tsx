@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { lazyPage as page } from '../../platform/lazy_page';
 import type { PageBuilder } from '../../platform/page_container';
-import { readCategoryExtra, readRouteInt, readRouteText } from './route_params';
+import { readRouteInt, readRouteText } from '../common/route_params';
+import { readCategoryExtra } from '../message_center/model/message_center_bean';
 
 // Each page's code loads when its route first opens: the page container starts the load with the
 // opening and shows the page once the code is in.

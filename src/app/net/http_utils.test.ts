@@ -11,11 +11,11 @@ import { CommonAppConfig } from '../../lib_common/net/common_app_config';
 import { HttpManager, sharedClientSettings } from '../../lib_common/net/http_manager';
 import { SpUtil } from '../../lib_common/sp_util';
 import { User } from '../../lib_data/model/user';
-import { AppHttpHeader } from '../util/app_http_header';
+import { AppHttpHeader } from './app_http_header';
 import { UserUtil } from '../util/user_util';
 import { HttpUtils } from './http_utils';
 import { requestFormA, requestFormB } from './request_form';
-import { PRODUCTION_SERVER_URL, serverConfig } from './server_config';
+import { PRODUCTION_SERVER_URL, serverConfig } from '../util/server_config';
 
 // the shared client's toast needs a DOM
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
@@ -357,7 +357,7 @@ describe('settings', () => {
     vi.stubEnv('VITE_SERVER_URL', 'https://api.build.example/');
     vi.resetModules();
     const [app, shared] = await Promise.all([
-      import('./server_config'),
+      import('../util/server_config'),
       import('../../lib_common/net/common_app_config'),
     ]);
     expect([app.PRODUCTION_SERVER_URL, shared.CommonAppConfig.apiServerUrl]).toEqual([

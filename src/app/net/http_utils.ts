@@ -12,8 +12,8 @@ import {
 import { restfulUrl } from '../../lib_common/net/restful_url';
 import { maskedBody, maskedText } from '../../lib_common/net/log_mask';
 import { MyLogUtil, type SecretScope } from '../../lib_common/utils/log_util';
-import { AppHttpHeader } from '../util/app_http_header';
-import { PRODUCTION_SERVER_URL, serverConfig } from './server_config';
+import { AppHttpHeader } from './app_http_header';
+import { PRODUCTION_SERVER_URL, serverConfig } from '../util/server_config';
 
 export type { HttpReply } from '../../lib_common/net/http_failure';
 

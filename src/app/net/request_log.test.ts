@@ -14,7 +14,7 @@ import { MyLogUtil } from '../../lib_common/utils/log_util';
 import { User } from '../../lib_data/model/user';
 import { UserUtil } from '../util/user_util';
 import { HttpUtils } from './http_utils';
-import { PRODUCTION_SERVER_URL, serverConfig } from './server_config';
+import { PRODUCTION_SERVER_URL, serverConfig } from '../util/server_config';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Code } from './code';
-import { PRODUCTION_SERVER_URL, serverConfig } from './server_config';
+import { PRODUCTION_SERVER_URL, serverConfig } from '../util/server_config';
 import { serverPath } from './server_path';
 
 afterEach(() => {
@@ -41,7 +41,7 @@ describe('serverPath', () => {
   it('takes the production address from the build setting', async () => {
     vi.stubEnv('VITE_SERVER_URL', 'https://api.build.example/');
     vi.resetModules();
-    const config = await import('./server_config');
+    const config = await import('../util/server_config');
     expect(config.PRODUCTION_SERVER_URL).toBe('https://api.build.example');
     expect(config.serverConfig.dev_serverUrl).toBe('https://api.build.example');
   });

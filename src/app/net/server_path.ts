@@ -1,4 +1,4 @@
-import { serverConfig } from './server_config';
+import { serverConfig } from '../util/server_config';
 
 // The app API's operations and their paths, in this order. The full address is the current base
 // address followed by the path, taken at each lookup, so a base address that the launch parameters

@@ -7,7 +7,7 @@ import { SpUtil } from '../../lib_common/sp_util';
 import { GOODS_LIST_STREAM } from '../common/goods_list_stream';
 import { goodsOf, type HeldCall, holdGoodDao, settle } from '../dao/testing/held_good_dao';
 import type { GoodInfo } from '../../lib_data/model/good_info';
-import { serverConfig } from '../net/server_config';
+import { serverConfig } from '../util/server_config';
 import { RefreshModel } from '../store/refresh_model';
 import { SortModel } from '../store/sort_model';
 import { Store } from '../store/store';

@@ -10,16 +10,18 @@ import { useScreenMetrics } from '../../lib_style/utils/screen_util';
 import { CommonAppBar } from '../../lib_style/widget/base_widget/common_app_bar';
 import { listenGoodsListStream, readListParams } from '../common/goods_list_stream';
 import { GoodDao } from '../dao/good_dao';
-import { serverConfig } from '../net/server_config';
+import { serverConfig } from '../util/server_config';
 import { RefreshModel } from '../store/refresh_model';
 import { SortModel } from '../store/sort_model';
 import { Store } from '../store/store';
 import { UserUtil } from '../util/user_util';
 import { ViewSkeletonListPage } from '../view/skeleton/view_skeleton_list';
 import { BodyFontColor, ThemeView } from '../view/theme_ui';
+import { appBarTitle } from '../widget/app_bar_title';
 import { LoaderContainer, LoaderState } from '../widget/loader_container';
 import { SortView } from '../widget/sort_view';
 import { GoodGridview, GoodListView } from './good_list_view';
+import { whiteSurface } from '../../lib_style/style_tokens';
 
 /** The request id of the nine-list channel. */
 export const NINE_LIST_REQUEST_ID = '36';
@@ -192,7 +194,7 @@ export class GoodListPageState extends State<GoodListPageWidget> {
   /** The placeholder while the first page loads. */
   getViewSkeletonView(): ReactNode {
     return (
-      <div style={{ background: '#ffffff', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+      <div style={{ ...whiteSurface, flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
         <ViewSkeletonListPage />
       </div>
     );
@@ -229,7 +231,7 @@ export class GoodListPageState extends State<GoodListPageWidget> {
       <div
         data-testid="good-list-page"
         data-loaded={this.isLoadSucceed ? 'true' : 'false'}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', ...whiteSurface }}
       >
         <CommonAppBar title={appBarTitle(this.title)} onBack={() => pageContainer().closeCurrent()} />
         {!this.isLoadSucceed ? (
@@ -254,24 +256,6 @@ export class GoodListPageState extends State<GoodListPageWidget> {
       </div>
     );
   }
-}
-
-/** The app bar's title: the page title, 18 points, dark. */
-export function appBarTitle(title: string | null): ReactNode {
-  return (
-    <span
-      data-testid="page-title"
-      style={{
-        fontSize: 18,
-        color: BodyFontColor.color_333333.css,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        fontFamily: ThemeView.setFontFamilyPingFang(),
-      }}
-    >
-      {title ?? ''}
-    </span>
-  );
 }
 
 function GoodListPageBody({ params }: { params: Record<string, unknown> }) {

@@ -6,26 +6,11 @@ import type { GoodInfo } from '../../lib_data/model/good_info';
 import { AppSize } from '../../lib_style/utils/app_size';
 import { RefreshModel } from '../store/refresh_model';
 import { Store } from '../store/store';
-import { FlutterBoostUtil } from '../util/flutter_boost_util';
 import { BodyFontColor } from '../view/theme_ui';
+import { goodsGrid } from '../widget/goods_grid';
+import { GoodsTap } from '../widget/goods_tap';
 import { ItemGridView } from '../widget/item_grid_view';
 import { ItemListView } from '../widget/item_list_view';
-
-/** The name of the host's goods detail page that a card tap opens. */
-export const GOOD_DETAIL_PAGE = 'openGoodDetail';
-
-/** A goods card in its tap area: the tap hands the record to the host's goods detail. */
-export function GoodsTap({ goods, children }: { goods: GoodInfo; children: ReactNode }) {
-  return (
-    <div
-      data-testid="goods-tap"
-      onClick={() => FlutterBoostUtil.openGoodDetailPage(GOOD_DETAIL_PAGE, goods)}
-      style={{ height: '100%', cursor: 'pointer' }}
-    >
-      {children}
-    </div>
-  );
-}
 
 export interface GoodListViewProps {
   goods: readonly GoodInfo[];
@@ -38,17 +23,6 @@ export interface GoodGridviewProps {
   goods: readonly GoodInfo[];
   onRefresh: (flag: boolean) => void;
   onLoading: (flag: boolean) => void;
-}
-
-/** The grid layout of goods cells: two columns, 14 apart, cells of 338 to 628. */
-export function goodsGrid() {
-  const w = AppSize.width;
-  return {
-    crossAxisCount: 2,
-    mainAxisSpacing: w(14),
-    crossAxisSpacing: w(14),
-    childAspectRatio: w(338) / w(628),
-  };
 }
 
 class GoodListViewState extends State<GoodListViewProps> {

@@ -1,46 +1,11 @@
 import { debugPrint } from '../../lib_common/utils/log_util';
 import { MathUtils as CommonMathUtils } from '../../lib_common/utils/math_utils';
 import { formatNum, formatZero } from '../../lib_common/utils/money';
-import { AppHttpHeader } from './app_http_header';
-import { CommonHttpHeader } from './common_http_header';
 
 const NUMBER_START = /^-?[0-9]+/;
 
 /** Small helpers of the app package: the double-tap guard, number texts and the user's rebate. */
 export class AppUtil {
-  // The common request headers and the request token live in AppHttpHeader.
-  static initCommonHttpHeader(): Promise<void> {
-    return CommonHttpHeader.initCommonHttpHeader();
-  }
-
-  static getNonce(timestamp: string): string {
-    return AppHttpHeader.getNonce(timestamp);
-  }
-
-  static getRandomNum(): string {
-    return AppHttpHeader.getRandomNum();
-  }
-
-  static getGrayCode(): string {
-    return AppHttpHeader.getGrayCode();
-  }
-
-  static getEncryptToken(timestamp: string, nonce: string): Promise<string | null> {
-    return AppHttpHeader.getEncryptToken(timestamp, nonce);
-  }
-
-  static isProduct(): boolean {
-    return AppHttpHeader.isProduct();
-  }
-
-  static get isAndroid(): boolean {
-    return AppHttpHeader.isAndroid;
-  }
-
-  static get isIOS(): boolean {
-    return AppHttpHeader.isIOS;
-  }
-
   /** The time of the last `isFastClick` call, in milliseconds since the epoch. */
   private static lastClickTime = 0;
 

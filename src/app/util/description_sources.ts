@@ -1,5 +1,5 @@
 import { isDevelopmentBuild } from '../../lib_common/config/build_mode';
-import { serverConfig } from '../net/server_config';
+import { serverConfig } from './server_config';
 
 // Page descriptions decide what the module draws, so they come only from places the build trusts:
 // downloads over https from the origins of VITE_DESCRIPTION_ORIGINS (plus, in development builds, the

@@ -2,7 +2,6 @@ import {
   decodeJson,
   encodeJson,
   type Int,
-  intEquals,
   intText,
   isInt,
   isJsonMap,
@@ -21,6 +20,7 @@ import type { GoodInfo } from '../../lib_data/model/good_info';
 import { PddAuthBean } from '../../lib_data/model/pdd_auth_bean';
 import type { QXImageInfo } from '../../lib_data/model/qx_image_info';
 import { TKLBean } from '../../lib_data/model/tkl_bean';
+import { isSource, ItemSource } from '../../lib_data/item_source';
 
 /** The three members of the goods detail's extra record that the hot list reads. */
 export interface HotListExtra {
@@ -164,9 +164,9 @@ export class FlutterBoostUtil {
 
   // ── history, hot list and signing ──
 
-  /** Nothing is sent for the sibling platform's goods (itemSource 8). */
+  /** Nothing is sent for the sibling platform's goods. */
   static saveGoodsHistory(goods: GoodInfo): void {
-    if (intEquals(goods.itemSource, 8)) return;
+    if (isSource(goods.itemSource, ItemSource.KESTI)) return;
     const text = goodsText(goods);
     debugPrint(`saveGoodsHistory : ${text}`);
     nativeChannel.fire('saveGoodsHistory', text);

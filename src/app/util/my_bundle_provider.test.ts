@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../platform/bridge';
 import { type BundleData, developerLog, rootBundle, versionHeaders } from '../../platform/dynamic';
 import { Platform, type PlatformName } from '../../platform/platform';
-import { PRODUCTION_SERVER_URL, serverConfig } from '../net/server_config';
+import { PRODUCTION_SERVER_URL, serverConfig } from './server_config';
 import { installMemoryHost } from '../../platform/testing/install';
 import type { MemoryHost } from '../../platform/testing/memory_host';
 import {

@@ -6,7 +6,7 @@ import type { MemoryHost } from '../../platform/testing/memory_host';
 import { eventBus, LoginSuccessEvent } from '../../lib_common/event_bus';
 import { SpUtil } from '../../lib_common/sp_util';
 import { User } from '../../lib_data/model/user';
-import { PRODUCTION_SERVER_URL, serverConfig } from '../net/server_config';
+import { PRODUCTION_SERVER_URL, serverConfig } from './server_config';
 import { FlutterUIConfigManager } from './flutter_ui_config_manager';
 import { type SharedClientSettings, UserUtil } from './user_util';
 

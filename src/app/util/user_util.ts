@@ -7,7 +7,7 @@ import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
 import { User } from '../../lib_data/model/user';
 import { hasPhone, readStoredUser } from '../../lib_data/stored_user';
 import { NativeResult } from '../model/native_result';
-import { PRODUCTION_SERVER_URL, serverConfig } from '../net/server_config';
+import { PRODUCTION_SERVER_URL, serverConfig } from './server_config';
 import { FlutterBoostUtil } from './flutter_boost_util';
 import { FlutterUIConfigManager } from './flutter_ui_config_manager';
 

@@ -2,10 +2,8 @@ import type { ReactNode } from 'react';
 import { StringUtil } from '../../lib_common/utils/string_util';
 import type { GoodInfo } from '../../lib_data/model/good_info';
 import { IconJuanCustomerWidget, JuanType } from '../../lib_style/widget/icon_juan_customer_widget';
-import { intEquals } from '../../platform/json';
 import { GoodsUtils } from '../util/goods_utils';
-
-const VIPSHOP = 3;
+import { isSource, ItemSource } from '../../lib_data/item_source';
 
 function couponTag(goods: GoodInfo, title: string): ReactNode {
   // only the single "0" (or no price) means no coupon here; "0.0" shows
@@ -25,7 +23,7 @@ export function getBonusIconWidget(
   goods: GoodInfo,
   { isShopDetail = false }: { isShopDetail?: boolean } = {},
 ): ReactNode {
-  if (intEquals(goods.itemSource, VIPSHOP)) {
+  if (isSource(goods.itemSource, ItemSource.VIPSHOP)) {
     const discount = StringUtil.isEmptyExt(goods.ext ?? '0') ? (
       <IconJuanCustomerWidget
         title={`${goods.ext}折`}

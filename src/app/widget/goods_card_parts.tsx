@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { intEquals } from '../../platform/json';
 import { StringUtil } from '../../lib_common/utils/string_util';
 import type { GoodInfo } from '../../lib_data/model/good_info';
 import { AppSize } from '../../lib_style/utils/app_size';
@@ -8,6 +7,8 @@ import { getGoodsIcon } from '../common/goods_icon';
 import { AppUtil } from '../util/app_util';
 import { UserUtil } from '../util/user_util';
 import { BodyFontColor } from '../view/theme_ui';
+import { isSource, ItemSource } from '../../lib_data/item_source';
+import { oneLineEllipsis } from '../../lib_style/style_tokens';
 
 /**
  * The picture address of goods without a picture: a host under the reserved ".invalid" domain, which
@@ -24,10 +25,7 @@ export const PRICE_COLOR = '#ff4317';
 export const TEXT_DARK = BodyFontColor.color_333333.css;
 export const TEXT_GREY = BodyFontColor.color_999999.css;
 
-const VIPSHOP = 3;
-const KAOLA = 4;
-
-export const isVipshop = (goods: GoodInfo) => intEquals(goods.itemSource, VIPSHOP);
+export const isVipshop = (goods: GoodInfo) => isSource(goods.itemSource, ItemSource.VIPSHOP);
 
 /** Goods with a video, as the play mark tells: an absent id or "0" has none (an empty id still has one). */
 export function hasVideo(goods: GoodInfo): boolean {
@@ -36,7 +34,8 @@ export function hasVideo(goods: GoodInfo): boolean {
 
 /** "月销" and the monthly sales ("0" when none); nothing for Vipshop and Kaola goods. */
 export function saleMonthText(goods: GoodInfo): string {
-  if (intEquals(goods.itemSource, VIPSHOP) || intEquals(goods.itemSource, KAOLA)) return '';
+  if (isSource(goods.itemSource, ItemSource.VIPSHOP) || isSource(goods.itemSource, ItemSource.KAOLA))
+    return '';
   return `月销${StringUtil.getSaleMonthV2Str(goods.saleMonthV2 ?? '0')}`;
 }
 
@@ -117,9 +116,7 @@ export function shopView(goods: GoodInfo, fontSize: number): ReactNode {
         style={{
           fontSize: AppSize.sp(fontSize),
           color: TEXT_GREY,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLineEllipsis,
           minWidth: 0,
         }}
       >

@@ -3,6 +3,7 @@ import { State, useViewState } from '../../platform/state';
 import { SpUtil } from '../../lib_common/sp_util';
 import { debugPrint } from '../../lib_common/utils/log_util';
 import { AppSize } from '../../lib_style/utils/app_size';
+import { ItemSource } from '../../lib_data/item_source';
 import { overallLabel, pairArrow, SortTabCell, sortLabel } from './sort_tab_parts';
 import { KEY_HOT_TAB_STATE } from './tb_sort_view';
 
@@ -37,12 +38,12 @@ export class HotSortViewState extends State<HotSortViewProps> {
 
   /** The second tab's codes: 1/2 for Taobao, else 5/6. */
   get secondCodes(): [number, number] {
-    return this.widget.cps === 1 ? [1, 2] : [5, 6];
+    return this.widget.cps === ItemSource.TAOBAO ? [1, 2] : [5, 6];
   }
 
   /** The third tab's codes: 7/8 for Vipshop, else 3/4. */
   get thirdCodes(): [number, number] {
-    return this.widget.cps === 3 ? [7, 8] : [3, 4];
+    return this.widget.cps === ItemSource.VIPSHOP ? [7, 8] : [3, 4];
   }
 
   /** Takes the code, its sort field and its order, and redraws. */
@@ -100,7 +101,7 @@ export class HotSortViewState extends State<HotSortViewProps> {
         {this.getLineWidget()}
         <SortTabCell testId="sort-second" selected={second} onTap={() => this.onSecondTap()}>
           {sortLabel(
-            this.widget.cps === 1 ? '券后价' : '返利比例',
+            this.widget.cps === ItemSource.TAOBAO ? '券后价' : '返利比例',
             second,
             pairArrow(second, this.sort),
             arrow,
@@ -108,7 +109,12 @@ export class HotSortViewState extends State<HotSortViewProps> {
         </SortTabCell>
         {this.getLineWidget()}
         <SortTabCell testId="sort-third" selected={third} onTap={() => this.onThirdTap()}>
-          {sortLabel(this.widget.cps === 3 ? '折后价' : '销量', third, pairArrow(third, this.sort), arrow)}
+          {sortLabel(
+            this.widget.cps === ItemSource.VIPSHOP ? '折后价' : '销量',
+            third,
+            pairArrow(third, this.sort),
+            arrow,
+          )}
         </SortTabCell>
       </div>
     );

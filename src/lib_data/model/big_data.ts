@@ -1,6 +1,7 @@
 import { intEquals, intText } from '../../platform/json';
 import { type GoodInfo, isTaobaos } from './good_info';
 import type { QXImageInfo } from './qx_image_info';
+import { isSource, ItemSource } from '../item_source';
 
 /** The kind of an analytics report, with the event name the host receives. */
 export class BigDataEvent {
@@ -26,13 +27,13 @@ export class BigDataEvent {
 }
 
 function platformOf(goods: GoodInfo): string | null {
-  if (intEquals(goods.itemSource, 2)) return 'JD';
+  if (isSource(goods.itemSource, ItemSource.JD)) return 'JD';
   if (isTaobaos(goods)) return intEquals(goods.shopType, 1) ? 'TB' : 'TM';
   const s = goods.itemSource;
-  if (intEquals(s, 3)) return 'WPH';
-  if (intEquals(s, 5)) return 'PDD';
-  if (intEquals(s, 4)) return 'KL';
-  if (intEquals(s, 6)) return 'SN';
+  if (isSource(s, ItemSource.VIPSHOP)) return 'WPH';
+  if (isSource(s, ItemSource.PINDUODUO)) return 'PDD';
+  if (isSource(s, ItemSource.KAOLA)) return 'KL';
+  if (isSource(s, ItemSource.SUNING)) return 'SN';
   return null;
 }
 

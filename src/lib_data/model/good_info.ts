@@ -1,4 +1,4 @@
-import { type Int, intEquals, type JsonMap } from '../../platform/json';
+import type { Int, JsonMap } from '../../platform/json';
 import { BaseData } from '../../lib_common/model/base_data';
 import {
   asJsonMap,
@@ -12,6 +12,7 @@ import {
 } from '../../lib_common/utils/json_read';
 import { PicUrls } from './pic_urls';
 import type { QXImageInfo } from './qx_image_info';
+import { isTaobaoSource, sourceOrTaobao } from '../item_source';
 
 const FIELDS = [
   'itemSourceId',
@@ -381,7 +382,6 @@ function nonEmptyText(map: JsonMap, key: string, current: string | null): string
  * platform code (nothing or 0) counts as Taobao and is given the code 1 in place.
  */
 export function isTaobaos(goods: GoodInfo): boolean {
-  if (goods.itemSource == null || intEquals(goods.itemSource, 0)) goods.itemSource = 1;
-  const s = goods.itemSource;
-  return intEquals(s, 1) || intEquals(s, 7) || intEquals(s, 11) || intEquals(s, 21);
+  goods.itemSource = sourceOrTaobao(goods.itemSource);
+  return isTaobaoSource(goods.itemSource);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { appLoadFooter, appRefreshHeader } from '../../app/main/refresh_config';
+import { appLoadFooter, appRefreshHeader } from '../../app/common/refresh_config';
 import { RefreshConfiguration } from '../refresh_configuration';
 import { RefreshContainer } from './refresh_container';
 import { RefreshController } from './refresh_controller';

@@ -11,7 +11,7 @@ import { SpUtil } from '../../../lib_common/sp_util';
 import { GoodInfo, type GoodInfoInit } from '../../../lib_data/model/good_info';
 import { User } from '../../../lib_data/model/user';
 import { HttpUtils } from '../../net/http_utils';
-import { PRODUCTION_SERVER_URL, serverConfig } from '../../net/server_config';
+import { PRODUCTION_SERVER_URL, serverConfig } from '../../util/server_config';
 import { UserUtil } from '../../util/user_util';
 import { GoodsExtraDetailModel } from '../model/goods_extra_details_model';
 import { descriptionPageAddress, GoodsDetailDao as Dao } from './goods_detail_dao';

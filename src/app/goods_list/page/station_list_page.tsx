@@ -13,15 +13,17 @@ import { ScreenUtil, useScreenMetrics } from '../../../lib_style/utils/screen_ut
 import { CommonAppBar } from '../../../lib_style/widget/base_widget/common_app_bar';
 import { listenGoodsListStream, readListParams } from '../../common/goods_list_stream';
 import { GoodDao } from '../../dao/good_dao';
-import { serverConfig } from '../../net/server_config';
-import { appBarTitle } from '../../page/good_list_page';
-import { GoodsTap, goodsGrid } from '../../page/good_list_view';
+import { serverConfig } from '../../util/server_config';
+import { appBarTitle } from '../../widget/app_bar_title';
+import { goodsGrid } from '../../widget/goods_grid';
+import { GoodsTap } from '../../widget/goods_tap';
 import { UserUtil } from '../../util/user_util';
 import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';
 import { BodyFontColor, GradientColor } from '../../view/theme_ui';
 import { ItemGridView } from '../../widget/item_grid_view';
 import { ItemListView } from '../../widget/item_list_view';
 import { TBSortView } from '../../widget/tb_sort_view';
+import { textDark, textLight, whiteSurface } from '../../../lib_style/style_tokens';
 
 const PAGE_SIZE = 10;
 /** The class of the keyword search, whose pages carry a search type. */
@@ -234,9 +236,7 @@ export class StationListPageState extends State<{ params: Record<string, unknown
           alt=""
           style={{ width: w(300), height: w(300), display: 'block' }}
         />
-        <span style={{ color: BodyFontColor.color_999999.css, fontSize: AppSize.sp(26) }}>
-          加载失败，点击刷新
-        </span>
+        <span style={{ ...textLight, fontSize: AppSize.sp(26) }}>加载失败，点击刷新</span>
         <button
           type="button"
           data-testid="station-retry"
@@ -248,7 +248,7 @@ export class StationListPageState extends State<{ params: Record<string, unknown
             borderRadius: w(36),
             border: 0,
             background: GradientColor.gradient.css,
-            color: BodyFontColor.color_333333.css,
+            ...textDark,
             fontSize: AppSize.sp(28),
             cursor: 'pointer',
           }}
@@ -302,7 +302,7 @@ export class StationListPageState extends State<{ params: Record<string, unknown
     const banner = this.backgroundImage ?? '';
     const body =
       !this.isLoadSucceed || this.goods.length === 0 ? (
-        <div data-testid="station-placeholder" style={{ background: '#ffffff', height: 1334, flex: 'none' }}>
+        <div data-testid="station-placeholder" style={{ ...whiteSurface, height: 1334, flex: 'none' }}>
           {this.getViewSkeletonView()}
         </div>
       ) : (
@@ -316,7 +316,7 @@ export class StationListPageState extends State<{ params: Record<string, unknown
         >
           <Banner picture={banner} />
           <MySliverPersistentHeaderDelegate shown={showSortBar}>
-            <div style={{ height: SORT_BAR_HEIGHT, background: '#ffffff' }}>
+            <div style={{ height: SORT_BAR_HEIGHT, ...whiteSurface }}>
               <TBSortView onSort={(c, f, o, t) => this._onSortTabClick(c, f, o, t)} />
             </div>
           </MySliverPersistentHeaderDelegate>
@@ -327,7 +327,7 @@ export class StationListPageState extends State<{ params: Record<string, unknown
       <div
         data-testid="station-list-page"
         data-loaded={this.isLoadSucceed ? 'true' : 'false'}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', ...whiteSurface }}
       >
         <CommonAppBar title={appBarTitle(this.title)} onBack={() => void PageUtil.closeCurrentPage()} />
         <div

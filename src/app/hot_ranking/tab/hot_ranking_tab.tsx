@@ -9,18 +9,21 @@ import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';
 import { KEY_HOT_TAB_STATE } from '../../widget/tb_sort_view';
 import { TabIndicator } from '../../widget/tab_indicator';
 import { HotRankingPage } from '../hot_ranking_page';
+import { ItemSource } from '../../../lib_data/item_source';
+import { whiteSurface } from '../../../lib_style/style_tokens';
 
 /** The page background of the hot ranking. */
 export const HOT_RANKING_RED = '#ff144d';
 
+/** The index of the Vipshop tab, the one without the title switch. */
 const VIPSHOP_TAB = 3;
 
 /** The platform code of a tab title: 淘宝 1, 京东 2, 唯品会 3, any other (拼多多) 5. */
 export function cpsOfTitle(title: string): number {
-  if (title.includes('淘宝')) return 1;
-  if (title.includes('京东')) return 2;
-  if (title.includes('唯品会')) return 3;
-  return 5;
+  if (title.includes('淘宝')) return ItemSource.TAOBAO;
+  if (title.includes('京东')) return ItemSource.JD;
+  if (title.includes('唯品会')) return ItemSource.VIPSHOP;
+  return ItemSource.PINDUODUO;
 }
 
 export interface HotRankingTabProps {
@@ -165,7 +168,7 @@ export class _HotRankingTabState extends State<HotRankingTabProps> {
           </div>
         </div>
         <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-          <div style={{ position: 'absolute', inset: '1px 0 0 0', background: '#ffffff' }}>
+          <div style={{ position: 'absolute', inset: '1px 0 0 0', ...whiteSurface }}>
             {this.tabPages ? (
               <TabBarView controller={controller} testId="hot-platform-pages">
                 {this.tabPages}

@@ -1,3 +1,7 @@
+import { decodeJson } from '../../../platform/json';
+import { isPlainMap } from '../../../platform/page_container';
+import { readRouteText } from '../../common/route_params';
+
 /** A message category: its title, icon, last message and unread marks. */
 export class MessageCenterBean {
   subTitle: string | null = null;
@@ -45,4 +49,17 @@ function int(json: Record<string, unknown>, key: string): number | null {
   if (v == null) return null;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key} is not a whole number`);
   return v;
+}
+
+/** The category record of an earnings-message opening: from a non-empty JSON text, else none. */
+export function readCategoryExtra(value: unknown): MessageCenterBean | null {
+  const text = readRouteText(value);
+  if (!text) return null;
+  try {
+    const json = decodeJson(text);
+    return isPlainMap(json) ? MessageCenterBean.fromJson(json) : null;
+  } catch (e) {
+    console.log(`informationCenter extra ignored: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }

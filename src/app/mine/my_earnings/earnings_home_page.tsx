@@ -15,7 +15,7 @@ import { TabBarView, TabController } from '../../../lib_style/view/tab/tab_view'
 import { BaseLifeState } from '../../../life_state/base_life_state';
 import { WithdrawHintEvent } from '../../common/events';
 import { TavoroBase } from '../../common/tavoro_base';
-import { readRouteInt, readRouteText } from '../../main/route_params';
+import { readRouteInt, readRouteText } from '../../common/route_params';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { UserUtil } from '../../util/user_util';
 import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLoadFooter, appRefreshHeader } from '../../../app/main/refresh_config';
+import { appLoadFooter, appRefreshHeader } from '../../../app/common/refresh_config';
 import { Dialogs } from '../../../platform/dialogs';
 import { pageContainer } from '../../../platform/page_container';
 import { RefreshConfiguration } from '../../../platform/refresh_configuration';

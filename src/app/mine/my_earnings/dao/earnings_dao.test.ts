@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../../../../platform/toast';
 import type { HttpReply } from '../../../net/http_utils';
 import { HttpUtils } from '../../../net/http_utils';
-import { serverConfig } from '../../../net/server_config';
+import { serverConfig } from '../../../util/server_config';
 import { EarningsDao } from './earnings_dao';
 
 vi.mock('../../../../platform/toast', () => ({ showToast: vi.fn() }));

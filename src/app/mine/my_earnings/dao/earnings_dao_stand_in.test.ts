@@ -7,7 +7,7 @@ import { installMemoryHost } from '../../../../platform/testing/install';
 import { SpUtil } from '../../../../lib_common/sp_util';
 import { User } from '../../../../lib_data/model/user';
 import { HttpUtils } from '../../../net/http_utils';
-import { PRODUCTION_SERVER_URL, serverConfig } from '../../../net/server_config';
+import { PRODUCTION_SERVER_URL, serverConfig } from '../../../util/server_config';
 import { UserUtil } from '../../../util/user_util';
 import { EarningsDao } from './earnings_dao';
 

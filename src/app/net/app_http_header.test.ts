@@ -10,9 +10,9 @@ import { AesCipher } from '../../aes_plugin/aes_cipher';
 import { REQUEST_HOST_CALL_TIMEOUT_MS } from '../../lib_common/native_channel';
 import { SpUtil } from '../../lib_common/sp_util';
 import { User } from '../../lib_data/model/user';
-import { PRODUCTION_SERVER_URL, serverConfig } from '../net/server_config';
+import { PRODUCTION_SERVER_URL, serverConfig } from '../util/server_config';
 import { AppHttpHeader, TokenCipherError } from './app_http_header';
-import { UserUtil } from './user_util';
+import { UserUtil } from '../util/user_util';
 
 const IV = '8023571946031864';
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

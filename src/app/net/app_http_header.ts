@@ -5,10 +5,10 @@ import { Platform } from '../../platform/platform';
 import { FlutterAes } from '../../aes_plugin/flutter_aes';
 import { SpUtil } from '../../lib_common/sp_util';
 import { debugPrint, MyLogUtil, type SecretScope } from '../../lib_common/utils/log_util';
-import { serverConfig } from '../net/server_config';
+import { serverConfig } from '../util/server_config';
 import { CommonHttpHeader, HeaderKeys } from './common_http_header';
-import { FlutterBoostUtil } from './flutter_boost_util';
-import { UserUtil } from './user_util';
+import { FlutterBoostUtil } from '../util/flutter_boost_util';
+import { UserUtil } from '../util/user_util';
 
 export { HeaderKeys } from './common_http_header';
 

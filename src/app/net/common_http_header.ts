@@ -3,7 +3,7 @@ import { SpUtil } from '../../lib_common/sp_util';
 import { valueText } from '../../lib_common/utils/dart_text';
 import { debugPrint } from '../../lib_common/utils/log_util';
 import { StringUtil } from '../../lib_common/utils/string_util';
-import { PlatformInfo } from '../net/platform_info';
+import { PlatformInfo } from './platform_info';
 
 // The common header values made at start and kept in the key-value store, apart from the request
 // token so that the start path does without the digest and cipher code.
