@@ -1,3 +1,4 @@
+import { useTapGuard } from '../../platform/tap_guard';
 import type { ReactNode } from 'react';
 import { RefreshContainer } from '../../platform/refresh/refresh_container';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
@@ -120,10 +121,11 @@ export class _HotGoodListViewViewState extends State<HotGoodListViewProps> {
 
 /** A card in its tap area: the tap hands exactly that record to the host's goods detail. */
 function HotGoodsTap({ goods, children }: { goods: GoodInfo; children: ReactNode }) {
+  const tap = useTapGuard(() => FlutterBoostUtil.openGoodDetailPage(GOOD_DETAIL_PAGE, goods));
   return (
     <div
       data-testid="goods-tap"
-      onClick={() => FlutterBoostUtil.openGoodDetailPage(GOOD_DETAIL_PAGE, goods)}
+      {...tap}
       style={{ cursor: 'pointer', WebkitTapHighlightColor: 'rgba(0,0,0,0.06)' }}
     >
       {children}

@@ -1,3 +1,4 @@
+import { useTapGuard } from '../../../platform/tap_guard';
 import type { Dayjs } from 'dayjs';
 import { type ReactNode, useEffect } from 'react';
 import { pageContainer } from '../../../platform/page_container';
@@ -226,10 +227,11 @@ function TimeItem({ title }: { title: string | null }) {
 /** No bills: a picture and two lines; a tap anywhere on it opens the host's share-friends page. */
 function EmptyView() {
   const w = AppSize.width;
+  const tap = useTapGuard(() => FlutterBoostUtil.openShareFriendsPage());
   return (
     <div
       data-testid="bill-empty-view"
-      onClick={() => FlutterBoostUtil.openShareFriendsPage()}
+      {...tap}
       style={{
         flex: '1 0 auto',
         display: 'flex',

@@ -1,3 +1,4 @@
+import { passTapGuard } from '../../../platform/testing/tap_clock';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStore, setKvStoreForTesting } from '../../../platform/kv_store';
@@ -277,12 +278,14 @@ describe('the balance', () => {
     fireEvent.click(screen.getByTestId('earnings-withdraw'));
     await act(() => lastIncome().answer(income({ totalMoney: '' })));
     expect(balance()).toBe('¥0');
+    passTapGuard();
     fireEvent.click(screen.getByTestId('earnings-withdraw'));
     await act(async () => {
       eventBus.fire(new EarningsEvent());
       await flush();
     });
     await act(() => lastIncome().answer(income({ totalMoney: '0.5' })));
+    passTapGuard();
     fireEvent.click(screen.getByTestId('earnings-withdraw'));
     expect(withdrawn()).toEqual([
       { flutter_params: { totalMoney: '0', type: '1' } },

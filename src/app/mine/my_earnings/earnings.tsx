@@ -1,3 +1,4 @@
+import { TapGuard } from '../../../platform/tap_guard';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { showDialog } from '../../../platform/dialogs';
 import { intText } from '../../../platform/json';
@@ -55,6 +56,8 @@ function figure(
  * slot, and only the newest successful one the balance, so an older reply arriving late changes nothing.
  */
 export class _EarningsPageState extends State<EarningsPageProps> {
+  /** One tap, one action for the controls drawn from this state. */
+  readonly taps = new TapGuard();
   readonly tabs = PERIOD_TITLES;
   readonly tabController = new TabController({ length: PERIOD_TITLES.length });
   /** Tab position → the overview last received for it; null after its newest request failed. */
@@ -298,12 +301,12 @@ function BalanceHeader({ state }: { state: _EarningsPageState }) {
           data-testid="earnings-query"
           src="assets/image/info_title_earnings_query.png"
           alt="收益说明"
-          onClick={() => state._showDialog()}
+          {...state.taps.props('hint', () => state._showDialog())}
           style={{ ...tap, width: w(30), height: w(30), marginLeft: w(8), padding: w(6), display: 'block' }}
         />
         <span
           data-testid="earnings-bills"
-          onClick={() => state.openBills()}
+          {...state.taps.props('bills', () => state.openBills())}
           style={{
             ...tap,
             marginLeft: 'auto',
@@ -370,7 +373,7 @@ function BalanceHeader({ state }: { state: _EarningsPageState }) {
         <button
           type="button"
           data-testid="earnings-withdraw"
-          onClick={() => state.withdraw()}
+          {...state.taps.props('withdraw', () => state.withdraw())}
           style={{
             ...tap,
             flex: 'none',
@@ -403,6 +406,8 @@ interface TabListPageProps {
 
 /** One period's totals and channel table; the skeleton at its first build. */
 export class _TabListPageState extends State<TabListPageProps> {
+  /** One tap, one action for the controls drawn from this state. */
+  readonly taps = new TapGuard();
   /** Set when the state is made, cleared by its first build. */
   isFirstBuild = true;
   readonly wantKeepAlive = true;
@@ -469,7 +474,7 @@ function TabListView({ state }: { state: _TabListPageState }) {
           key={i}
           row={row}
           odd={i % 2 === 1}
-          onTap={() => state.widget.onItemTap(row)}
+          onTap={() => state.taps.run(row, () => state.widget.onItemTap(row))}
         />
       ))}
     </div>

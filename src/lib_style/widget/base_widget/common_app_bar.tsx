@@ -1,3 +1,4 @@
+import { useTapGuard } from '../../../platform/tap_guard';
 import type { ReactNode } from 'react';
 import { ScreenUtil } from '../../utils/screen_util';
 
@@ -20,6 +21,8 @@ export function CommonAppBar({
   actions?: ReactNode;
 }) {
   const top = ScreenUtil.statusBarHeight;
+  // a second tap would pop the page beneath as well
+  const back = useTapGuard(onBack);
   return (
     <header
       data-testid="app-bar"
@@ -39,7 +42,7 @@ export function CommonAppBar({
         type="button"
         data-testid="app-bar-back"
         aria-label="返回"
-        onClick={onBack}
+        {...back}
         style={{
           width: TOOLBAR_HEIGHT,
           height: TOOLBAR_HEIGHT,
