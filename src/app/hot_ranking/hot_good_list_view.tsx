@@ -1,3 +1,4 @@
+import { LoadFailedView } from '../../lib_style/view/load_failed_view';
 import { useTapGuard } from '../../platform/tap_guard';
 import type { ReactNode } from 'react';
 import { RefreshContainer } from '../../platform/refresh/refresh_container';
@@ -41,6 +42,7 @@ export interface HotGoodListViewProps {
 export class _HotGoodListViewViewState extends State<HotGoodListViewProps> {
   mGoodList: readonly GoodInfo[];
   needLoadMore: boolean;
+  failed = false;
   private controller: ScrollController | null = null;
   private readonly onScroll = () => this.widget.onListListener(this.scrollController.offset);
 
@@ -65,10 +67,12 @@ export class _HotGoodListViewViewState extends State<HotGoodListViewProps> {
     this.controller = null;
   }
 
-  uadateData(list: readonly GoodInfo[], needLoadMore: boolean): void {
+  /** `failed`: the list is empty because its first page failed (the failure view, with "刷新"). */
+  uadateData(list: readonly GoodInfo[], needLoadMore: boolean, { failed = false } = {}): void {
     this.setState(() => {
       this.mGoodList = list;
       this.needLoadMore = needLoadMore;
+      this.failed = failed;
     });
   }
 
@@ -102,17 +106,25 @@ export class _HotGoodListViewViewState extends State<HotGoodListViewProps> {
           onLoading={() => this.widget.onLoadCallback(true)}
           onPullChanged={(pull) => this.onPullChanged(pull)}
         >
-          <VirtualList
-            testId="hot-goods"
-            count={goods.length}
-            buildVersion={goods}
-            estimatedItemExtent={AppSize.width(256) + 10}
-            itemBuilder={(i) => (
-              <HotGoodsTap goods={goods[i]}>
-                <ItemListView mGoodInfo={goods[i]} mCps={mCps} />
-              </HotGoodsTap>
-            )}
-          />
+          {this.failed && goods.length === 0 ? (
+            <div
+              style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+            >
+              <LoadFailedView onRetry={() => this.widget.refreshCallback(false)} />
+            </div>
+          ) : (
+            <VirtualList
+              testId="hot-goods"
+              count={goods.length}
+              buildVersion={goods}
+              estimatedItemExtent={AppSize.width(256) + 10}
+              itemBuilder={(i) => (
+                <HotGoodsTap goods={goods[i]}>
+                  <ItemListView mGoodInfo={goods[i]} mCps={mCps} />
+                </HotGoodsTap>
+              )}
+            />
+          )}
         </RefreshContainer>
       </div>
     );
@@ -144,8 +156,8 @@ export class HotGoodListView {
     this.state = new _HotGoodListViewViewState(props);
   }
 
-  uadateData(list: readonly GoodInfo[], needLoadMore: boolean): void {
-    this.state.uadateData(list, needLoadMore);
+  uadateData(list: readonly GoodInfo[], needLoadMore: boolean, options: { failed?: boolean } = {}): void {
+    this.state.uadateData(list, needLoadMore, options);
   }
 
   viewToTop(): void {

@@ -125,21 +125,24 @@ export class StationListPageState extends State<{ params: Record<string, unknown
     const page = this.page;
     const generation = this.generation;
     this.openRequests++;
-    const answer = await GoodDao.getTBList({
-      activityId: this.activityId,
-      requestId: this.requestId,
-      page,
-      sort: this.sortField,
-      order: this.order,
-      classId: this.classId,
-      itemSource: this.itemSource,
-      shopId: this.shopId,
-      open: this.open,
-      coupon: this.coupon,
-      keywords: this.keywords,
-      minId: this.minId,
-      searchType: this.searchType,
-    });
+    const answer = await GoodDao.getTBList(
+      {
+        activityId: this.activityId,
+        requestId: this.requestId,
+        page,
+        sort: this.sortField,
+        order: this.order,
+        classId: this.classId,
+        itemSource: this.itemSource,
+        shopId: this.shopId,
+        open: this.open,
+        coupon: this.coupon,
+        keywords: this.keywords,
+        minId: this.minId,
+        searchType: this.searchType,
+      },
+      { cancelToken: this.cancelToken },
+    );
     if (generation !== this.generation) {
       if (this.openRequests === 0) this.endIndicators();
       return;

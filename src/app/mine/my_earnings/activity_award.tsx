@@ -101,7 +101,7 @@ export class _ActivityAwardPageState extends State<ActivityAwardPageProps> {
 
   /** Reloads the balance (pull-down, balance event); a failed reload keeps what is shown. */
   async refreshBalance(): Promise<void> {
-    const bean = await EarningsDao.getActivityAwardIsShow();
+    const bean = await EarningsDao.getActivityAwardIsShow({ cancelToken: this.cancelToken });
     if (bean !== null) this.activityEarningIncomeBean = bean;
     this.refreshController.refreshCompleted();
     this.setState(() => {
@@ -138,7 +138,7 @@ export class _ActivityAwardPageState extends State<ActivityAwardPageProps> {
     this.openingBills = true;
     try {
       if (this.billTypes === null) {
-        const types = await EarningsDao.getActivityBillTypes();
+        const types = await EarningsDao.getActivityBillTypes({ cancelToken: this.cancelToken });
         this.billTypes = types ?? builtInBillTypes();
       }
       if (!this.mounted) return;

@@ -1,3 +1,5 @@
+import { LoadFailedView } from '../../../lib_style/view/load_failed_view';
+import type { RequestCall } from '../../net/request_call';
 import { useTapGuard } from '../../../platform/tap_guard';
 import type { Dayjs } from 'dayjs';
 import { type ReactNode, useEffect } from 'react';
@@ -29,8 +31,8 @@ export function _getDate(text: string | null | undefined): string {
 
 /** The state of the bill list: the user's balance movements page by page under month headers. */
 export class BillDetailState extends MonthGroupedListState<BillBean> {
-  protected requestPage(page: number): Promise<BillBean[] | null> {
-    return EarningsDao.getUserValuetList(page);
+  protected requestPage(page: number, call: RequestCall): Promise<BillBean[] | null> {
+    return EarningsDao.getUserValuetList(page, call);
   }
 
   protected timeOf(row: BillBean): string | null {
@@ -51,6 +53,7 @@ export class BillDetailState extends MonthGroupedListState<BillBean> {
   /** The body: the skeleton at the first build, then the empty view or the list. */
   _getListView(): ReactNode {
     if (this.isFirstLoad) return <ViewSkeletonListPage />;
+    if (this.loadFailed) return <LoadFailedView onRetry={() => this._onRefresh()} />;
     if (this.isEmpty) return <EmptyView />;
     const list = this.dataList;
     return (

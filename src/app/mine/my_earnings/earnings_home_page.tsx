@@ -169,7 +169,7 @@ export class EarningsHomePageState extends BaseLifeState<EarningsHomePageProps> 
 
   /** Loads the balance (and with two tabs the award hint), makes the app bar, reports the first view. */
   async getData(): Promise<void> {
-    const bean = await EarningsDao.getActivityAwardIsShow();
+    const bean = await EarningsDao.getActivityAwardIsShow({ cancelToken: this.cancelToken });
     if (!this.mounted) return;
     this.activityEarningIncomeBean = bean;
     const twoTabs = bean?.configProperties.isOpenRecordModule === true;
