@@ -107,9 +107,7 @@ export class _HotGoodListViewViewState extends State<HotGoodListViewProps> {
           onPullChanged={(pull) => this.onPullChanged(pull)}
         >
           {this.failed && goods.length === 0 ? (
-            <div
-              style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
-            >
+            <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
               <LoadFailedView onRetry={() => this.widget.refreshCallback(false)} />
             </div>
           ) : (

@@ -55,6 +55,8 @@ export class ActivityBillDetailState extends MonthGroupedListState<
       this.selectedIndex = position;
       this.titleKey.currentState?.setTitle(this.categoryAt(position)?.desc ?? '');
       this.backKey.currentState?.setVisible(false);
+      // the rows of another category are not kept when this one fails
+      this.dataList = [];
       void this._onRefresh();
     };
     super.initState();
