@@ -265,6 +265,8 @@ describe('overview', () => {
       ]);
     expect(await balance(page)).toBe('¥1268.35');
     await s.page.evaluate(() => window.simHost!.clearLog());
+    // the one-tap time of "提现" has passed
+    await s.page.waitForTimeout(TAP_GUARD_MS);
     await page.getByTestId('earnings-withdraw').click();
     await expect
       .poll(openedPages)
