@@ -1,4 +1,3 @@
-import { useTapGuard } from '../../../platform/tap_guard';
 import type { ReactNode } from 'react';
 import { ScreenUtil } from '../../utils/screen_util';
 
@@ -21,8 +20,6 @@ export function CommonAppBar({
   actions?: ReactNode;
 }) {
   const top = ScreenUtil.statusBarHeight;
-  // a second tap would pop the page beneath as well
-  const back = useTapGuard(onBack);
   return (
     <header
       data-testid="app-bar"
@@ -42,7 +39,7 @@ export function CommonAppBar({
         type="button"
         data-testid="app-bar-back"
         aria-label="返回"
-        {...back}
+        onClick={onBack}
         style={{
           width: TOOLBAR_HEIGHT,
           height: TOOLBAR_HEIGHT,
