@@ -343,8 +343,6 @@ describe('overview', () => {
     expect(await dialog.isVisible()).toBe(true);
     await back();
     await dialog.waitFor({ state: 'detached' });
-    // a second tap on the same control within the one-tap time does nothing
-    await s.page.waitForTimeout(TAP_GUARD_MS);
     await page.getByTestId('earnings-query').click();
     await page.getByTestId('earnings-hint-ok').click();
     await dialog.waitFor({ state: 'detached' });

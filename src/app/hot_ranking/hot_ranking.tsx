@@ -173,7 +173,7 @@ export class _HotRanking extends State<HotRankingProps> {
             type="button"
             data-testid="hot-hint"
             aria-label="说明"
-            {...this.taps.props('hint', () => this.showHotHintDialog())}
+            onClick={() => this.showHotHintDialog()}
             style={{ ...button, right: 0, padding: `0 ${w(24)}px` }}
           >
             <img src="assets/image/btn_hot_ranking_title_hint.png" alt="" style={icon} />

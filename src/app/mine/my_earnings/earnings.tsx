@@ -310,7 +310,7 @@ function BalanceHeader({ state }: { state: _EarningsPageState }) {
           data-testid="earnings-query"
           src="assets/image/info_title_earnings_query.png"
           alt="收益说明"
-          {...state.taps.props('hint', () => state._showDialog())}
+          onClick={() => state._showDialog()}
           style={{ ...tap, width: w(30), height: w(30), marginLeft: w(8), padding: w(6), display: 'block' }}
         />
         <span
