@@ -25,6 +25,7 @@ import { NetLoadingDialog } from '../../src/lib_style/view/dialog/net_loading_di
 import { ImageLoadView, ImageType } from '../../src/lib_style/view/img/image_load_view';
 import { BackToTop } from '../../src/lib_style/view/list/back_to_top';
 import { PopDirection, PopupWindow } from '../../src/lib_style/view/popup/popup_window';
+import { TAP_MARK } from '../../src/platform/tap_guard';
 import { ViewSkeletonListPage } from '../../src/lib_style/view/skeleton/view_skeleton_list';
 import { TabIndicator } from '../../src/lib_style/view/tab/tab_indicator';
 import type { IndicatorDecoration } from '../../src/lib_style/view/tab/indicator_paint';
@@ -383,12 +384,19 @@ function LevelMenu({ onChoose }: { onChoose: (level: string) => void }) {
     <div style={{ background: '#fff', boxShadow: '0 2px 8px #0002', borderRadius: 6, fontSize: 13 }}>
       <div style={{ padding: '6px 20px', color: '#999' }}>选择会员等级</div>
       {['全部', '超级会员', '普通会员'].map((t) => (
-        <div key={t} data-testid="popup-level" style={{ padding: '8px 20px' }} onClick={() => onChoose(t)}>
+        <div
+          key={t}
+          data-testid="popup-level"
+          {...TAP_MARK}
+          style={{ padding: '8px 20px' }}
+          onClick={() => onChoose(t)}
+        >
           {t}
         </div>
       ))}
       <div
         data-testid="popup-active-only"
+        {...TAP_MARK}
         data-on={activeOnly}
         style={{ padding: '8px 20px', color: activeOnly ? '#ff4317' : '#333' }}
         onClick={() => setActiveOnly(!activeOnly)}
