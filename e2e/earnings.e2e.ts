@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TAP_GUARD_MS } from '../src/platform/tap_guard';
 import {
   answered,
   bodies as recordedBodies,
@@ -103,12 +104,13 @@ const GREEN = 'rgb(72, 196, 130)';
 const pullDown = (scroller: Locator) => pullDownScroller(s, scroller);
 
 describe('overview', () => {
-  it('shows "¥0" and the skeleton at once, then the balance, totals and channel table', async () => {
+  it('shows no amount and the skeleton at once, then the balance, totals and channel table', async () => {
     await startHost({ height: 640 });
     await fault(INCOME, { delayMs: 1200, times: 1 });
     const { page } = await open('/earnings');
     await page.getByTestId('period-skeleton').first().waitFor();
-    expect(await balance(page)).toBe('¥0');
+    // a balance that has not come is no "¥0"
+    expect(await balance(page)).toBe('--');
     expect(await periodTab(page, 0).getAttribute('data-selected')).toBe('true');
     await shot(page, 'overview-skeleton');
     await page.getByTestId('channel-row').first().waitFor({ timeout: 5000 });
@@ -226,15 +228,18 @@ describe('overview', () => {
     await fault(INCOME, { status: 500 });
     await s.page.evaluate(() => window.simHost!.pushEvent('event_earnings_balance'));
     await expect.poll(types).toEqual([1, 1]);
+    // the period that failed shows no amounts (never zeros); the balance stays
     await expect
       .poll(() => summary(page))
       .toEqual([
-        ['0', GREY],
-        ['¥0', GREY],
-        ['¥0', GREY],
+        ['--', GREY],
+        ['--', GREY],
+        ['--', GREY],
       ]);
     expect(await balance(page)).toBe('¥1268.35');
     await s.page.evaluate(() => window.simHost!.clearLog());
+    // the one-tap time of "提现" has passed
+    await s.page.waitForTimeout(TAP_GUARD_MS);
     await page.getByTestId('earnings-withdraw').click();
     await expect
       .poll(openedPages)
@@ -243,7 +248,7 @@ describe('overview', () => {
       ]);
   });
 
-  it('a first reply that fails in any way ends in "¥0" and zeros, and "提现" passes "0"', async () => {
+  it('a first reply that fails in any way shows no amounts, an empty totalMoney "¥0"; "提现" passes "0"', async () => {
     const faults: [string, object][] = [
       ['HTTP 500', { status: 500 }],
       ['a malformed body', { body: '{"code":"B00000","data":{' }],
@@ -257,11 +262,20 @@ describe('overview', () => {
       await fault(INCOME, { ...f, times: 1 });
       const { page } = await open('/earnings');
       await page.getByTestId('channel-head').first().waitFor();
-      expect([name, await balance(page)]).toEqual([name, '¥0']);
-      expect((await summary(page)).slice(1)).toEqual([
-        ['¥0', GREY],
-        ['¥0', GREY],
-      ]);
+      // only a reply that came (its totalMoney empty) shows zeros; a failure shows no amount
+      const loaded = name === 'an empty totalMoney';
+      expect([name, await balance(page)]).toEqual([name, loaded ? '¥0' : '--']);
+      expect((await summary(page)).slice(1)).toEqual(
+        loaded
+          ? [
+              ['¥0', GREY],
+              ['¥0', GREY],
+            ]
+          : [
+              ['--', GREY],
+              ['--', GREY],
+            ],
+      );
       expect(await shownPeriod(page).getByTestId('channel-row').count()).toBe(0);
       await s.page.evaluate(() => window.simHost!.clearLog());
       await page.getByTestId('earnings-withdraw').click();
@@ -274,7 +288,7 @@ describe('overview', () => {
     expect(await types()).toEqual(faults.map(() => 1));
   });
 
-  it('a reply later than the client waits ends in "¥0" and zeros', async () => {
+  it('a reply later than the client waits shows no amounts', async () => {
     await startHost({ clock: true });
     await fault(INCOME, { delayMs: 120_000, times: 1 });
     const { page } = await open('/earnings');
@@ -282,11 +296,11 @@ describe('overview', () => {
     await expect.poll(types).toEqual([1]);
     await s.page.clock.fastForward(61_000);
     await page.getByTestId('channel-head').first().waitFor({ timeout: 10_000 });
-    expect(await balance(page)).toBe('¥0');
+    expect(await balance(page)).toBe('--');
     expect(await summary(page)).toEqual([
-      ['0', GREY],
-      ['¥0', GREY],
-      ['¥0', GREY],
+      ['--', GREY],
+      ['--', GREY],
+      ['--', GREY],
     ]);
   });
 
@@ -502,7 +516,7 @@ describe('bill list', () => {
     await shot(page, 'bills-end');
   });
 
-  it('an empty or failed first page shows the empty view, whose tap opens share-friends; pull-down refreshes', async () => {
+  it('an empty first page shows the empty view, whose tap opens share-friends; a failed one the failure view', async () => {
     await fault(BILLS, { body: envelope([]), times: 1 });
     const { page } = await open('/earningsBilldetail');
     const empty = page.getByTestId('bill-empty-view');
@@ -517,20 +531,21 @@ describe('bill list', () => {
     await fault(BILLS, { status: 500, times: 1 });
     await pullDown(page.getByTestId('refresh-container-scroller'));
     await expect.poll(pages).toEqual([1, 1]);
-    await empty.waitFor();
+    await page.getByTestId('load-failed-view').waitFor();
+    expect(await empty.count()).toBe(0);
     await pullDown(page.getByTestId('refresh-container-scroller'));
     await page.getByTestId('bill-item').first().waitFor({ timeout: 5000 });
     expect(await pages()).toEqual([1, 1, 1]);
     expect(await empty.count()).toBe(0);
   });
 
-  it('a first page later than the client waits shows the empty view', async () => {
+  it('a first page later than the client waits shows the failure view', async () => {
     await startHost({ clock: true });
     await fault(BILLS, { delayMs: 120_000, times: 1 });
     const { page } = await open('/earningsBilldetail');
     await expect.poll(pages).toEqual([1]);
     await s.page.clock.fastForward(61_000);
-    await page.getByTestId('bill-empty-view').waitFor({ timeout: 10_000 });
+    await page.getByTestId('load-failed-view').waitFor({ timeout: 10_000 });
   });
 
   it('a reply that a refresh overtook adds no rows', async () => {

@@ -503,7 +503,7 @@ describe('activity bills', () => {
       .toBe(true);
   });
 
-  it('an older category’s late reply adds nothing; a failed page 1 shows "暂无数据"; rows stay bounded', async () => {
+  it('an older category’s late reply adds nothing; a failed page 1 shows the failure view; rows stay bounded', async () => {
     await startHost({ height: 640 });
     await activity({ withdrawRuleWindowContent: '' });
     const { page } = await open('type-2');
@@ -542,11 +542,13 @@ describe('activity bills', () => {
       .toBe('noMore');
     expect(await page.getByTestId('activity-bill-item').count()).toBeLessThan(30);
 
+    // a failed page 1 of another category: the failure view, not "暂无数据" nor the other category's rows
     await fault(DETAILS, { status: 500, times: 1 });
     await choose(4);
-    await page.getByTestId('empty-view').waitFor();
-    expect(await page.getByTestId('empty-view').textContent()).toContain('暂无数据');
-    await shot(page.getByTestId('activity-bill-page'), 'bills-empty');
+    await page.getByTestId('load-failed-view').waitFor();
+    expect(await page.getByTestId('empty-view').count()).toBe(0);
+    expect(await page.getByTestId('activity-bill-item').count()).toBe(0);
+    await shot(page.getByTestId('activity-bill-page'), 'bills-failed');
   });
 });
 

@@ -386,7 +386,7 @@ describe('"/stationList"', () => {
   });
 });
 
-describe('faults of the first load end in the empty view; later pages keep their rows', () => {
+describe('faults of the first load end in the failure view; later pages keep their rows', () => {
   const faults: [string, object][] = [
     ['HTTP 500', { status: 500 }],
     ['a body that is not JSON', { body: '<html>bad gateway</html>' }],
@@ -402,10 +402,14 @@ describe('faults of the first load end in the empty view; later pages keep their
     for (const [name, f] of faults) {
       await fault(ACTIVITY, { ...f, times: 1 });
       const good = await open('/goodListPage', 'activity');
-      await good.page.getByTestId('loader-no-data-view').waitFor();
-      expect(await good.page.getByTestId('loader-no-data-view').textContent()).toBe('暂无数据');
+      // a failure is not "no data": the failure view with its "重新加载"
+      await good.page.getByTestId('loader-error-view').waitFor();
+      expect(await good.page.getByTestId('loader-no-data-view').count()).toBe(0);
+      expect(await good.page.getByTestId('loader-error-view').textContent()).toBe(
+        '亲的网络有点问题~重新加载',
+      );
       if (name === 'HTTP 500') await shot(good.page, 'good_list_error');
-      // the sort bar of list type 1 stays usable on the empty view: a sort change tries again
+      // the sort bar of list type 1 stays usable on the failure view: a sort change tries again
       await good.page.getByTestId('sort-sales').click();
       await good.page.getByTestId('goods-list-card').first().waitFor();
       await good.page.getByTestId('sort-overall').click();
@@ -427,7 +431,7 @@ describe('faults of the first load end in the empty view; later pages keep their
     await page.getByTestId('skeleton-list').waitFor();
     await expect.poll(async () => (await requests(ELITE)).length).toBe(1);
     await s.page.clock.fastForward(61_000);
-    await page.getByTestId('loader-no-data-view').waitFor({ timeout: 10_000 });
+    await page.getByTestId('loader-error-view').waitFor({ timeout: 10_000 });
   });
 
   it('a failed later page keeps the rows and stops loading more', async () => {

@@ -43,10 +43,15 @@ export async function openHost(
     serverHost?: string;
     /** false: the simulated user starts logged out. */
     login?: boolean;
+    /** A touch screen (`page.touchscreen.tap`). */
+    touch?: boolean;
   } = {},
 ): Promise<HostSession> {
   const b = await connectBrowser();
-  const context = await b.newContext({ viewport: { width: 1280, height: 900 } });
+  const context = await b.newContext({
+    viewport: { width: 1280, height: 900 },
+    hasTouch: opts.touch === true,
+  });
   if (opts.clock) await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];

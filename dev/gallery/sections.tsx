@@ -25,6 +25,7 @@ import { NetLoadingDialog } from '../../src/lib_style/view/dialog/net_loading_di
 import { ImageLoadView, ImageType } from '../../src/lib_style/view/img/image_load_view';
 import { BackToTop } from '../../src/lib_style/view/list/back_to_top';
 import { PopDirection, PopupWindow } from '../../src/lib_style/view/popup/popup_window';
+import { TAP_MARK } from '../../src/platform/tap_guard';
 import { ViewSkeletonListPage } from '../../src/lib_style/view/skeleton/view_skeleton_list';
 import { TabIndicator } from '../../src/lib_style/view/tab/tab_indicator';
 import type { IndicatorDecoration } from '../../src/lib_style/view/tab/indicator_paint';
@@ -33,7 +34,6 @@ import { CommonListPageSate } from '../../src/lib_style/widget/base_widget/commo
 import { IconJuanCustomerWidget, JuanType } from '../../src/lib_style/widget/icon_juan_customer_widget';
 import { QXWidget } from '../../src/lib_style/widget/qx_widget';
 import { RefreshContainer } from '../../src/platform/refresh/refresh_container';
-import { TAP_MARK } from '../../src/platform/tap_guard';
 import { RefreshController } from '../../src/platform/refresh/refresh_controller';
 import type { LoadStatus } from '../../src/platform/refresh_configuration';
 import { useViewState } from '../../src/platform/state';

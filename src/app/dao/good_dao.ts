@@ -1,3 +1,4 @@
+import { failedCall, type RequestCall } from '../net/request_call';
 import { decodeJson, encodeJson, type Int, intEquals, isInt } from '../../platform/json';
 import { Platform } from '../../platform/platform';
 import { asJsonMap, entry, readInt } from '../../lib_common/utils/json_read';
@@ -107,14 +108,19 @@ async function addDevicePair(data: Record<string, unknown>): Promise<void> {
   }
 }
 
+/** What a page gives one goods request: its cancel token, and where the request says it failed. */
+export type GoodsCall = RequestCall;
+
 /** Posts the map and reads the envelope's data; null for no reply, another status or another code. */
-async function post(url: string, data: Record<string, unknown>): Promise<unknown> {
-  const reply = await new HttpUtils().request(url, { data });
-  if (reply == null || reply.statusCode !== 200) return null;
+async function post(url: string, data: Record<string, unknown>, call?: GoodsCall): Promise<unknown> {
+  const reply = await new HttpUtils().request(url, { data, cancelToken: call?.cancelToken });
+  if (reply == null || reply.statusCode !== 200) return failed(call);
   const result = BaseResult.fromMap(asJsonMap(decodeJson(reply.data)));
-  if (result == null || result.code !== Code.success) return null;
+  if (result == null || result.code !== Code.success) return failed(call);
   return result.data;
 }
+
+const failed = failedCall;
 
 function goodsList(list: unknown): GoodInfo[] | null {
   if (!Array.isArray(list)) throw new TypeError('the reply data is not a list');
@@ -124,10 +130,12 @@ function goodsList(list: unknown): GoodInfo[] | null {
 }
 
 /** Runs one operation; any failure is logged and gives nothing. */
-async function guarded<T>(name: string, run: () => Promise<T | null>): Promise<T | null> {
+async function guarded<T>(name: string, run: () => Promise<T | null>, call?: GoodsCall): Promise<T | null> {
+  if (call) call.failed = false;
   try {
     return await run();
   } catch (e) {
+    failed(call);
     debugPrint(`GoodDao.${name} failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
     return null;
   }
@@ -146,18 +154,23 @@ export class GoodDao {
     page: number,
     sort: string | null,
     order: string | null,
+    call?: GoodsCall,
   ): Promise<GoodInfo[] | null> {
-    return guarded('getJKList', async () => {
-      const data: Record<string, unknown> = {
-        itemSource,
-        features,
-        rows: 10,
-        order,
-        page,
-        sort: isEmpty(sort) ? 'itemIndex' : sort,
-      };
-      return goodsList(await post(serverPath.url('getjkList'), data));
-    });
+    return guarded(
+      'getJKList',
+      async () => {
+        const data: Record<string, unknown> = {
+          itemSource,
+          features,
+          rows: 10,
+          order,
+          page,
+          sort: isEmpty(sort) ? 'itemIndex' : sort,
+        };
+        return goodsList(await post(serverPath.url('getjkList'), data, call));
+      },
+      call,
+    );
   }
 
   /** An activity list: activityId, order, page, and sort when it is not empty. */
@@ -166,18 +179,25 @@ export class GoodDao {
     page: number,
     sort: string | null,
     order: string | null,
+    call?: GoodsCall,
   ): Promise<GoodInfo[] | null> {
-    return guarded('getJdList', async () => {
-      const data: Record<string, unknown> = { activityId, order, page };
-      if (!isEmpty(sort)) data.sort = sort;
-      return goodsList(await post(serverPath.url('getjdGoodList'), data));
-    });
+    return guarded(
+      'getJdList',
+      async () => {
+        const data: Record<string, unknown> = { activityId, order, page };
+        if (!isEmpty(sort)) data.sort = sort;
+        return goodsList(await post(serverPath.url('getjdGoodList'), data, call));
+      },
+      call,
+    );
   }
 
   /** An elite list: eliteId, page. */
-  static getJingFenList(eliteId: string | null, page: number): Promise<GoodInfo[] | null> {
-    return guarded('getJingFenList', async () =>
-      goodsList(await post(serverPath.url('getjdList'), { eliteId, page })),
+  static getJingFenList(eliteId: string | null, page: number, call?: GoodsCall): Promise<GoodInfo[] | null> {
+    return guarded(
+      'getJingFenList',
+      async () => goodsList(await post(serverPath.url('getjdList'), { eliteId, page }, call)),
+      call,
     );
   }
 
@@ -186,38 +206,46 @@ export class GoodDao {
    * (when not empty) and "page" (only "page" for the same-shop list, classId 99). For the keyword
    * search (classId 96) every record gets the reply's `searchType`.
    */
-  static getTBList(params: TBListParams): Promise<GoodInfo[] | null> {
-    return guarded('getTBList', async () => {
-      checkKinds(params);
-      const { classId, open } = params;
-      const endpoint = tbEndpoint(classId, open);
-      const data = endpoint.keys(params);
-      const keywordSearch = intEquals(classId, 96);
-      if (keywordSearch) await addDevicePair(data);
-      if (!intEquals(classId, 99)) {
-        data.order = params.order;
-        if (!isEmpty(params.sort)) data.sort = params.sort;
-      }
-      data.page = params.page;
-      // an unknown class posts to the client's own base address
-      const answer = await post(endpoint.name === null ? '' : serverPath.url(endpoint.name), data);
-      if (!keywordSearch) return goodsList(answer);
-      const body = asJsonMap(answer);
-      const list = goodsList(entry(body, 'data'));
-      const searchType = readInt(body, 'searchType');
-      for (const goods of list ?? []) goods.searchType = searchType;
-      return list;
-    });
+  static getTBList(params: TBListParams, call?: GoodsCall): Promise<GoodInfo[] | null> {
+    return guarded(
+      'getTBList',
+      async () => {
+        checkKinds(params);
+        const { classId, open } = params;
+        const endpoint = tbEndpoint(classId, open);
+        const data = endpoint.keys(params);
+        const keywordSearch = intEquals(classId, 96);
+        if (keywordSearch) await addDevicePair(data);
+        if (!intEquals(classId, 99)) {
+          data.order = params.order;
+          if (!isEmpty(params.sort)) data.sort = params.sort;
+        }
+        data.page = params.page;
+        // an unknown class posts to the client's own base address
+        const answer = await post(endpoint.name === null ? '' : serverPath.url(endpoint.name), data, call);
+        if (!keywordSearch) return goodsList(answer);
+        const body = asJsonMap(answer);
+        const list = goodsList(entry(body, 'data'));
+        const searchType = readInt(body, 'searchType');
+        for (const goods of list ?? []) goods.searchType = searchType;
+        return list;
+      },
+      call,
+    );
   }
 
   /** The hot ranking's categories (Taobao). */
-  static getCenterRankCatList(): Promise<HotRankCat[] | null> {
-    return guarded('getCenterRankCatList', async () => {
-      const list = await post(serverPath.url('getCenterRankCatList'), {});
-      if (!Array.isArray(list)) throw new TypeError('the reply data is not a list');
-      const out = list.map((element) => HotRankCat.fromJson(asJsonMap(element)));
-      return out.length === 0 ? null : out;
-    });
+  static getCenterRankCatList(call?: GoodsCall): Promise<HotRankCat[] | null> {
+    return guarded(
+      'getCenterRankCatList',
+      async () => {
+        const list = await post(serverPath.url('getCenterRankCatList'), {}, call);
+        if (!Array.isArray(list)) throw new TypeError('the reply data is not a list');
+        const out = list.map((element) => HotRankCat.fromJson(asJsonMap(element)));
+        return out.length === 0 ? null : out;
+      },
+      call,
+    );
   }
 
   /**
@@ -231,19 +259,24 @@ export class GoodDao {
     cid: Int,
     sort: number,
     order: string | null,
+    call?: GoodsCall,
   ): Promise<GoodInfo[] | null> {
-    return guarded('getCenterRankList', async () => {
-      const data: Record<string, unknown> = {
-        page,
-        cps,
-        type: cps === ItemSource.VIPSHOP ? 1 : type,
-        rows: 10,
-      };
-      if (!intEquals(cid, -1)) data.cid = cid;
-      data.sort = sort;
-      data.order = order;
-      debugPrint(`getCenterRankList params: ${encodeJson(data)}`);
-      return goodsList(await post(serverPath.url('getCenterRankList'), data));
-    });
+    return guarded(
+      'getCenterRankList',
+      async () => {
+        const data: Record<string, unknown> = {
+          page,
+          cps,
+          type: cps === ItemSource.VIPSHOP ? 1 : type,
+          rows: 10,
+        };
+        if (!intEquals(cid, -1)) data.cid = cid;
+        data.sort = sort;
+        data.order = order;
+        debugPrint(`getCenterRankList params: ${encodeJson(data)}`);
+        return goodsList(await post(serverPath.url('getCenterRankList'), data, call));
+      },
+      call,
+    );
   }
 }

@@ -1,3 +1,5 @@
+import { LoadFailedView } from '../../lib_style/view/load_failed_view';
+import { useTapGuard } from '../../platform/tap_guard';
 import type { ReactNode } from 'react';
 import { RefreshContainer } from '../../platform/refresh/refresh_container';
 import type { RefreshController } from '../../platform/refresh/refresh_controller';
@@ -40,6 +42,7 @@ export interface HotGoodListViewProps {
 export class _HotGoodListViewViewState extends State<HotGoodListViewProps> {
   mGoodList: readonly GoodInfo[];
   needLoadMore: boolean;
+  failed = false;
   private controller: ScrollController | null = null;
   private readonly onScroll = () => this.widget.onListListener(this.scrollController.offset);
 
@@ -64,10 +67,12 @@ export class _HotGoodListViewViewState extends State<HotGoodListViewProps> {
     this.controller = null;
   }
 
-  uadateData(list: readonly GoodInfo[], needLoadMore: boolean): void {
+  /** `failed`: the list is empty because its first page failed (the failure view, with "刷新"). */
+  uadateData(list: readonly GoodInfo[], needLoadMore: boolean, { failed = false } = {}): void {
     this.setState(() => {
       this.mGoodList = list;
       this.needLoadMore = needLoadMore;
+      this.failed = failed;
     });
   }
 
@@ -101,17 +106,23 @@ export class _HotGoodListViewViewState extends State<HotGoodListViewProps> {
           onLoading={() => this.widget.onLoadCallback(true)}
           onPullChanged={(pull) => this.onPullChanged(pull)}
         >
-          <VirtualList
-            testId="hot-goods"
-            count={goods.length}
-            buildVersion={goods}
-            estimatedItemExtent={AppSize.width(256) + 10}
-            itemBuilder={(i) => (
-              <HotGoodsTap goods={goods[i]}>
-                <ItemListView mGoodInfo={goods[i]} mCps={mCps} />
-              </HotGoodsTap>
-            )}
-          />
+          {this.failed && goods.length === 0 ? (
+            <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+              <LoadFailedView onRetry={() => this.widget.refreshCallback(false)} />
+            </div>
+          ) : (
+            <VirtualList
+              testId="hot-goods"
+              count={goods.length}
+              buildVersion={goods}
+              estimatedItemExtent={AppSize.width(256) + 10}
+              itemBuilder={(i) => (
+                <HotGoodsTap goods={goods[i]}>
+                  <ItemListView mGoodInfo={goods[i]} mCps={mCps} />
+                </HotGoodsTap>
+              )}
+            />
+          )}
         </RefreshContainer>
       </div>
     );
@@ -120,10 +131,11 @@ export class _HotGoodListViewViewState extends State<HotGoodListViewProps> {
 
 /** A card in its tap area: the tap hands exactly that record to the host's goods detail. */
 function HotGoodsTap({ goods, children }: { goods: GoodInfo; children: ReactNode }) {
+  const tap = useTapGuard(() => FlutterBoostUtil.openGoodDetailPage(GOOD_DETAIL_PAGE, goods));
   return (
     <div
       data-testid="goods-tap"
-      onClick={() => FlutterBoostUtil.openGoodDetailPage(GOOD_DETAIL_PAGE, goods)}
+      {...tap}
       style={{ cursor: 'pointer', WebkitTapHighlightColor: 'rgba(0,0,0,0.06)' }}
     >
       {children}
@@ -142,8 +154,8 @@ export class HotGoodListView {
     this.state = new _HotGoodListViewViewState(props);
   }
 
-  uadateData(list: readonly GoodInfo[], needLoadMore: boolean): void {
-    this.state.uadateData(list, needLoadMore);
+  uadateData(list: readonly GoodInfo[], needLoadMore: boolean, options: { failed?: boolean } = {}): void {
+    this.state.uadateData(list, needLoadMore, options);
   }
 
   viewToTop(): void {

@@ -1,3 +1,4 @@
+import { TapGuard } from '../../platform/tap_guard';
 import type { ReactNode } from 'react';
 import { pageContainer } from '../../platform/page_container';
 import { State, useViewState } from '../../platform/state';
@@ -26,6 +27,8 @@ export interface HotRankingProps {
  * ranking (the image title on the Vipshop tab), the hint button and the four platform tabs.
  */
 export class _HotRanking extends State<HotRankingProps> {
+  /** One tap, one action for the controls drawn from this state. */
+  readonly taps = new TapGuard();
   readonly titles = ['实时排行', '今日排行'] as const;
   /** Shown instead of the image title; follows the platform tab. */
   showTitleSwitch: boolean;
@@ -160,7 +163,7 @@ export class _HotRanking extends State<HotRankingProps> {
             type="button"
             data-testid="hot-back"
             aria-label="返回"
-            onClick={() => pageContainer().closeCurrent()}
+            {...this.taps.props('back', () => pageContainer().closeCurrent())}
             style={{ ...button, left: 0, padding: `0 ${w(24)}px` }}
           >
             <img src="assets/image/btn_title_return_icon_white.png" alt="" style={icon} />

@@ -12,7 +12,7 @@ import { ColorsUtil } from '../../lib_style/utils/colors_util';
 import { useScreenMetrics } from '../../lib_style/utils/screen_util';
 import { TabBar, useTabController } from '../../lib_style/view/tab/tab_view';
 import { HotListDataEvent, HotRankingTypeEvent } from '../common/events';
-import { GoodDao } from '../dao/good_dao';
+import { GoodDao, type GoodsCall } from '../dao/good_dao';
 import type { HotRankCat } from '../model/hot_rank_cat';
 import { ImageLoadView } from '../ui/image_load_view';
 import { BodyFontColor } from '../view/theme_ui';
@@ -122,7 +122,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
   async getData(isRefresh: boolean): Promise<void> {
     const generation = this.generation;
     if (this.mCps === ItemSource.TAOBAO && this.mCatList.length === 0) {
-      const answer = await GoodDao.getCenterRankCatList();
+      const answer = await GoodDao.getCenterRankCatList({ cancelToken: this.cancelToken });
       // a category without an id cannot be asked for
       const cats = (answer ?? []).filter((c) => c.cid != null);
       if (cats.length > 0 && this.mCatList.length === 0) {
@@ -143,6 +143,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
     const generation = this.generation;
     if (isRefresh) this.needLoadMore = true;
     this.openLoads++;
+    const call: GoodsCall = { cancelToken: this.cancelToken };
     const answer = await GoodDao.getCenterRankList(
       this.mPage,
       this.mCps,
@@ -150,6 +151,7 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
       this.mCid,
       this.mSort,
       this.mOrder,
+      call,
     );
     this.widget.loadCallback(true);
     if (generation !== this.generation) {
@@ -168,7 +170,10 @@ export class _HotRankingPage extends State<HotRankingPageProps> {
     }
     if (isRefresh) this.refreshController.refreshCompleted();
     else this.refreshController.loadComplete();
-    this.listView?.uadateData(this.mGoodList, this.needLoadMore);
+    // a failure with no goods shown offers to load again; an empty answer shows the empty list
+    this.listView?.uadateData(this.mGoodList, this.needLoadMore, {
+      failed: call.failed === true && this.mGoodList.length === 0,
+    });
   }
 
   /** Pull-down: page 1 again. */

@@ -1,3 +1,4 @@
+import { useTapGuard } from '../../platform/tap_guard';
 import { type ReactNode, useState } from 'react';
 import { type Color, Colors } from '../../lib_style/utils/color';
 import { ColorsUtil } from '../../lib_style/utils/colors_util';
@@ -14,7 +15,7 @@ const DISABLED_TEXT = ColorsUtil.hexColor(0xd4e2fa);
 export interface ButtonProps {
   text: string;
   /** None makes the button disabled. */
-  onPressed?: (() => void) | null;
+  onPressed?: (() => unknown) | null;
   width: number;
   height: number;
   textSize: number;
@@ -56,6 +57,7 @@ export function Button({
 }: ButtonProps) {
   const [pressed, setPressed] = useState(false);
   const enabled = onPressed != null;
+  const tap = useTapGuard(() => onPressed?.());
   const fill = enabled
     ? pressed && highlightColor
       ? highlightColor
@@ -72,7 +74,7 @@ export function Button({
       type="button"
       data-testid="flat-button"
       disabled={!enabled}
-      onClick={enabled ? () => onPressed() : undefined}
+      {...(enabled ? tap : {})}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}

@@ -22,7 +22,7 @@ function WifiOffIcon() {
   );
 }
 
-function ErrorView({ retry }: { retry?: (() => void) | null }) {
+function ErrorView({ retry }: { retry?: (() => unknown) | null }) {
   return (
     <div
       data-testid="loader-error-view"
@@ -65,7 +65,10 @@ function NoDataView() {
   );
 }
 
-/** Shows nothing, an error view with a retry button, a no-data view or the content, by loader state. */
+/**
+ * Shows nothing, an error view with a retry button, a no-data view or the content, by loader state. A
+ * failed load is `Failed` (the error view), never `NoData`, which is for a successful empty answer.
+ */
 export function LoaderContainer({
   loaderState,
   content,
@@ -73,7 +76,8 @@ export function LoaderContainer({
 }: {
   loaderState: LoaderState;
   content: ReactNode;
-  reload?: (() => void) | null;
+  /** "重新加载" of the error view; a second tap while it runs or within 500 ms does nothing. */
+  reload?: (() => unknown) | null;
 }) {
   switch (loaderState) {
     case LoaderState.Loading:

@@ -1,3 +1,4 @@
+import { TapGuard } from '../../platform/tap_guard';
 import { NoticeBar } from '../../platform/antd/notice_bar';
 import { DataFlutterBoostUtil } from '../../lib_data/data_flutter_boost_util';
 import type { QXImageInfo } from '../../lib_data/model/qx_image_info';
@@ -20,6 +21,8 @@ const BANNER_RATIO = 8.611;
 const MARQUEE_SPEED = 15;
 
 export class SysNotificationViewState extends State<SysNotificationViewProps> {
+  /** One tap, one action for the notice. */
+  readonly taps = new TapGuard();
   notice: QXImageInfo | null;
 
   constructor(widget: SysNotificationViewProps) {
@@ -78,7 +81,10 @@ export function SysNotificationView(props: SysNotificationViewProps) {
         data-testid="sys-notice-banner"
         style={{ position: 'relative', width: '100%', aspectRatio: `${BANNER_RATIO}` }}
       >
-        <div onClick={() => state.onTapNotice()} style={{ position: 'absolute', inset: 0 }}>
+        <div
+          {...state.taps.props('notice', () => state.onTapNotice())}
+          style={{ position: 'absolute', inset: 0 }}
+        >
           <ImageLoadView path={notice.picture ?? ''} fit="fill" borderRadius={w(6)} />
         </div>
         <div
@@ -117,7 +123,7 @@ export function SysNotificationView(props: SysNotificationViewProps) {
             icon={null}
             speed={MARQUEE_SPEED}
             bordered={false}
-            onClick={() => state.onTapNotice()}
+            onClick={() => state.taps.run('notice', () => state.onTapNotice())}
             style={{
               '--background-color': 'transparent',
               '--text-color': ColorsUtil.hexColor(0x7e522c).css,

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { GoodInfo } from '../../../lib_data/model/good_info';
-import { GoodDao } from '../good_dao';
+import { GoodDao, type GoodsCall } from '../good_dao';
 
 // Test double of the goods list request layer: every call waits until the test answers it.
 
@@ -16,8 +16,16 @@ const OPS = [
 export interface HeldCall {
   op: (typeof OPS)[number];
   args: unknown[];
+  /** What the page gave besides the parameters (its cancel token), when it gave it. */
+  call: GoodsCall | null;
   /** Completes the call with the list (goods, or `HotRankCat` for the categories) or nothing. */
   answer(list: unknown[] | null): Promise<void>;
+  /** Completes the call as a failure: nothing, marked as failed. */
+  fail(): Promise<void>;
+}
+
+function isCall(value: unknown): value is GoodsCall {
+  return value !== null && typeof value === 'object' && 'cancelToken' in value;
 }
 
 /** `n` goods whose ids start with the prefix. */
@@ -33,14 +41,23 @@ export function holdGoodDao(): HeldCall[] {
   const calls: HeldCall[] = [];
   for (const op of OPS) {
     vi.spyOn(GoodDao, op).mockImplementation(
-      ((...args: unknown[]) =>
+      ((...given: unknown[]) =>
         new Promise<unknown[] | null>((resolve) => {
+          const call = isCall(given.at(-1)) ? (given.at(-1) as GoodsCall) : null;
+          const args = call ? given.slice(0, -1) : given;
           calls.push({
             op,
             // a copy: the caller may change its map afterwards
             args: args.map((a) => (a && typeof a === 'object' ? { ...(a as object) } : a)),
+            call,
             answer: async (list) => {
+              if (call) call.failed = false;
               resolve(list);
+              await settle();
+            },
+            fail: async () => {
+              if (call) call.failed = true;
+              resolve(null);
               await settle();
             },
           });

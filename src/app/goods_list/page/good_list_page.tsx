@@ -9,7 +9,7 @@ import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { CommonAppBar } from '../../../lib_style/widget/base_widget/common_app_bar';
 import { listenGoodsListStream, readListParams } from '../../common/goods_list_stream';
-import { GoodDao } from '../../dao/good_dao';
+import { GoodDao, type GoodsCall } from '../../dao/good_dao';
 import { serverConfig } from '../../util/server_config';
 import { RefreshModel } from '../../store/refresh_model';
 import { SortModel } from '../../store/sort_model';
@@ -118,12 +118,13 @@ export class GoodListPageState extends State<GoodListPageWidget> {
     const page = this.page;
     this.openRequests++;
     let result: GoodInfo[] | null;
+    const call: GoodsCall = { cancelToken: this.cancelToken };
     if (this.requestId === NINE_LIST_REQUEST_ID) {
-      result = await GoodDao.getJKList(this.itemSource, 'nine', page, this.sortField, this.order);
+      result = await GoodDao.getJKList(this.itemSource, 'nine', page, this.sortField, this.order, call);
     } else if (intEquals(this.listType, 1)) {
-      result = await GoodDao.getJdList(this.requestId, page, this.sortField, this.order);
+      result = await GoodDao.getJdList(this.requestId, page, this.sortField, this.order, call);
     } else {
-      result = await GoodDao.getJingFenList(this.requestId, page);
+      result = await GoodDao.getJingFenList(this.requestId, page, call);
     }
     if (generation !== this.generation) {
       // overtaken: only the indicators end, once nothing newer is waiting
@@ -132,7 +133,9 @@ export class GoodListPageState extends State<GoodListPageWidget> {
     }
     this.openRequests--;
     if (result == null) {
-      this.loaderState = this.goods.length === 0 ? LoaderState.NoData : LoaderState.NoAction;
+      // nothing shown: a failure offers to load again, an empty answer says there is nothing
+      if (this.goods.length > 0) this.loaderState = LoaderState.NoAction;
+      else this.loaderState = call.failed ? LoaderState.Failed : LoaderState.NoData;
       this.noMore = true;
     } else {
       this.loaderState = LoaderState.Succeed;
@@ -249,7 +252,11 @@ export class GoodListPageState extends State<GoodListPageWidget> {
                 background: BodyFontColor.color_page_bg.css,
               }}
             >
-              <LoaderContainer loaderState={this.loaderState} content={content} />
+              <LoaderContainer
+                loaderState={this.loaderState}
+                content={content}
+                reload={() => this._onRefresh(false)}
+              />
             </div>
           </>
         )}

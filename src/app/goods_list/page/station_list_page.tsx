@@ -1,3 +1,4 @@
+import { TapGuard } from '../../../platform/tap_guard';
 import { type ReactNode, useMemo, useState } from 'react';
 import type { StreamSubscription } from '../../../platform/event_channel';
 import { type Int, intEquals } from '../../../platform/json';
@@ -38,6 +39,8 @@ const SORT_BAR_HEIGHT = 44;
  * load generation: a reply of an older one ends its indicators and changes nothing else.
  */
 export class StationListPageState extends State<{ params: Record<string, unknown> }> {
+  /** One tap, one action for the controls drawn from this state. */
+  readonly taps = new TapGuard();
   goods: GoodInfo[] = [];
   page = 1;
   /** 1 rows, 2 grid. */
@@ -122,21 +125,24 @@ export class StationListPageState extends State<{ params: Record<string, unknown
     const page = this.page;
     const generation = this.generation;
     this.openRequests++;
-    const answer = await GoodDao.getTBList({
-      activityId: this.activityId,
-      requestId: this.requestId,
-      page,
-      sort: this.sortField,
-      order: this.order,
-      classId: this.classId,
-      itemSource: this.itemSource,
-      shopId: this.shopId,
-      open: this.open,
-      coupon: this.coupon,
-      keywords: this.keywords,
-      minId: this.minId,
-      searchType: this.searchType,
-    });
+    const answer = await GoodDao.getTBList(
+      {
+        activityId: this.activityId,
+        requestId: this.requestId,
+        page,
+        sort: this.sortField,
+        order: this.order,
+        classId: this.classId,
+        itemSource: this.itemSource,
+        shopId: this.shopId,
+        open: this.open,
+        coupon: this.coupon,
+        keywords: this.keywords,
+        minId: this.minId,
+        searchType: this.searchType,
+      },
+      { cancelToken: this.cancelToken },
+    );
     if (generation !== this.generation) {
       if (this.openRequests === 0) this.endIndicators();
       return;
@@ -240,7 +246,7 @@ export class StationListPageState extends State<{ params: Record<string, unknown
         <button
           type="button"
           data-testid="station-retry"
-          onClick={() => void this.getData()}
+          {...this.taps.props('retry', () => this.getData())}
           style={{
             marginTop: w(40),
             width: w(200),

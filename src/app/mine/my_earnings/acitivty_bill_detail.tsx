@@ -1,3 +1,5 @@
+import { LoadFailedView } from '../../../lib_style/view/load_failed_view';
+import type { RequestCall } from '../../net/request_call';
 import type { Dayjs } from 'dayjs';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { signedAmount } from '../../../lib_common/utils/money';
@@ -55,6 +57,8 @@ export class ActivityBillDetailState extends MonthGroupedListState<
       this.selectedIndex = position;
       this.titleKey.currentState?.setTitle(this.categoryAt(position)?.desc ?? '');
       this.backKey.currentState?.setVisible(false);
+      // the rows of another category are not kept when this one fails
+      this.dataList = [];
       void this._onRefresh();
     };
     super.initState();
@@ -69,8 +73,8 @@ export class ActivityBillDetailState extends MonthGroupedListState<
     return this.categoryAt(this.selectedIndex)?.types ?? 0;
   }
 
-  protected requestPage(page: number): Promise<ActivityBillBean[] | null> {
-    return EarningsDao.getActivityBillList(this.type, page);
+  protected requestPage(page: number, call: RequestCall): Promise<ActivityBillBean[] | null> {
+    return EarningsDao.getActivityBillList(this.type, page, call);
   }
 
   protected timeOf(row: ActivityBillBean): string | null {
@@ -109,6 +113,7 @@ export class ActivityBillDetailState extends MonthGroupedListState<
   /** The body: the skeleton at the first build, then the empty view or the list. */
   _getListView(): ReactNode {
     if (this.isFirstLoad) return <ViewSkeletonListPage />;
+    if (this.loadFailed) return <LoadFailedView onRetry={() => this._onRefresh()} />;
     if (this.isEmpty) return <EmptyView title="暂无数据" />;
     const list = this.dataList;
     return (

@@ -1,3 +1,4 @@
+import { passTapGuard } from '../../../platform/testing/tap_clock';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs } from '../../../platform/dialogs';
@@ -233,10 +234,12 @@ describe('查看明细', () => {
     expect(pushed()).toEqual(['/earnings', 'ActivityBillDetailPage']);
     expect(screen.getByTestId('activity-bill-title')).toHaveTextContent('全部分类');
     act(() => container.pages[0].navigator.pop());
+    passTapGuard();
     await tap();
     expect(of('getActivityBillTypes')).toHaveLength(1);
     expect(pushed()).toEqual(['/earnings', 'ActivityBillDetailPage']);
-    expect(reports().filter(([e]) => e === 'ViewClick')).toHaveLength(3);
+    // the second tap, while the first one's categories load, does nothing at all
+    expect(reports().filter(([e]) => e === 'ViewClick')).toHaveLength(2);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { TapGuard } from '../../../platform/tap_guard';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
@@ -59,6 +60,8 @@ export interface ActivityAwardPageProps {
  * the other tab is shown.
  */
 export class _ActivityAwardPageState extends State<ActivityAwardPageProps> {
+  /** One tap, one action for the controls drawn from this state. */
+  readonly taps = new TapGuard();
   readonly wantKeepAlive = true;
   balanceSubscription: EventSubscription | null = null;
   readonly refreshController = new RefreshController();
@@ -98,7 +101,7 @@ export class _ActivityAwardPageState extends State<ActivityAwardPageProps> {
 
   /** Reloads the balance (pull-down, balance event); a failed reload keeps what is shown. */
   async refreshBalance(): Promise<void> {
-    const bean = await EarningsDao.getActivityAwardIsShow();
+    const bean = await EarningsDao.getActivityAwardIsShow({ cancelToken: this.cancelToken });
     if (bean !== null) this.activityEarningIncomeBean = bean;
     this.refreshController.refreshCompleted();
     this.setState(() => {
@@ -135,7 +138,7 @@ export class _ActivityAwardPageState extends State<ActivityAwardPageProps> {
     this.openingBills = true;
     try {
       if (this.billTypes === null) {
-        const types = await EarningsDao.getActivityBillTypes();
+        const types = await EarningsDao.getActivityBillTypes({ cancelToken: this.cancelToken });
         this.billTypes = types ?? builtInBillTypes();
       }
       if (!this.mounted) return;
@@ -213,11 +216,15 @@ function ActivityAwardView({ state }: { state: _ActivityAwardPageState }) {
       >
         <div style={{ padding: `${w(20)}px ${w(24)}px ${w(40)}px` }}>
           <BalanceCard state={state} remark={config?.remark ?? ''} />
-          <Banner testId="activity-banner-1" url={config?.picUrl ?? null} onTap={() => state.openBanner(1)} />
+          <Banner
+            testId="activity-banner-1"
+            url={config?.picUrl ?? null}
+            onTap={() => state.taps.run('banner1', () => state.openBanner(1))}
+          />
           <Banner
             testId="activity-banner-2"
             url={config?.picUrlTwo ?? ''}
-            onTap={() => state.openBanner(2)}
+            onTap={() => state.taps.run('banner2', () => state.openBanner(2))}
           />
         </div>
       </RefreshContainer>
@@ -249,7 +256,7 @@ function BalanceCard({ state, remark }: { state: _ActivityAwardPageState; remark
     >
       <span
         data-testid="activity-bill-entry"
-        onClick={() => void state.getBillDeatailType()}
+        {...state.taps.props('bills', () => state.getBillDeatailType())}
         style={{
           ...tap,
           position: 'absolute',
@@ -287,7 +294,7 @@ function BalanceCard({ state, remark }: { state: _ActivityAwardPageState; remark
       <button
         type="button"
         data-testid="activity-withdraw"
-        onClick={() => state.withdraw()}
+        {...state.taps.props('withdraw', () => state.withdraw())}
         style={{
           ...tap,
           marginTop: w(40),

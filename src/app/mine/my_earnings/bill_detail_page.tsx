@@ -1,3 +1,6 @@
+import { LoadFailedView } from '../../../lib_style/view/load_failed_view';
+import type { RequestCall } from '../../net/request_call';
+import { useTapGuard } from '../../../platform/tap_guard';
 import type { Dayjs } from 'dayjs';
 import { type ReactNode, useEffect } from 'react';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
@@ -29,8 +32,8 @@ export function _getDate(text: string | null | undefined): string {
 
 /** The state of the bill list: the user's balance movements page by page under month headers. */
 export class BillDetailState extends MonthGroupedListState<BillBean> {
-  protected requestPage(page: number): Promise<BillBean[] | null> {
-    return EarningsDao.getUserValuetList(page);
+  protected requestPage(page: number, call: RequestCall): Promise<BillBean[] | null> {
+    return EarningsDao.getUserValuetList(page, call);
   }
 
   protected timeOf(row: BillBean): string | null {
@@ -51,6 +54,7 @@ export class BillDetailState extends MonthGroupedListState<BillBean> {
   /** The body: the skeleton at the first build, then the empty view or the list. */
   _getListView(): ReactNode {
     if (this.isFirstLoad) return <ViewSkeletonListPage />;
+    if (this.loadFailed) return <LoadFailedView onRetry={() => this._onRefresh()} />;
     if (this.isEmpty) return <EmptyView />;
     const list = this.dataList;
     return (
@@ -223,10 +227,11 @@ function TimeItem({ title }: { title: string | null }) {
 /** No bills: a picture and two lines; a tap anywhere on it opens the host's share-friends page. */
 function EmptyView() {
   const w = AppSize.width;
+  const tap = useTapGuard(() => FlutterBoostUtil.openShareFriendsPage());
   return (
     <div
       data-testid="bill-empty-view"
-      onClick={() => FlutterBoostUtil.openShareFriendsPage()}
+      {...tap}
       style={{
         flex: '1 0 auto',
         display: 'flex',

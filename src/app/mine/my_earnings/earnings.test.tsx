@@ -1,3 +1,4 @@
+import { passTapGuard } from '../../../platform/testing/tap_clock';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStore, setKvStoreForTesting } from '../../../platform/kv_store';
@@ -95,12 +96,13 @@ const select = (i: number) =>
   });
 
 describe('opening', () => {
-  it('applies the launch parameters, shows 今日 with "¥0" and the skeleton, then the reply', async () => {
+  it('applies the launch parameters, shows 今日 with no amount and the skeleton, then the reply', async () => {
     const initParams = vi.spyOn(UserUtil, 'initParams');
     await openPage({ params: { params: '{"user":null}', type: 1 } });
     expect(initParams).toHaveBeenCalledWith('{"user":null}');
     expect(types()).toEqual([1]);
-    expect(balance()).toBe('¥0');
+    // a balance that never came is no "¥0"
+    expect(balance()).toBe('--');
     expect(within(shownPage()).getByTestId('period-skeleton')).toBeInTheDocument();
     expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
       ['今日', 'true'],
@@ -222,10 +224,11 @@ describe('periods', () => {
     await act(() => lastIncome().answer(income()));
     await select(2);
     await act(() => lastIncome().answer(null));
+    // a period that did not load shows no amounts, never zeros
     expect(summary()).toEqual([
-      ['0', GREY],
-      ['¥0', GREY],
-      ['¥0', GREY],
+      ['--', GREY],
+      ['--', GREY],
+      ['--', GREY],
     ]);
     expect(within(shownPage()).queryAllByTestId('channel-row')).toHaveLength(0);
     await select(0);
@@ -284,12 +287,14 @@ describe('the balance', () => {
     fireEvent.click(screen.getByTestId('earnings-withdraw'));
     await act(() => lastIncome().answer(income({ totalMoney: '' })));
     expect(balance()).toBe('¥0');
+    passTapGuard();
     fireEvent.click(screen.getByTestId('earnings-withdraw'));
     await act(async () => {
       eventBus.fire(new EarningsEvent());
       await flush();
     });
     await act(() => lastIncome().answer(income({ totalMoney: '0.5' })));
+    passTapGuard();
     fireEvent.click(screen.getByTestId('earnings-withdraw'));
     expect(withdrawn()).toEqual([
       { flutter_params: { totalMoney: '0', type: '1' } },
@@ -298,7 +303,7 @@ describe('the balance', () => {
     ]);
   });
 
-  it('a failed reload keeps the last balance, while that period shows zeros', async () => {
+  it('a failed reload keeps the last balance, while that period shows no amounts', async () => {
     await openPage();
     await act(() => lastIncome().answer(income()));
     await act(async () => {
@@ -307,7 +312,7 @@ describe('the balance', () => {
     });
     await act(() => lastIncome().answer(null));
     expect(balance()).toBe('¥1268.35');
-    expect(summary()[1]).toEqual(['¥0', GREY]);
+    expect(summary()[1]).toEqual(['--', GREY]);
     fireEvent.click(screen.getByTestId('earnings-withdraw'));
     expect(withdrawn()).toEqual([{ flutter_params: { totalMoney: '1268.35', type: '1' } }]);
   });

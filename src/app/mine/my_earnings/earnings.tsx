@@ -1,3 +1,4 @@
+import { TapGuard } from '../../../platform/tap_guard';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { showDialog } from '../../../platform/dialogs';
 import { intText } from '../../../platform/json';
@@ -39,6 +40,10 @@ export interface EarningsPageProps {
 }
 
 /** A figure under the zero rule: "0" (after the prefix) in grey, else the text as received in `color`. */
+/** What an amount that never loaded shows (never "¥0", which is an amount). */
+const NOT_LOADED = '--';
+const notLoaded = { text: NOT_LOADED, color: BodyFontColor.color_999999.css };
+
 function figure(
   text: string | null | undefined,
   prefix: string,
@@ -55,12 +60,19 @@ function figure(
  * slot, and only the newest successful one the balance, so an older reply arriving late changes nothing.
  */
 export class _EarningsPageState extends State<EarningsPageProps> {
+  /** One tap, one action for the controls drawn from this state. */
+  readonly taps = new TapGuard();
   readonly tabs = PERIOD_TITLES;
   readonly tabController = new TabController({ length: PERIOD_TITLES.length });
   /** Tab position → the overview last received for it; null after its newest request failed. */
   readonly cache = new Map<number, EarningDayIncomeBean | null>();
-  /** The balance as shown, after "¥"; "0" until the first successful reply. */
+  /** The balance as shown, after "¥"; "0" until the first successful reply (which "提现" sends). */
   balance = '0';
+
+  /** Whether a reply brought the balance; until then it shows no amount. */
+  get balanceLoaded(): boolean {
+    return this.balanceRequest > 0;
+  }
   readonly refreshController = new RefreshController();
   subscription: EventSubscription | null = null;
   /** The allowance below the content, stored at every build (w88). */
@@ -99,7 +111,7 @@ export class _EarningsPageState extends State<EarningsPageProps> {
   /** Loads one period and redraws; the reply fills that period's slot and, when it came, the balance. */
   async getData(type: number): Promise<void> {
     const request = ++this.sent;
-    const bean = await EarningsDao.getUserIncome(type);
+    const bean = await EarningsDao.getUserIncome(type, { cancelToken: this.cancelToken });
     const position = type - 1;
     if (request > (this.slotRequest.get(position) ?? 0)) {
       this.slotRequest.set(position, request);
@@ -303,7 +315,7 @@ function BalanceHeader({ state }: { state: _EarningsPageState }) {
         />
         <span
           data-testid="earnings-bills"
-          onClick={() => state.openBills()}
+          {...state.taps.props('bills', () => state.openBills())}
           style={{
             ...tap,
             marginLeft: 'auto',
@@ -332,8 +344,14 @@ function BalanceHeader({ state }: { state: _EarningsPageState }) {
           textOverflow: 'ellipsis',
         }}
       >
-        <span style={{ fontSize: sp(40), marginRight: w(4) }}>¥</span>
-        {state.balance}
+        {state.balanceLoaded ? (
+          <>
+            <span style={{ fontSize: sp(40), marginRight: w(4) }}>¥</span>
+            {state.balance}
+          </>
+        ) : (
+          NOT_LOADED
+        )}
       </div>
       <div style={{ marginTop: 'auto', display: 'flex', alignItems: 'center' }}>
         <div
@@ -370,7 +388,7 @@ function BalanceHeader({ state }: { state: _EarningsPageState }) {
         <button
           type="button"
           data-testid="earnings-withdraw"
-          onClick={() => state.withdraw()}
+          {...state.taps.props('withdraw', () => state.withdraw())}
           style={{
             ...tap,
             flex: 'none',
@@ -403,6 +421,8 @@ interface TabListPageProps {
 
 /** One period's totals and channel table; the skeleton at its first build. */
 export class _TabListPageState extends State<TabListPageProps> {
+  /** One tap, one action for the controls drawn from this state. */
+  readonly taps = new TapGuard();
   /** Set when the state is made, cleared by its first build. */
   isFirstBuild = true;
   readonly wantKeepAlive = true;
@@ -452,9 +472,15 @@ function TabListView({ state }: { state: _TabListPageState }) {
           alignItems: 'center',
         }}
       >
-        <Summary label="总付款笔数" {...figure(count, '', COUNT_GREEN)} />
-        <Summary label="总成交预估收益" {...figure(bean?.totalEstimate, '¥', AMOUNT_GOLD)} />
-        <Summary label="总结算预估收益" {...figure(bean?.totalSettle, '¥', AMOUNT_GOLD)} />
+        <Summary label="总付款笔数" {...(bean ? figure(count, '', COUNT_GREEN) : notLoaded)} />
+        <Summary
+          label="总成交预估收益"
+          {...(bean ? figure(bean.totalEstimate, '¥', AMOUNT_GOLD) : notLoaded)}
+        />
+        <Summary
+          label="总结算预估收益"
+          {...(bean ? figure(bean.totalSettle, '¥', AMOUNT_GOLD) : notLoaded)}
+        />
       </div>
       <TableRow height={w(81)} testId="channel-head">
         {['渠道', '付款笔数', '成交预估收益', '结算预估收益'].map((t, i) => (
@@ -469,7 +495,7 @@ function TabListView({ state }: { state: _TabListPageState }) {
           key={i}
           row={row}
           odd={i % 2 === 1}
-          onTap={() => state.widget.onItemTap(row)}
+          onTap={() => state.taps.run(row, () => state.widget.onItemTap(row))}
         />
       ))}
     </div>

@@ -54,7 +54,9 @@ export class EarningsDetailPageState extends State<EarningsDetailPageProps> {
   }
 
   async getData(): Promise<void> {
-    const list = await EarningsDao.getCpsUserIncome(this.widget.itemBean.channelCode);
+    const list = await EarningsDao.getCpsUserIncome(this.widget.itemBean.channelCode, {
+      cancelToken: this.cancelToken,
+    });
     this.isLoadSucceed = true;
     if (list != null && list.length > 0) this.items.push(...list);
     this.setState();

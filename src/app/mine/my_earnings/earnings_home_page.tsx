@@ -1,3 +1,4 @@
+import { TapGuard } from '../../../platform/tap_guard';
 import dayjs from 'dayjs';
 import { type CSSProperties, createRef, type ReactNode } from 'react';
 import { decodeJson, isJsonMap } from '../../../platform/json';
@@ -99,6 +100,8 @@ export interface EarningsHomePageProps {
  * 1), the withdraw hint under 活动奖励 at every return of the page until that title is tapped that day.
  */
 export class EarningsHomePageState extends BaseLifeState<EarningsHomePageProps> {
+  /** One tap, one action for the controls drawn from this state. */
+  readonly taps = new TapGuard();
   /** 1 own earnings with the hint, 2 opens on 活动奖励; none or another value: own earnings. */
   pageType: number | null = 1;
   topList: readonly string[] = [OWN_TITLE];
@@ -166,7 +169,7 @@ export class EarningsHomePageState extends BaseLifeState<EarningsHomePageProps> 
 
   /** Loads the balance (and with two tabs the award hint), makes the app bar, reports the first view. */
   async getData(): Promise<void> {
-    const bean = await EarningsDao.getActivityAwardIsShow();
+    const bean = await EarningsDao.getActivityAwardIsShow({ cancelToken: this.cancelToken });
     if (!this.mounted) return;
     this.activityEarningIncomeBean = bean;
     const twoTabs = bean?.configProperties.isOpenRecordModule === true;
@@ -376,7 +379,7 @@ function PlainBar({ state }: { state: EarningsHomePageState }) {
         data-testid="earnings-back"
         src="assets/image/earnings_common_back.png"
         alt="返回"
-        onClick={() => state.back()}
+        {...state.taps.props('back', () => state.back())}
         style={{ width: w(48), height: w(48), marginLeft: w(31), cursor: 'pointer', display: 'block' }}
       />
     </div>

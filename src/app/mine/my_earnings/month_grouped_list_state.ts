@@ -1,3 +1,4 @@
+import type { RequestCall } from '../../net/request_call';
 import type { Dayjs } from 'dayjs';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { State } from '../../../platform/state';
@@ -20,6 +21,8 @@ export abstract class MonthGroupedListState<T, W = Record<string, never>> extend
   /** True until the first build has drawn the skeleton. */
   isFirstLoad = true;
   isEmpty = false;
+  /** The first page failed and no row is shown: the failure view, with "刷新". */
+  loadFailed = false;
   /** Rows and month headers, in order. */
   dataList: T[] = [];
 
@@ -35,8 +38,11 @@ export abstract class MonthGroupedListState<T, W = Record<string, never>> extend
     void this.getData();
   }
 
-  /** Requests one page of rows: a list (possibly empty), or nothing on any failure. */
-  protected abstract requestPage(page: number): Promise<T[] | null>;
+  /**
+   * Requests one page of rows: a list (possibly empty), or nothing on any failure, which the request
+   * marks in `call` (it also carries the page's cancel token).
+   */
+  protected abstract requestPage(page: number, call: RequestCall): Promise<T[] | null>;
 
   /** The row's time text. */
   protected abstract timeOf(row: T): string | null | undefined;
@@ -65,14 +71,27 @@ export abstract class MonthGroupedListState<T, W = Record<string, never>> extend
     const generation = this.generation;
     const load = page === 1 ? null : { generation };
     if (load) this.openLoads.add(load);
-    const rows = await this.requestPage(page);
+    const call: RequestCall = { cancelToken: this.cancelToken };
+    const rows = await this.requestPage(page, call);
     if (load) this.openLoads.delete(load);
     if (generation !== this.generation) {
       this.overtaken(load !== null);
       return;
     }
+    if (page === 1 && call.failed) {
+      // a failed refresh keeps the rows shown; with none, the failure view (never the empty one)
+      if (this.dataList.length === 0) {
+        this.isEmpty = false;
+        this.loadFailed = true;
+        this.enablePullUp = false;
+      }
+      this.setState();
+      this.refreshController.refreshCompleted();
+      return;
+    }
     const entries = this.disposeList(rows, page === 1 ? null : this.dataList);
     this.isEmpty = false;
+    this.loadFailed = false;
     if (page === 1) {
       if (entries === null) {
         this.isEmpty = true;

@@ -1,3 +1,4 @@
+import { useTapGuard } from '../../../platform/tap_guard';
 import { type ReactNode, useEffect } from 'react';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
@@ -487,6 +488,7 @@ function BuiltRow({
   onTap: () => void;
   children: ReactNode;
 }) {
+  const tap = useTapGuard(onTap);
   // every build of the row, as the exposure report counts builds
   useEffect(() => {
     try {
@@ -496,7 +498,7 @@ function BuiltRow({
     }
   });
   return (
-    <div data-testid="list-row" data-index={index} onClick={onTap} style={{ height: '100%' }}>
+    <div data-testid="list-row" data-index={index} {...tap} style={{ height: '100%' }}>
       {children}
     </div>
   );

@@ -4,6 +4,7 @@ import { debugPrint } from '../../../../lib_common/utils/log_util';
 import { BaseResult } from '../../../net/base_result';
 import { Code } from '../../../net/code';
 import { HttpUtils } from '../../../net/http_utils';
+import { failedCall, type RequestCall } from '../../../net/request_call';
 import { type ServerPathName, serverPath } from '../../../net/server_path';
 import { ActivityBillBean, ActivityBillType } from '../model/activity_bill_bean';
 import { ActivityEarningIncomeBean } from '../model/activity_earning_income_bean';
@@ -16,16 +17,16 @@ function errorText(e: unknown): string {
 }
 
 /** Posts the parameters (body and query) to the operation's address; the reply, or null for none. */
-function post(name: ServerPathName, data: JsonMap) {
-  return new HttpUtils().request(serverPath.url(name), { data });
+function post(name: ServerPathName, data: JsonMap, call?: RequestCall) {
+  return new HttpUtils().request(serverPath.url(name), { data, cancelToken: call?.cancelToken });
 }
 
 /** The envelope's data of a status-200 success reply; null for no reply, another status or another code. */
-async function successData(name: ServerPathName, data: JsonMap): Promise<unknown> {
-  const reply = await post(name, data);
-  if (reply == null || reply.statusCode !== 200) return null;
+async function successData(name: ServerPathName, data: JsonMap, call?: RequestCall): Promise<unknown> {
+  const reply = await post(name, data, call);
+  if (reply == null || reply.statusCode !== 200) return failedCall(call);
   const result = BaseResult.fromMap(asJsonMap(decodeJson(reply.data)));
-  if (result == null || result.code !== Code.success) return null;
+  if (result == null || result.code !== Code.success) return failedCall(call);
   return result.data;
 }
 
@@ -44,12 +45,13 @@ function list<T>(data: unknown, read: (map: JsonMap) => T): T[] | null {
 }
 
 /** Runs one operation; any failure is printed and gives nothing. */
-async function guarded<T>(op: string, run: () => Promise<T | null>): Promise<T | null> {
+async function guarded<T>(op: string, run: () => Promise<T | null>, call?: RequestCall): Promise<T | null> {
+  if (call) call.failed = false;
   try {
     return await run();
   } catch (e) {
     debugPrint(`EarningsDao.${op}: ${errorText(e)}`);
-    return null;
+    return failedCall(call);
   }
 }
 
@@ -60,44 +62,65 @@ async function guarded<T>(op: string, run: () => Promise<T | null>): Promise<T |
  */
 export class EarningsDao {
   /** The overview of a period: 1 today, 2 yesterday, 3 this month, 4 last month. */
-  static getUserIncome(type: Int): Promise<EarningDayIncomeBean | null> {
-    return guarded('getUserIncome', async () =>
-      record(await successData('getUserIncome', { type }), EarningDayIncomeBean.fromJson),
+  static getUserIncome(type: Int, call?: RequestCall): Promise<EarningDayIncomeBean | null> {
+    return guarded(
+      'getUserIncome',
+      async () => record(await successData('getUserIncome', { type }, call), EarningDayIncomeBean.fromJson),
+      call,
     );
   }
 
   /** One channel's figures, one entry per period. */
-  static getCpsUserIncome(channelCode: string | null): Promise<EarningDayIncomeItmeBean[] | null> {
-    return guarded('getCpsUserIncome', async () =>
-      list(await successData('getCpsUserIncome', { channelCode }), EarningDayIncomeItmeBean.fromJson),
+  static getCpsUserIncome(
+    channelCode: string | null,
+    call?: RequestCall,
+  ): Promise<EarningDayIncomeItmeBean[] | null> {
+    return guarded(
+      'getCpsUserIncome',
+      async () =>
+        list(await successData('getCpsUserIncome', { channelCode }, call), EarningDayIncomeItmeBean.fromJson),
+      call,
     );
   }
 
   /** A page of the balance bills, from 1. */
-  static getUserValuetList(page: Int): Promise<BillBean[] | null> {
-    return guarded('getUserValuetList', async () =>
-      list(await successData('getUserValuetList', { page }), BillBean.fromJson),
+  static getUserValuetList(page: Int, call?: RequestCall): Promise<BillBean[] | null> {
+    return guarded(
+      'getUserValuetList',
+      async () => list(await successData('getUserValuetList', { page }, call), BillBean.fromJson),
+      call,
     );
   }
 
   /** The activity-award balance and its configuration. */
-  static getActivityAwardIsShow(): Promise<ActivityEarningIncomeBean | null> {
-    return guarded('getActivityAwardIsShow', async () =>
-      record(await successData('getAccountSystemBalance', { type: 0 }), ActivityEarningIncomeBean.fromJson),
+  static getActivityAwardIsShow(call?: RequestCall): Promise<ActivityEarningIncomeBean | null> {
+    return guarded(
+      'getActivityAwardIsShow',
+      async () =>
+        record(
+          await successData('getAccountSystemBalance', { type: 0 }, call),
+          ActivityEarningIncomeBean.fromJson,
+        ),
+      call,
     );
   }
 
   /** The categories of the activity-award bills. */
-  static getActivityBillTypes(): Promise<ActivityBillType[] | null> {
-    return guarded('getActivityBillTypes', async () =>
-      list(await successData('getActivityBillTypes', {}), ActivityBillType.fromJson),
+  static getActivityBillTypes(call?: RequestCall): Promise<ActivityBillType[] | null> {
+    return guarded(
+      'getActivityBillTypes',
+      async () => list(await successData('getActivityBillTypes', {}, call), ActivityBillType.fromJson),
+      call,
     );
   }
 
   /** A page of one category's activity-award bills; the page is sent first. */
-  static getActivityBillList(type: Int, page: Int): Promise<ActivityBillBean[] | null> {
-    return guarded('getActivityBillList', async () =>
-      list(await successData('getActivityBillList', { page, type }), ActivityBillBean.fromJson),
+  static getActivityBillList(type: Int, page: Int, call?: RequestCall): Promise<ActivityBillBean[] | null> {
+    return guarded(
+      'getActivityBillList',
+      async () =>
+        list(await successData('getActivityBillList', { page, type }, call), ActivityBillBean.fromJson),
+      call,
     );
   }
 

@@ -1,3 +1,4 @@
+import { TapGuard } from '../../../../platform/tap_guard';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { pageContainer } from '../../../../platform/page_container';
 import { Platform } from '../../../../platform/platform';
@@ -54,6 +55,8 @@ export interface EarningsAppBarProps {
  * `WithdrawHintEvent`.
  */
 export class EarningsAppBarState extends BaseLifeState<EarningsAppBarProps> {
+  /** One tap, one action for the controls drawn from this state. */
+  readonly taps = new TapGuard();
   /** Of the white strips behind the bar, 0 to 1. */
   opacity = 0;
   /** Scrolling over which the background goes from clear to white, in logical pixels. */
@@ -162,7 +165,7 @@ function EarningsAppBarView({ state }: { state: EarningsAppBarState }) {
             data-testid="earnings-back"
             src="assets/image/earnings_common_back.png"
             alt="返回"
-            onClick={() => state.back()}
+            {...state.taps.props('back', () => state.back())}
             style={{ ...tap, width: w(48), height: w(48), marginLeft: w(31), flex: 'none', display: 'block' }}
           />
           <div
@@ -246,7 +249,7 @@ function TaskAward({ state }: { state: EarningsAppBarState }) {
   return (
     <div
       data-testid="earnings-task-award"
-      onClick={() => state.openTaskAward()}
+      {...state.taps.props('taskAward', () => state.openTaskAward())}
       style={{
         ...box,
         ...tap,

@@ -3,6 +3,7 @@ import { decodeJson } from '../../../../../platform/json';
 import { asJsonMap } from '../../../../../lib_common/utils/json_read';
 import { BillBean } from '../../model/bill_bean';
 import { EarningDayIncomeBean, EarningDayIncomeItmeBean } from '../../model/earning_day_income_bean';
+import type { RequestCall } from '../../../../net/request_call';
 import { EarningsDao } from '../earnings_dao';
 
 // Test double of the earnings request layer: every call waits until the test answers it.
@@ -18,8 +19,16 @@ type ValueOp =
 export interface HeldCall {
   op: ValueOp | 'getgetAccountWindowTitle';
   args: unknown[];
+  /** What the page gave besides the parameters (its cancel token), when it gave it. */
+  call: RequestCall | null;
   /** Completes the call with the value (a value operation) and lets its callbacks run. */
   answer(value: unknown): Promise<void>;
+  /** Completes a value operation as a failure: nothing, marked as failed. */
+  fail(): Promise<void>;
+}
+
+function isCall(value: unknown): value is RequestCall {
+  return value !== null && typeof value === 'object' && 'cancelToken' in value;
 }
 
 /** Lets promise callbacks and zero-delay timers run. */
@@ -42,13 +51,21 @@ export function holdEarningsDao(): HeldCall[] {
   const calls: HeldCall[] = [];
   for (const op of VALUE_OPS) {
     vi.spyOn(EarningsDao, op).mockImplementation(
-      ((...args: unknown[]) =>
+      ((...given: unknown[]) =>
         new Promise((resolve) => {
+          const call = isCall(given.at(-1)) ? (given.at(-1) as RequestCall) : null;
           calls.push({
             op,
-            args,
+            args: call ? given.slice(0, -1) : given,
+            call,
             answer: async (value) => {
+              if (call) call.failed = false;
               resolve(value);
+              await settle();
+            },
+            fail: async () => {
+              if (call) call.failed = true;
+              resolve(null);
               await settle();
             },
           });
@@ -61,6 +78,11 @@ export function holdEarningsDao(): HeldCall[] {
         calls.push({
           op: 'getgetAccountWindowTitle',
           args: [onSuccess, onError],
+          call: null,
+          fail: async () => {
+            resolve();
+            await settle();
+          },
           answer: async (run) => {
             (run as (s: typeof onSuccess, e: typeof onError) => void)(onSuccess, onError);
             resolve();
