@@ -148,4 +148,5 @@ it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page
     '/orderDetails',
   ]);
   expect(host.sent.slice(sent).filter((m) => m.type === 'call' || m.type === 'closePage')).toEqual([]);
-});
+  // two route chunks load in this test: more than the default time on a busy machine
+}, 20_000);
