@@ -42,6 +42,32 @@ function splitAnswer(answer: string | null): string[] {
   return answer == null || answer === '' ? [] : answer.split(',');
 }
 
+// The unread counts of the host's answer; any member that is not a whole number fails the answer.
+function readCounts(answer: Record<string, unknown> | null): Record<string, Int> {
+  if (answer == null) throw new TypeError('no answer');
+  const out: Record<string, Int> = {};
+  for (const [k, v] of Object.entries(answer)) {
+    if (!isInt(v)) throw new TypeError(`count under "${k}" is not a whole number`);
+    out[k] = v;
+  }
+  return out;
+}
+
+// A JSON array of texts; an empty answer or any other value is the empty list.
+function readTextList(answer: string | null): string[] {
+  if (answer == null || answer === '') return [];
+  try {
+    const value = decodeJson(answer);
+    if (!Array.isArray(value) || !value.every((e) => typeof e === 'string')) {
+      throw new TypeError('not a JSON array of texts');
+    }
+    return value as string[];
+  } catch (e) {
+    debugPrint(`getSysNoticeIgnoreIds: ${e instanceof Error ? e.message : String(e)}`);
+    return [];
+  }
+}
+
 const APP_EVENT_NAMES = new Map<BigDataEvent, string>([
   [BigDataEvent.EVEN_EXPOSURE_VIEW, 'ExposureView'],
   [BigDataEvent.EVEN_PAGE_VIEW, 'PageView'],
@@ -220,14 +246,7 @@ export class FlutterBoostUtil {
   /** Unread counts by business type; null on any failure (never rejects). */
   static async getMessageNumber(list: readonly string[]): Promise<Record<string, Int> | null> {
     try {
-      const answer = await nativeChannel.call('getMessageNumber', encodeJson(list));
-      if (answer == null) throw new TypeError('no answer');
-      const out: Record<string, Int> = {};
-      for (const [k, v] of Object.entries(answer)) {
-        if (!isInt(v)) throw new TypeError(`count under "${k}" is not a whole number`);
-        out[k] = v;
-      }
-      return out;
+      return readCounts(await nativeChannel.call('getMessageNumber', encodeJson(list)));
     } catch (e) {
       debugPrint(`getMessageNumber failed: ${e instanceof Error ? e.message : String(e)}`);
       return null;
@@ -268,17 +287,7 @@ export class FlutterBoostUtil {
   /** The ids of the closed notices; an answer that is not a JSON array of texts gives the empty list. */
   static async getSysNoticeIgnoreIds(notice: QXImageInfo): Promise<string[]> {
     const answer = await nativeChannel.call('getSysNoticeIgnoreIds', encodeJson(notice.sourceMap));
-    if (answer == null || answer === '') return [];
-    try {
-      const value = decodeJson(answer);
-      if (!Array.isArray(value) || !value.every((e) => typeof e === 'string')) {
-        throw new TypeError('not a JSON array of texts');
-      }
-      return value as string[];
-    } catch (e) {
-      debugPrint(`getSysNoticeIgnoreIds: ${e instanceof Error ? e.message : String(e)}`);
-      return [];
-    }
+    return readTextList(answer);
   }
 
   // ── pictures ──
