@@ -281,23 +281,7 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
 
   /** The two-column grid; a page that wants it answers `getListBuilder` with it. */
   getGridBuilder(count: number): ReactNode {
-    const w = AppSize.width;
-    return (
-      <VirtualList
-        testId="common-grid"
-        count={count}
-        itemBuilder={(p) => this.getItemBuilder(p)}
-        buildVersion={this.rowsBuildVersion()}
-        padding={this.createPadding()}
-        clampScroll
-        grid={{
-          crossAxisCount: 2,
-          mainAxisSpacing: w(14),
-          crossAxisSpacing: w(14),
-          childAspectRatio: w(336) / w(620),
-        }}
-      />
-    );
+    return twoColumnGrid(count, (p) => this.getItemBuilder(p), this.rowsBuildVersion(), this.createPadding());
   }
 
   /** The body by load state, without the refresh container. */
@@ -316,18 +300,7 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
 
   /** The default app bar's title. */
   getCenterTitle(): ReactNode {
-    return (
-      <span
-        style={{
-          color: BodyFontColor.color_333333.css,
-          fontSize: AppSize.sp(36),
-          fontWeight: 400,
-          fontFamily: ThemeView.setFontFamilyPingFang(),
-        }}
-      >
-        {this.getAppBarTitleText()}
-      </span>
-    );
+    return centerTitle(this.getAppBarTitleText());
   }
 
   /** Drops, in place, keyed items whose key was already seen since the last refresh. */
@@ -521,5 +494,47 @@ function CommonListPageFrame<T>({ state }: { state: CommonListPageSate<T, any> }
     <div data-testid="list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {state.createPageWidget()}
     </div>
+  );
+}
+
+// The two-column grid of the list's rows.
+function twoColumnGrid(
+  count: number,
+  itemBuilder: (p: number) => ReactNode,
+  buildVersion: unknown,
+  padding: EdgeInsets | null,
+): ReactNode {
+  const w = AppSize.width;
+  return (
+    <VirtualList
+      testId="common-grid"
+      count={count}
+      itemBuilder={itemBuilder}
+      buildVersion={buildVersion}
+      padding={padding}
+      clampScroll
+      grid={{
+        crossAxisCount: 2,
+        mainAxisSpacing: w(14),
+        crossAxisSpacing: w(14),
+        childAspectRatio: w(336) / w(620),
+      }}
+    />
+  );
+}
+
+// The default app bar's title text.
+function centerTitle(text: string): ReactNode {
+  return (
+    <span
+      style={{
+        color: BodyFontColor.color_333333.css,
+        fontSize: AppSize.sp(36),
+        fontWeight: 400,
+        fontFamily: ThemeView.setFontFamilyPingFang(),
+      }}
+    >
+      {text}
+    </span>
   );
 }
