@@ -1,6 +1,7 @@
 import { DRAG_SLOP, dragAxis } from '../gestures';
 import type { LoadFooterConfig, RefreshHeaderConfig } from '../refresh_configuration';
 import type { RefreshClient, RefreshController } from './refresh_controller';
+import { ScrollIntent } from './scroll_intent';
 
 export interface EngineOptions {
   controller: RefreshController;
@@ -18,11 +19,6 @@ const FRICTION = 0.5;
 const HEADER_TRIGGER = 80;
 const FOOTER_TRIGGER = 40;
 const SETTLE_MS = 250;
-// How long a scroll still counts as the user's own after their last wheel turn or scroll key (the
-// smooth scroll they start), and after a finger that dragged has left (the fling).
-const WHEEL_INTENT_MS = 400;
-const FLING_INTENT_MS = 1500;
-const SCROLL_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ', 'Spacebar']);
 
 interface Drag {
   startX: number;
@@ -49,11 +45,7 @@ export class RefreshEngine implements RefreshClient {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private loadCooldownUntil = 0;
   private cooldownTimer: ReturnType<typeof setTimeout> | null = null;
-  // The user's own scrolling: a finger or mouse button held on the list, or the time until which the
-  // last wheel turn, scroll key or fling still scrolls it.
-  private held = false;
-  private touchMoved = false;
-  private intentUntil = 0;
+  private readonly intent = new ScrollIntent();
   // The content's height at the last scroll event that could load: a scroll that comes with another
   // height is the browser pulling the scroll position back into shortened content.
   private lastScrollHeight = 0;
@@ -75,26 +67,16 @@ export class RefreshEngine implements RefreshClient {
     this.detach();
     this.scroller = scroller;
     this.content = content;
-    const on = <K extends keyof HTMLElementEventMap>(
-      target: HTMLElement,
-      type: K,
-      fn: (e: HTMLElementEventMap[K]) => void,
-      options?: AddEventListenerOptions,
-    ) => {
-      target.addEventListener(type, fn, options);
-      this.detachers.push(() => target.removeEventListener(type, fn, options));
-    };
-    on(scroller, 'touchstart', (e) => this.onTouchStart(e), { passive: true });
-    on(scroller, 'touchmove', (e) => this.onTouchMove(e), { passive: false });
-    on(scroller, 'touchend', () => this.endTouch());
-    on(scroller, 'touchcancel', () => this.endTouch());
-    on(scroller, 'mousedown', (e) => this.onMouseDown(e));
-    on(scroller, 'scroll', () => this.onScroll(), { passive: true });
-    on(scroller, 'wheel', (e) => this.onWheel(e), { passive: true });
-    on(scroller, 'keydown', (e) => {
-      if (SCROLL_KEYS.has(e.key)) this.intentUntil = Date.now() + WHEEL_INTENT_MS;
-    });
-    on(scroller, 'click', (e) => this.onClickCapture(e), { capture: true });
+    const on = listenOn(scroller, this.detachers);
+    on('touchstart', (e) => this.onTouchStart(e), { passive: true });
+    on('touchmove', (e) => this.onTouchMove(e), { passive: false });
+    on('touchend', () => this.endTouch());
+    on('touchcancel', () => this.endTouch());
+    on('mousedown', (e) => this.onMouseDown(e));
+    on('scroll', () => this.onScroll(), { passive: true });
+    on('wheel', (e) => this.onWheel(e), { passive: true });
+    on('keydown', (e) => this.intent.key(e.key));
+    on('click', (e) => this.onClickCapture(e), { capture: true });
     const ctrl = this.opts.controller;
     const onStatus = () => this.onStatus();
     ctrl.addListener(onStatus);
@@ -111,7 +93,7 @@ export class RefreshEngine implements RefreshClient {
     this.clearTimers();
     if (this.cooldownTimer) clearTimeout(this.cooldownTimer);
     this.cooldownTimer = null;
-    this.held = false;
+    this.intent.hold(false);
     this.scroller = null;
     this.content = null;
   }
@@ -156,30 +138,24 @@ export class RefreshEngine implements RefreshClient {
   private onTouchStart(e: TouchEvent): void {
     const t = e.touches[0];
     if (!t || e.touches.length > 1) return;
-    // a finger put down stops a fling
-    this.intentUntil = 0;
-    this.touchMoved = false;
+    this.intent.touchStart();
     this.begin(t.clientX, t.clientY);
   }
 
   private onTouchMove(e: TouchEvent): void {
     const t = e.touches[0];
     if (!t) return;
-    // a finger that moves scrolls the list (a tap does not)
-    this.held = true;
-    this.touchMoved = true;
+    this.intent.touchMove();
     if (this.move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
   }
 
   private endTouch(): void {
-    this.held = false;
-    if (this.touchMoved) this.intentUntil = Date.now() + FLING_INTENT_MS;
-    this.touchMoved = false;
+    this.intent.touchEnd();
     this.release();
   }
 
   private onWheel(e: WheelEvent): void {
-    this.intentUntil = Date.now() + WHEEL_INTENT_MS;
+    this.intent.wheel();
     // At the end a wheel turn scrolls nothing and so sends no scroll event: it loads as a pull-up would.
     if (e.deltaY > 0) this.loadAtEnd();
   }
@@ -189,8 +165,7 @@ export class RefreshEngine implements RefreshClient {
   private onMouseDown(e: MouseEvent): void {
     if (e.button !== 0) return;
     this.begin(e.clientX, e.clientY);
-    // held on the list: a drag, or the scroll bar's thumb
-    this.held = true;
+    this.intent.hold(true);
     const scroller = this.scroller;
     let selecting = true;
     const move = (ev: MouseEvent) => {
@@ -211,7 +186,7 @@ export class RefreshEngine implements RefreshClient {
     this.endMouse = () => {
       window.removeEventListener('mousemove', move);
       window.removeEventListener('mouseup', up);
-      this.held = false;
+      this.intent.hold(false);
       if (!selecting && scroller) scroller.style.userSelect = '';
       this.endMouse = null;
     };
@@ -244,21 +219,8 @@ export class RefreshEngine implements RefreshClient {
     if (Math.abs(y - d.startY) > DRAG_SLOP) d.moved = true;
     const ctrl = this.opts.controller;
     if (!d.pulling) {
-      const dy = y - d.base;
-      const atTop = el.scrollTop <= 0;
-      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      if (dy > 0 && atTop && this.opts.enablePullDown && ctrl.headerStatus === 'idle' && this.offset === 0) {
-        d.pulling = 'down';
-      } else if (
-        dy < 0 &&
-        atEnd &&
-        this.opts.enablePullUp &&
-        ctrl.footerStatus === 'idle' &&
-        !ctrl.isRefresh &&
-        this.offset === 0
-      ) {
-        d.pulling = 'up';
-      } else {
+      d.pulling = this.offset === 0 ? pullStart(y - d.base, el, this.opts) : null;
+      if (!d.pulling) {
         // the list scrolls by itself; a pull counts from where it reaches its end
         d.base = y;
         return false;
@@ -316,11 +278,6 @@ export class RefreshEngine implements RefreshClient {
 
   // ---- load-more on reaching the end
 
-  /** Whether the user is scrolling the list themselves (see `held` and `intentUntil`). */
-  private get userScrolling(): boolean {
-    return this.held || Date.now() < this.intentUntil;
-  }
-
   /**
    * A scroll reaching the end loads when it is the user's: during their own input, or at an unchanged
    * content height (a scroll bar, a focus moved by a key, an assistive scroll). A scroll the list's own
@@ -333,7 +290,7 @@ export class RefreshEngine implements RefreshClient {
     const height = el.scrollHeight;
     const sameHeight = height === this.lastScrollHeight;
     this.lastScrollHeight = height;
-    if (this.userScrolling || sameHeight) this.loadAtEnd();
+    if (this.intent.active || sameHeight) this.loadAtEnd();
   }
 
   /** Whether reaching the end now would load: pull-up on, no pull, refresh or load running, cooled down. */
@@ -355,7 +312,7 @@ export class RefreshEngine implements RefreshClient {
   /** The cool-down after a page ended: a list the user still scrolls at its end loads the next one. */
   private afterCooldown(): void {
     this.cooldownTimer = null;
-    if (this.userScrolling) this.loadAtEnd();
+    if (this.intent.active) this.loadAtEnd();
   }
 
   // ---- states told by the controller
@@ -420,4 +377,26 @@ export class RefreshEngine implements RefreshClient {
     c.style.transition = animate ? `transform ${SETTLE_MS}ms ease-out` : 'none';
     c.style.transform = this.offset ? `translate3d(0, ${this.offset}px, 0)` : '';
   }
+}
+
+// Which pull a move of dy starts on a list at rest: down at the top, up at the end, or none (it scrolls).
+function pullStart(dy: number, el: HTMLElement, opts: EngineOptions): 'down' | 'up' | null {
+  const ctrl = opts.controller;
+  const atTop = el.scrollTop <= 0;
+  const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  if (dy > 0 && atTop && opts.enablePullDown && ctrl.headerStatus === 'idle') return 'down';
+  if (dy < 0 && atEnd && opts.enablePullUp && ctrl.footerStatus === 'idle' && !ctrl.isRefresh) return 'up';
+  return null;
+}
+
+// Adds listeners to one element; each one's removal goes into `detachers`.
+function listenOn(target: HTMLElement, detachers: (() => void)[]) {
+  return <K extends keyof HTMLElementEventMap>(
+    type: K,
+    fn: (e: HTMLElementEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ) => {
+    target.addEventListener(type, fn, options);
+    detachers.push(() => target.removeEventListener(type, fn, options));
+  };
 }
