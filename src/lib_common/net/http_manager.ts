@@ -9,7 +9,7 @@ import { CommonAppConfig } from './common_app_config';
 import { maskedPayload, maskedText } from './log_mask';
 import { type ErrorCallback, httpBusinessCode, safeToast, type SuccessCallback } from './http_business_code';
 import { HttpError } from './http_error';
-import { HttpFailure } from './http_failure';
+import { HttpFailure, type HttpReply } from './http_failure';
 import {
   createHttpClient,
   type HttpClient,
@@ -88,6 +88,22 @@ function headerTexts(map: JsonMap, secrets: SecretScope): Record<string, string>
     out[name] = text;
   }
   return out;
+}
+
+// The reply's envelope, a JSON object (logged masked where debug lines print); anything else fails.
+function readEnvelope(reply: HttpReply, path: string): JsonMap {
+  let map: unknown;
+  try {
+    map = decodeJson(reply.data);
+  } catch (e) {
+    throw new HttpFailure('other', 'the reply is not JSON', reply, { cause: e });
+  }
+  if (!isJsonMap(map)) throw new HttpFailure('other', 'the reply is not a JSON object', reply);
+  if (MyLogUtil.debugMode) {
+    const shown = Object.hasOwn(map, 'data') ? { ...map, data: maskedPayload(map.data) } : map;
+    MyLogUtil.dAndWriteNative(`url ${path}  responsedata ${maskedText(shown)}`);
+  }
+  return map;
 }
 
 // A token cancelled with either of two (a tagged request of a page); `unlink` collects the unsubscribes.
@@ -214,13 +230,7 @@ export class HttpManager {
       }
       options.headers = headers;
 
-      let token: CancelToken | null = page;
-      if (args.tag != null) {
-        const tagged = this._tokens.get(args.tag) ?? new CancelToken();
-        this._tokens.set(args.tag, tagged);
-        token = page ? eitherToken(tagged, page, unlink) : tagged;
-      }
-
+      const token = this._requestToken(args.tag, page, unlink);
       const sent = { ...options.headers };
       const body = args.data == null ? null : encodeJson(args.data);
       if (body !== null && !Object.keys(sent).some((h) => h.toLowerCase() === 'content-type')) {
@@ -241,17 +251,7 @@ export class HttpManager {
       );
       if (page?.silenced) return;
 
-      let map: unknown;
-      try {
-        map = decodeJson(reply.data);
-      } catch (e) {
-        throw new HttpFailure('other', 'the reply is not JSON', reply, { cause: e });
-      }
-      if (!isJsonMap(map)) throw new HttpFailure('other', 'the reply is not a JSON object', reply);
-      if (MyLogUtil.debugMode) {
-        const shown = Object.hasOwn(map, 'data') ? { ...map, data: maskedPayload(map.data) } : map;
-        MyLogUtil.dAndWriteNative(`url ${path}  responsedata ${maskedText(shown)}`);
-      }
+      const map = readEnvelope(reply, path);
       const code = readText(map, 'code');
       const msg = readText(map, 'msg');
       httpBusinessCode.getProcessingBusinesslLogic<T>(
@@ -269,6 +269,18 @@ export class HttpManager {
       secrets.release();
       for (const u of unlink) u();
     }
+  }
+
+  // The request's cancel token: the page's, the tag's, or one that either cancels.
+  private _requestToken(
+    tag: string | null | undefined,
+    page: CancelToken | null,
+    unlink: (() => void)[],
+  ): CancelToken | null {
+    if (tag == null) return page;
+    const tagged = this._tokens.get(tag) ?? new CancelToken();
+    this._tokens.set(tag, tagged);
+    return page ? eitherToken(tagged, page, unlink) : tagged;
   }
 
   // The toast and the callback only while the caller has an error callback still to be answered.
