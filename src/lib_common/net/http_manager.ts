@@ -90,6 +90,14 @@ function headerTexts(map: JsonMap, secrets: SecretScope): Record<string, string>
   return out;
 }
 
+// The debug line of a request: its address, the names of its headers (never their values) and its data masked.
+function logRequest(baseUrl: string, path: string, headers: Record<string, string>, data: unknown): void {
+  MyLogUtil.dAndWriteNative(
+    `baseurl  ${baseUrl} url  ${path} RequestHead [${Object.keys(headers).join(', ')}]` +
+      `Requestdata ${maskedText(data)}`,
+  );
+}
+
 // The reply's envelope, a JSON object (logged masked where debug lines print); anything else fails.
 function readEnvelope(reply: HttpReply, path: string): JsonMap {
   let map: unknown;
@@ -222,12 +230,7 @@ export class HttpManager {
       if (page?.silenced) return;
       if (head === null || Object.keys(head).length === 0) throw new NoHostHeadersError();
       const headers = headerTexts(head, secrets);
-      if (MyLogUtil.debugMode) {
-        MyLogUtil.dAndWriteNative(
-          `baseurl  ${this._baseUrl} url  ${path} RequestHead [${Object.keys(headers).join(', ')}]` +
-            `Requestdata ${maskedText(args.data)}`,
-        );
-      }
+      if (MyLogUtil.debugMode) logRequest(this._baseUrl, path, headers, args.data);
       options.headers = headers;
 
       const token = this._requestToken(args.tag, page, unlink);
