@@ -88,12 +88,19 @@ describe('fans home', () => {
     // the app bar whitens with the list's scroll
     const bar = home.getByTestId('fans-app-bar');
     expect(await bar.getAttribute('data-opacity')).toBe('0');
-    await tab(home, 1)
-      .getByTestId('refresh-container-scroller')
-      .evaluate((el) => {
-        el.scrollTop = 200;
-      });
+    const scroller = home.getByTestId('fans-home-scroll-scroller');
+    const scrollTo = (y: number) =>
+      scroller.evaluate((el, top) => {
+        el.scrollTop = top;
+      }, y);
+    await scrollTo(40);
+    await expect.poll(() => bar.getAttribute('data-opacity')).toBe('0.5');
+    await shot(home, 'home_at_40');
+    // one scroll container: the header goes under the app bar and the tab bar sticks at its top
+    await scrollTo(600);
     await expect.poll(() => bar.getAttribute('data-opacity')).toBe('1');
+    const top = async (l: Locator) => (await l.boundingBox())!.y;
+    expect(await top(home.getByTestId('fans-team-tabs'))).toBeCloseTo(await top(scroller), 0);
     await shot(home, 'home_past_80');
   });
 
@@ -166,7 +173,7 @@ describe('fans home', () => {
     const list = tab(home, 1);
     await list.getByTestId('list-row').first().waitFor();
     await fault(GET_FANS, { delayMs: 1500, times: 1 });
-    await list.getByTestId('refresh-container-scroller').evaluate((el) => {
+    await home.getByTestId('fans-home-scroll-scroller').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await expect.poll(async () => (await bodies(GET_FANS)).map((b) => b.page)).toEqual([1, 2]);

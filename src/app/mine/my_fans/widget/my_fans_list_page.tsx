@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Int } from '../../../../platform/json';
 import { useViewState } from '../../../../platform/state';
-import { ScrollController } from '../../../../platform/virtual_list/scroll_controller';
 import type { EdgeInsets } from '../../../../platform/virtual_list/virtual_list';
-import { RefreshContainer } from '../../../../platform/refresh/refresh_container';
 import { eventBus } from '../../../../lib_common/event_bus';
 import { AppSize } from '../../../../lib_style/utils/app_size';
 import { ViewSkeletonListPage } from '../../../../lib_style/view/skeleton/view_skeleton_list';
@@ -36,8 +34,8 @@ export const FULL_PAGE = 10;
 export interface MyFansListPageProps {
   /** 0, 1 or 2: the tab on the fans home. */
   tabIndex: number;
-  /** Told the list's scroll offset at every change. */
-  onScroll?: ((tabIndex: number, offset: number) => void) | null;
+  /** Brings the list's first row to the top of the home's scroll container (after a sort change). */
+  scrollToTop?: (() => void) | null;
 }
 
 export function teamTypeOf(tabIndex: number): number {
@@ -55,28 +53,16 @@ export function teamTypeOf(tabIndex: number): number {
  */
 export class MyFansListPageState extends CommonListPageSate<QXTeamsFansListModel, MyFansListPageProps> {
   readonly teamType: number;
-  readonly listScroll = new ScrollController();
   /** What the list sends; the bar shows it. */
   selection: FansSortSelection = INITIAL_SELECTION;
   /** Set by a sort or filter change: the list goes to its top once the new first page is in. */
   private scrollToTop = false;
   /** The further page in flight; a pull-up meanwhile starts nothing. */
   private moreInFlight: ListRequest | null = null;
-  private readonly scrolled = () => this.widget.onScroll?.(this.widget.tabIndex, this.listScroll.offset);
 
   constructor(widget: MyFansListPageProps) {
     super(widget);
     this.teamType = teamTypeOf(widget.tabIndex);
-  }
-
-  override initState(): void {
-    this.listScroll.addListener(this.scrolled);
-    super.initState();
-  }
-
-  override dispose(): void {
-    this.listScroll.removeListener(this.scrolled);
-    super.dispose();
   }
 
   loadListData(page: number, isRefresh: boolean, request: ListRequest): void {
@@ -115,7 +101,7 @@ export class MyFansListPageState extends CommonListPageSate<QXTeamsFansListModel
     eventBus.fire(new FansCountEvent(new BottomFansCountData(count, validCount, this.teamType - 1)));
     if (this.scrollToTop) {
       this.scrollToTop = false;
-      if (this.listScroll.hasClients) this.listScroll.jumpTo(0);
+      this.widget.scrollToTop?.();
     }
     this.setState();
   }
@@ -163,11 +149,15 @@ export class MyFansListPageState extends CommonListPageSate<QXTeamsFansListModel
     return <Item model={item} isDetailsList={false} isOperatorTab={this.teamType === OPERATOR} />;
   }
 
+  /**
+   * The tab's part of the home's one scroll container (whose refresh container drives this list's
+   * pull-down and pull-up): the bar, sticky under the tab bar, then the rows or a state view.
+   */
   override createBody(): ReactNode {
     const w = AppSize.width;
     if (this.loadState === LoadState.VIEW_SKELETON) {
       return (
-        <div data-testid="fans-list-skeleton" style={{ height: '100%', background: '#ffffff' }}>
+        <div data-testid="fans-list-skeleton" style={{ minHeight: w(1334), background: '#ffffff' }}>
           <ViewSkeletonListPage />
         </div>
       );
@@ -176,35 +166,27 @@ export class MyFansListPageState extends CommonListPageSate<QXTeamsFansListModel
       <div
         data-testid="fans-list-tab"
         data-team={this.teamType}
-        style={{ height: '100%', position: 'relative', background: '#F5F5F5' }}
+        style={{ minHeight: w(900), background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}
       >
-        <div style={{ position: 'absolute', top: w(85), left: 0, right: 0, bottom: 0 }}>
-          <RefreshContainer
-            controller={this.refreshController}
-            enablePullDown
-            enablePullUp={this.enablePullUp}
-            onRefresh={() => this.refreshListData()}
-            onLoading={() => this._onLoading()}
-            scrollController={this.listScroll}
-          >
-            {this.createRefresherBody(this.newList.length)}
-          </RefreshContainer>
-        </div>
         {this.showsBar() ? (
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <div style={{ position: 'sticky', top: w(80), zIndex: 1 }}>
             <FansTabFiltrate
               type={this.teamType}
               selection={this.selection}
               onChange={(next) => this.changeSelection(next)}
             />
           </div>
-        ) : null}
+        ) : (
+          <div style={{ height: w(85), flexShrink: 0 }} />
+        )}
+        {this.createRefresherBody(this.newList.length)}
       </div>
     );
   }
 }
 
-export function MyFansListPage(props: MyFansListPageProps) {
-  const state = useViewState(() => new MyFansListPageState(props), props);
+/** A tab's view; the home makes its state, so that its scroll container reaches the tab's refresh. */
+export function MyFansListPage({ state }: { state: MyFansListPageState }) {
+  useViewState(() => state, state.widget);
   return state.build();
 }
