@@ -289,6 +289,9 @@ describe('invitation details', () => {
     expect(new Set(asked.map((b) => String(b.fansId))).size).toBe(1);
     expect(asked.every((b) => b.type === 1 && b.sort === null && b.sortType === null)).toBe(true);
     await details.getByText('全部', { exact: true }).click();
+    await expect.poll(() => bar.textContent()).toMatch(/^全部\d+人$/);
+    // the tab view's slide has ended
+    await new Promise((r) => setTimeout(r, 500));
     await shot(details, 'details');
     await s.page.evaluate(() => window.simHost!.back());
     await details.waitFor({ state: 'detached' });

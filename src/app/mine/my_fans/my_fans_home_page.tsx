@@ -228,6 +228,7 @@ function HomeView({ state }: { state: MyFansHomePageState }) {
           onRefresh={() => active.refreshListData()}
           onLoading={() => active._onLoading()}
           scrollController={state.scroll}
+          style={{ background: '#F5F5F5' }}
         >
           <HomeCountsWidget
             data={state.counts}
