@@ -119,6 +119,37 @@ describe('fans home', () => {
     expect(await home.getByTestId('fans-list-tab').count()).toBe(3);
   });
 
+  it('a swipe moves to the next tab and its indicator; back closes the pushed page, then the home', async () => {
+    const home = await openHome();
+    await tab(home, 1).getByTestId('list-row').first().waitFor();
+    const box = (await home.getByTestId('fans-home-scroll').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await s.page.mouse.move(box.x + box.width - 40, y);
+    await s.page.mouse.down();
+    await s.page.mouse.move(box.x + 60, y + 5, { steps: 6 });
+    await s.page.mouse.up();
+    await tab(home, 2).getByTestId('list-row').first().waitFor();
+    expect(await tab(home, 1).isVisible()).toBe(false);
+    await expect
+      .poll(() =>
+        home
+          .getByTestId('fans-team-tabs')
+          .getByText('推荐VIP')
+          .evaluate((el) => getComputedStyle(el).fontWeight),
+      )
+      .toBe('500');
+
+    await home.getByTestId('fans-search-entry').click();
+    await mod().getByTestId('fans-search').waitFor();
+    const before = (await s.page.evaluate(() => window.simHost!.stack())).length;
+    await s.page.evaluate(() => window.simHost!.back());
+    await mod().getByTestId('fans-search').waitFor({ state: 'detached' });
+    await s.page.evaluate(() => window.simHost!.back());
+    await expect
+      .poll(async () => (await s.page.evaluate(() => window.simHost!.stack())).length)
+      .toBe(before - 1);
+  });
+
   it('an empty team shows no bar and the nothing-found view; the bottom bar hides', async () => {
     const home = await openHome('empty-team');
     await tab(home, 1).getByTestId('list-row').first().waitFor();

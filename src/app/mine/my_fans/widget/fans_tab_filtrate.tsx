@@ -152,11 +152,12 @@ export function FansTabFiltrate({ type, selection, onChange }: FansTabFiltratePr
         data-selected={selected ? '' : undefined}
         onClick={() => tap(t.key)}
         style={{
-          flex: 1,
+          // the operator bar: four equal parts; the VIP bar: three on the left, 本月直属 by the filter
+          flex: operator || t.key !== TabSort.MONTH_FANS ? 1 : '0 0 auto',
           display: 'flex',
           alignItems: 'center',
           justifyContent: operator ? 'center' : 'flex-start',
-          paddingLeft: operator ? 0 : w(30),
+          padding: operator ? 0 : `0 ${w(24)}px 0 ${w(30)}px`,
           ...labelStyle(selected),
         }}
       >
