@@ -247,6 +247,25 @@ describe('fans home', () => {
   });
 });
 
+describe('new-fans list', () => {
+  it('an empty first page shows the no-fans view with 邀请好友; a failure the failure view, no toast', async () => {
+    const home = await openHome('empty-team');
+    await home.getByTestId('fans-count-cell').filter({ hasText: '今日新增' }).click();
+    const empty = mod().locator('[data-testid="fans-empty-view"][data-kind="0"]');
+    await empty.waitFor();
+    expect(await empty.textContent()).toContain('邀请好友');
+    await shot(mod().locator('body'), 'new_fans_empty');
+    await s.page.evaluate(() => window.simHost!.back());
+    await empty.waitFor({ state: 'detached' });
+
+    await fault('/api/user/fansInfo/getFansByType', { status: 500 });
+    await home.getByTestId('fans-count-cell').filter({ hasText: '未授权' }).click();
+    await mod().getByTestId('load-failed-retry').waitFor();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await mod().locator('.adm-toast-main').count()).toBe(0);
+  });
+});
+
 describe('fan search', () => {
   async function openSearch(): Promise<Locator> {
     const id = await s.page.evaluate(() => window.simHost!.openRoute('/fansSearch'));
