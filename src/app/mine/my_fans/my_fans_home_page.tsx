@@ -6,10 +6,8 @@ import { pageContainer } from '../../../platform/page_container';
 import { State, useViewState } from '../../../platform/state';
 import { type EventSubscription, eventBus } from '../../../lib_common/event_bus';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ColorsUtil } from '../../../lib_style/utils/colors_util';
 import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { TabBar, TabController } from '../../../lib_style/view/tab/tab_view';
-import { TabIndicator } from '../../../lib_style/view/tab/tab_indicator';
 import { BodyFontColor, ThemeView } from '../../../lib_style/view/theme_ui';
 import { FansCountEvent } from '../../common/events';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
@@ -20,6 +18,7 @@ import { SearchFansPage } from './search_fans_page';
 import { FansIncreasedListPage } from './widget/fans_increased_list_page';
 import {
   appBarOpacity,
+  fansTabIndicator,
   BottomWidget,
   bottomBarContent,
   FansAppBar,
@@ -172,12 +171,6 @@ export class MyFansHomePageState extends State<{ params: Record<string, unknown>
   }
 }
 
-const TAB_INDICATOR = new TabIndicator({
-  width: AppSize.width(30),
-  height: AppSize.width(6),
-  color: ColorsUtil.hexColor(0xffe200),
-});
-
 function HomeView({ state }: { state: MyFansHomePageState }) {
   const { bottomBarHeight } = useScreenMetrics();
   const w = AppSize.width;
@@ -242,7 +235,7 @@ function HomeView({ state }: { state: MyFansHomePageState }) {
               tabs={TEAM_TITLES}
               testId="fans-team-tabs"
               height={w(80)}
-              indicator={TAB_INDICATOR}
+              indicator={fansTabIndicator()}
               labelBuilder={(i, selected) => (
                 <span
                   style={{

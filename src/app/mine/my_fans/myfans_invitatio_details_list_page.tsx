@@ -4,10 +4,8 @@ import { pageContainer } from '../../../platform/page_container';
 import { State, useViewState } from '../../../platform/state';
 import type { EdgeInsets } from '../../../platform/virtual_list/virtual_list';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ColorsUtil } from '../../../lib_style/utils/colors_util';
 import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { TabBar, TabBarView, TabController } from '../../../lib_style/view/tab/tab_view';
-import { TabIndicator } from '../../../lib_style/view/tab/tab_indicator';
 import { BodyFontColor, ThemeView } from '../../../lib_style/view/theme_ui';
 import { CommonAppBar } from '../../../lib_style/widget/base_widget/common_app_bar';
 import {
@@ -18,6 +16,7 @@ import { QXTeamsFansDao } from './dao/qx_teams_fans_dao';
 import type { QXTeamsFansListModel } from './model/qx_teams_fans_list_model';
 import { Item } from './widget/fans_item';
 import { BottomWidget } from './widget/home_widgets';
+import { fansTabIndicator } from './widget/home_widgets';
 
 export const DETAIL_TABS = ['全部', '已授权', '未授权'] as const;
 
@@ -110,12 +109,6 @@ export class MyfansInvitatioDetailsListPageState extends State<{ fansId: Int | n
   }
 }
 
-const INDICATOR = new TabIndicator({
-  width: AppSize.width(30),
-  height: AppSize.width(6),
-  color: ColorsUtil.hexColor(0xffe200),
-});
-
 function DetailsView({ state }: { state: MyfansInvitatioDetailsListPageState }) {
   const { bottomBarHeight } = useScreenMetrics();
   const w = AppSize.width;
@@ -140,7 +133,7 @@ function DetailsView({ state }: { state: MyfansInvitatioDetailsListPageState }) 
           tabs={DETAIL_TABS}
           testId="fans-detail-tabs"
           height={w(80)}
-          indicator={INDICATOR}
+          indicator={fansTabIndicator()}
           labelBuilder={(i, selected) => (
             <span
               style={{

@@ -3,7 +3,9 @@ import { ChangeNotifier, useListenable } from '../../../../platform/change_notif
 import { type Int, intText } from '../../../../platform/json';
 import { useTapGuard } from '../../../../platform/tap_guard';
 import { AppSize } from '../../../../lib_style/utils/app_size';
+import { ColorsUtil } from '../../../../lib_style/utils/colors_util';
 import { useScreenMetrics } from '../../../../lib_style/utils/screen_util';
+import { TabIndicator } from '../../../../lib_style/view/tab/tab_indicator';
 import { BodyFontColor, ThemeView } from '../../../../lib_style/view/theme_ui';
 import type { FansCountData } from '../model/fans_count_data';
 
@@ -254,4 +256,13 @@ export function BottomWidget({
       {text ?? ''}
     </div>
   );
+}
+
+/** The yellow tab indicator of the fans tab bars, sized for the current screen. */
+export function fansTabIndicator(): TabIndicator {
+  return new TabIndicator({
+    width: AppSize.width(30),
+    height: AppSize.width(6),
+    color: ColorsUtil.hexColor(0xffe200),
+  });
 }
