@@ -29,8 +29,6 @@ const json = (text: string) => JSON.parse(text);
 
 describe('every route opens its page with the arguments of its row', () => {
   it.each([
-    ['/myFans', 'MyFansHomePage', ['params']],
-    ['/fansSearch', 'SearchFansPage', []],
     ['/informationCenter', 'EarningsMsgPage', ['businessSubType', 'bean']],
     ['/localLife', 'MyLocalLifePage', ['params']],
     ['/localLifeSearch', 'LocalLifeSearchPage', []],
@@ -49,6 +47,14 @@ describe('every route opens its page with the arguments of its row', () => {
     const page = s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="${testId}"]`);
     await expect.poll(() => page.getAttribute('data-loaded')).toBe('true');
     expect(await page.getByTestId('page-title').textContent()).not.toBe('');
+  });
+
+  it.each([
+    ['/myFans', 'fans-home'],
+    ['/fansSearch', 'fans-search'],
+  ])('%s opens its fans page', async (route, testId) => {
+    const uniqueId = await s.page.evaluate((r) => window.simHost!.openRoute(r), route);
+    await s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="${testId}"]`).waitFor();
   });
 
   it('"/hotRanking" opens the ranking with its title switch shown', async () => {

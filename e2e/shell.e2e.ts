@@ -14,7 +14,9 @@ const open = (route: string, params?: unknown) =>
   s.page.evaluate(([r, p]) => window.simHost!.openRoute(r as string, p), [route, params] as const);
 
 const pageName = (uniqueId: string) =>
-  s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="page-name"]`);
+  s
+    .module()
+    .locator(`[data-page-id="${uniqueId}"] :is([data-testid="page-name"], [data-testid="fans-search"])`);
 
 it('a page opened over another keeps the lower one mounted with its state', async () => {
   const lower = await open('/fansSearch');

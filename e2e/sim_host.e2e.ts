@@ -24,7 +24,9 @@ describe('the simulated host', () => {
   });
 
   const pageName = (uniqueId: string) =>
-    s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="page-name"]`);
+    s
+      .module()
+      .locator(`[data-page-id="${uniqueId}"] :is([data-testid="page-name"], [data-testid="fans-search"])`);
 
   it('opens with a hint of what to do, and an empty phone that says how to open a page', async () => {
     const hint = s.page.getByTestId('host-hint');
@@ -201,7 +203,7 @@ describe('the module on its own', () => {
           .tavoroNativeBridge;
         bridge.receive('{"type":"open","route":"/fansSearch","params":{},"uniqueId":"n1"}');
       });
-      await page.locator('[data-page-id="n1"] [data-testid="page-name"]').waitFor();
+      await page.locator('[data-page-id="n1"] [data-testid="fans-search"]').waitFor();
       await shot(page, 'late-host');
     } finally {
       await context.close();

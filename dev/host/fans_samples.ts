@@ -1,4 +1,10 @@
-import type { AnswerPreset } from './samples';
+import {
+  type AnswerPreset,
+  MODIFY_PHONE_USERS,
+  nativeResultText,
+  type RouteSample,
+  sampleUser,
+} from './samples';
 
 // The fans pages' host samples: answers of "decryptPhone" that fail in each way or come late, and the
 // user fields of a plus user (whose operator tab shows no valid badge).
@@ -24,4 +30,29 @@ export const FANS_PRESETS: readonly AnswerPreset[] = [
     answer: { kind: 'value', value: '13812345678' },
     delayMs: 1000,
   },
+];
+
+/**
+ * "/myFans" openings: the host's user, a plus user, a user whose second and third teams are empty (the
+ * phone-change user, with three direct fans), an empty map (the message centre's push) and a "params"
+ * that is a number (not applied).
+ */
+export const FANS_HOME_SAMPLES: RouteSample[] = [
+  { id: 'default', label: '本机用户（三个团队各 35 人）', extra: () => ({}) },
+  {
+    id: 'plus-user',
+    label: 'userType "3" 的用户',
+    routeParams: (ctx) => ({
+      params: nativeResultText({ ...ctx, user: { ...(ctx.user ?? sampleUser()), ...PLUS_USER } }),
+    }),
+  },
+  {
+    id: 'empty-team',
+    label: '运营专员为空的用户（10087）',
+    routeParams: (ctx) => ({
+      params: nativeResultText({ ...ctx, user: { ...sampleUser(), ...MODIFY_PHONE_USERS.full } }),
+    }),
+  },
+  { id: 'empty-map', label: '空 map（消息中心）', routeParams: () => ({}) },
+  { id: 'params-number', label: 'params 是数字', routeParams: () => ({ params: 42 }) },
 ];

@@ -1,4 +1,5 @@
 import { EARNINGS_SAMPLES } from './earnings_samples';
+import { FANS_HOME_SAMPLES } from './fans_samples';
 import {
   GOODS_LIST_STREAM,
   type Json,
@@ -134,6 +135,7 @@ export const GOODS_LIST_ROUTE_SAMPLES: Readonly<Record<string, RouteSample[]>> =
   '/stationList': STATION_LIST_SAMPLES,
   '/hotRanking': HOT_RANKING_SAMPLES,
   '/earnings': EARNINGS_SAMPLES,
+  '/myFans': FANS_HOME_SAMPLES,
 };
 
 /** The route parameters of a sample (the first one when the id is not given or not known). */

@@ -236,12 +236,13 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
   /**
    * Applies a received page. Called through the `this` of `loadListData` (also later, from its callbacks)
    * the reply is matched to its request; `request` (given to `loadListData`) does the same explicitly.
+   * Answers whether the page was applied (false: a later refresh superseded its request).
    */
   handleNewListData(
     list: T[] | null | undefined,
     { isRefresh = false, request }: { isRefresh?: boolean; request?: ListRequest } = {},
-  ): void {
-    if (this.superseded(isRefresh, request)) return;
+  ): boolean {
+    if (this.superseded(isRefresh, request)) return false;
     const n = list?.length ?? 0;
     this.handleRepetitionList(list, isRefresh);
     this.loadState = LoadState.SHOW_DATA;
@@ -263,20 +264,22 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
       this.enablePullUp = true;
     }
     this.setState();
+    return true;
   }
 
   /**
    * Applies a failed request: the failure view (not the empty view) only when no row is shown; rows
-   * that are shown stay, and just the indicator ends.
+   * that are shown stay, and just the indicator ends. Answers whether the failure was applied.
    */
-  handleNetError(isRefresh: boolean, request?: ListRequest): void {
-    if (this.superseded(isRefresh, request)) return;
+  handleNetError(isRefresh: boolean, request?: ListRequest): boolean {
+    if (this.superseded(isRefresh, request)) return false;
     if (isRefresh) this.refreshController.refreshCompleted();
     else this.refreshController.loadComplete();
     if (!this.newList || this.newList.length === 0) {
       this.loadState = LoadState.NETWORK_ERROR;
       this.setState();
     }
+    return true;
   }
 
   /** The two-column grid; a page that wants it answers `getListBuilder` with it. */
