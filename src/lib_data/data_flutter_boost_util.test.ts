@@ -180,6 +180,16 @@ describe('bridge operations', () => {
       ['page', 'openTaobaoUrl', { flutter_params: 'https://s.tb/1' }],
     ],
   ];
+  it.each([
+    ['openWebPage', () => D.openWebPage('优酷', 'data:text/html,<b>x</b>')],
+    ['openWebPage', () => D.openWebPage('卡多分', '//h5.partner.example/x', { type: '1' })],
+    ['openTaobaoUrls', () => D.openTaobaoUrls('file:///sdcard/x.html')],
+  ])('%s opens nothing for an address that is not an absolute web address', async (_n, run) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await run();
+    expect(log()).toEqual([]);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
   it.each(pages)('%s opens its page', async (_n, run, expected) => {
     await run();
     expect(log()).toEqual([expected]);
@@ -293,6 +303,15 @@ describe('purchase flow', () => {
         ['newAuthTaobao', null],
         ['page', 'openTaobaoUrl', { flutter_params: 'https://s.click/1' }],
       ],
+    ],
+    [
+      'Taobao with a material link that is not a web address',
+      {
+        goods: { itemSource: 7, material: 'm1' },
+        answers: { newAuthTaobao: '' },
+        link: { ok: 'javascript:alert(document.cookie)' },
+      },
+      [['newAuthTaobao', null]],
     ],
     [
       'Taobao with an empty material link',

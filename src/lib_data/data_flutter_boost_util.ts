@@ -4,6 +4,7 @@ import { PageName } from '../lib_common/page_name';
 import { asJsonMap } from '../lib_common/utils/json_read';
 import { debugPrint, MyLogUtil } from '../lib_common/utils/log_util';
 import { ToastUtils } from '../lib_common/utils/toast_utils';
+import { checkedWebUrl } from '../lib_common/utils/web_url';
 import { goodsText, reportData } from './bridge_forms';
 import type { BigData, BigDataEvent } from './model/big_data';
 import { type GoodInfo, isTaobaos } from './model/good_info';
@@ -73,12 +74,15 @@ export class DataFlutterBoostUtil {
 
   // ── host pages ──
 
+  /** Opens nothing (and logs) unless `url` is an absolute http(s) address (`checkedWebUrl`). */
   static async openWebPage(
     title: string | null,
     url: string | null,
     { type }: { type?: string | null } = {},
   ): Promise<void> {
-    openHostPage(PageName.WEB_PAGE, { title, url, type: type ?? null });
+    const checked = checkedWebUrl(url, PageName.WEB_PAGE);
+    if (checked === null) return;
+    openHostPage(PageName.WEB_PAGE, { title, url: checked, type: type ?? null });
   }
 
   static openGoodDetailPage(pageName: string, goods: GoodInfo | null | undefined): void {
@@ -111,8 +115,10 @@ export class DataFlutterBoostUtil {
     openHostPage(PageName.GOTO_NOTIFICATION, goodsText(goods));
   }
 
+  /** Opens nothing (and logs) unless `link` is an absolute http(s) address (`checkedWebUrl`). */
   static async openTaobaoUrls(link: string): Promise<void> {
-    openHostPage(PageName.TAOBAO_URL, link);
+    const checked = checkedWebUrl(link, PageName.TAOBAO_URL);
+    if (checked !== null) openHostPage(PageName.TAOBAO_URL, checked);
   }
 
   // ── the user ──

@@ -1,5 +1,12 @@
-/** Elements that take a tap themselves. */
+import { TAP_ATTRIBUTE } from './tap_guard';
+
+/**
+ * Elements that take a tap themselves: controls, elements marked by the tap helpers, and elements drawn
+ * as clickable (the pointer cursor in their own style).
+ */
 const CONTROLS = [
+  `[${TAP_ATTRIBUTE}]`,
+  '[style*="cursor: pointer"]',
   'button:not(:disabled)',
   'a[href]',
   'input:not(:disabled)',
@@ -19,36 +26,15 @@ const CONTROLS = [
   '[role="switch"]',
 ].join(',');
 
-const TAP_HANDLERS = ['onClick', 'onPointerUp', 'onMouseUp', 'onTouchEnd'];
-
-// React keeps each element's current props on the element under this prefix; Preact's compatibility
-// layer (what the build runs on) keeps its event handlers by prop name under this key.
-const PROPS_PREFIX = '__reactProps$';
-const PREACT_HANDLERS = '__e';
-
-function hasTapHandler(el: Element): boolean {
-  if (typeof (el as HTMLElement).onclick === 'function') return true;
-  const handlers = (el as unknown as Record<string, unknown>)[PREACT_HANDLERS] as
-    | Record<string, unknown>
-    | undefined;
-  if (handlers && typeof handlers === 'object' && TAP_HANDLERS.some((h) => typeof handlers[h] === 'function'))
-    return true;
-  for (const key of Object.keys(el)) {
-    if (!key.startsWith(PROPS_PREFIX)) continue;
-    const props = (el as unknown as Record<string, unknown>)[key] as Record<string, unknown> | null;
-    if (props && TAP_HANDLERS.some((h) => typeof props[h] === 'function')) return true;
-  }
-  return false;
-}
-
 /**
- * Whether a tap on `target` is taken on its way up to `boundary` (not included): by a control, or by any
- * element with a tap handler of its own, whatever the element is. An outer tap target acts only on taps
- * that nothing inside took, as a tap on a handler goes to the innermost one.
+ * Whether a tap on `target` is taken on its way up to `boundary` (not included): by a control, or by an
+ * element marked as taking taps (`TAP_ATTRIBUTE`, set by `useTapGuard`, `TapGuard.props` and `TAP_MARK`)
+ * or given a DOM `onclick`. An outer tap target acts only on taps that nothing inside took, as a tap on a
+ * handler goes to the innermost one; an element with a view handler of its own must carry the mark.
  */
 export function tapTakenWithin(target: EventTarget | null, boundary: Element): boolean {
   for (let n = target instanceof Element ? target : null; n && n !== boundary; n = n.parentElement) {
-    if (n.matches(CONTROLS) || hasTapHandler(n)) return true;
+    if (n.matches(CONTROLS) || typeof (n as HTMLElement).onclick === 'function') return true;
   }
   return false;
 }

@@ -1,17 +1,13 @@
-import { Screen } from '../../platform/screen';
-
-let statusBar: number | null = null;
+import { ScreenUtil } from '../../lib_style/utils/screen_util';
 
 /** Screen values shared by the app's pages: the status-bar height and the design size. */
 export const TavoroBase = {
-  /** The window's top inset at first use; pages assign it again from the window when they build. */
+  /** The screen's top inset as it is now (views draw from `useScreenMetrics`, which redraws them). */
   get statusBarHeight(): number {
-    statusBar ??= Screen.padding.top;
-    return statusBar;
+    return ScreenUtil.statusBarHeight;
   },
-  set statusBarHeight(value: number) {
-    statusBar = value;
-  },
+  /** @deprecated the height follows the screen; writing it changes nothing. */
+  set statusBarHeight(_value: number) {},
   dessignWidth: 750.0,
   dessignHeight: 1334.0,
 };

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { pageContainer } from '../../platform/page_container';
-import { useBuildContext } from '../../platform/route_context';
-import { useScreenSize } from '../../platform/screen';
 import { State, useViewState } from '../../platform/state';
 import { eventBus } from '../../lib_common/event_bus';
 import { SpUtil } from '../../lib_common/sp_util';
 import { AppSize } from '../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../lib_style/utils/screen_util';
 import { TabBar, TabController } from '../../lib_style/view/tab/tab_view';
 import { HotRankingTypeEvent } from '../common/events';
 import { TavoroBase } from '../common/tavoro_base';
@@ -192,9 +190,7 @@ export class _HotRanking extends State<HotRankingProps> {
 
 function HotRankingView(props: HotRankingProps) {
   const state = useViewState(() => new _HotRanking(props), props);
-  useScreenSize();
-  ScreenUtil.init(useBuildContext(), TavoroBase.dessignWidth, TavoroBase.dessignHeight);
-  TavoroBase.statusBarHeight = ScreenUtil.currentMedia().padding.top;
+  useScreenMetrics();
   return state.build();
 }
 

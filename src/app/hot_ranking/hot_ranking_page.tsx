@@ -1,8 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type Int, intEquals } from '../../platform/json';
 import { RefreshController } from '../../platform/refresh/refresh_controller';
-import { useBuildContext } from '../../platform/route_context';
-import { useScreenSize } from '../../platform/screen';
 import { State, useViewState } from '../../platform/state';
 import { ScrollController } from '../../platform/virtual_list/scroll_controller';
 import { type EventSubscription, eventBus, LoginSuccessEvent } from '../../lib_common/event_bus';
@@ -11,10 +9,9 @@ import { debugPrint } from '../../lib_common/utils/log_util';
 import type { GoodInfo } from '../../lib_data/model/good_info';
 import { AppSize } from '../../lib_style/utils/app_size';
 import { ColorsUtil } from '../../lib_style/utils/colors_util';
-import { ScreenUtil } from '../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../lib_style/utils/screen_util';
 import { TabBar, useTabController } from '../../lib_style/view/tab/tab_view';
 import { HotListDataEvent, HotRankingTypeEvent } from '../common/events';
-import { TavoroBase } from '../common/tavoro_base';
 import { GoodDao } from '../dao/good_dao';
 import type { HotRankCat } from '../model/hot_rank_cat';
 import { ImageLoadView } from '../ui/image_load_view';
@@ -408,8 +405,7 @@ function CategoryTabs({ cats, onTap }: { cats: readonly HotRankCat[]; onTap: (in
 
 function HotRankingPageView(props: HotRankingPageProps) {
   const state = useViewState(() => new _HotRankingPage(props), props);
-  useScreenSize();
-  ScreenUtil.init(useBuildContext(), TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   return state.build();
 }
 

@@ -245,6 +245,22 @@ describe('statuses and failures', () => {
     expect(logged('未知错误 Ծ‸ Ծ')).toBe(true);
   });
 
+  it('never answers a request of a page closed while it waits, nor one started after the close', async () => {
+    await fault({ delayMs: 1000 });
+    const page = new CancelToken({ silent: true });
+    setTimeout(() => page.cancel(), 50);
+    const pending = Symbol('pending');
+    const within = (p: Promise<unknown>) =>
+      Promise.race([p, new Promise((r) => setTimeout(() => r(pending), 300))]);
+    expect(await within(new HttpUtils().request(`${server.url}${CONFIG}`, { cancelToken: page }))).toBe(
+      pending,
+    );
+    expect(await within(new HttpUtils().request(`${server.url}${CONFIG}`, { cancelToken: page }))).toBe(
+      pending,
+    );
+    expect(log.filter((l) => l.includes('请求取消 Ծ‸ Ծ'))).toEqual([]);
+  });
+
   it('gives nothing for a cancelled request, also one cancelled before it went out', async () => {
     await fault({ delayMs: 1000 });
     const token = new CancelToken();

@@ -1,5 +1,5 @@
 import { encodeJson } from '../../platform/json';
-import type { CancelToken } from '../../lib_common/net/cancel_token';
+import { type CancelToken, never } from '../../platform/cancel_token';
 import { HttpFailure, type HttpReply } from '../../lib_common/net/http_failure';
 import {
   createHttpClient,
@@ -28,6 +28,10 @@ export interface HttpUtilsOptions {
 export interface RequestArgs {
   /** When given, the body instead of `data`. */
   body?: unknown;
+  /**
+   * Cancels the request. A page's token (`State.cancelToken`, silent) makes the promise never settle
+   * once it is cancelled, so nothing after the await runs for a closed page.
+   */
   cancelToken?: CancelToken | null;
   /** The parameters: the query, the body when no `body` is given, and the placeholders' values. */
   data?: Record<string, unknown> | null;
@@ -44,6 +48,9 @@ const FAILURE_LINES: Record<HttpFailure['kind'], string> = {
   cancel: '请求取消 Ծ‸ Ծ',
   other: '未知错误 Ծ‸ Ծ',
 };
+
+// What `send` gives for a request silenced by its page's token.
+const SILENCED = Symbol('silenced');
 
 function percent(count: number, total: number): string | null {
   return total > 0 ? ((count / total) * 100).toFixed(0) : null;
@@ -88,7 +95,7 @@ export class HttpUtils {
   /**
    * Sends the request; resolves with the reply of a 2xx status, or null after a failure of the HTTP
    * client (time-out, error status, cancellation, no connection). Any other error (a token that cannot
-   * be enciphered) rejects.
+   * be enciphered) rejects. A request whose silent token (a page's) is cancelled never settles.
    */
   async request(
     path: string,
@@ -96,24 +103,28 @@ export class HttpUtils {
   ): Promise<HttpReply | null> {
     // the request's enciphered token is hidden from the lines of this request only
     const secrets = MyLogUtil.secretScope();
+    let out: HttpReply | null | typeof SILENCED;
     try {
-      return await this.send(path, { body, cancelToken, data, method, options }, secrets);
+      out = await this.send(path, { body, cancelToken, data, method, options }, secrets);
     } finally {
       secrets.release();
     }
+    return out === SILENCED ? never() : out;
   }
 
   private async send(
     path: string,
     { body, cancelToken, data, method = 'post', options }: RequestArgs,
     secrets: SecretScope,
-  ): Promise<HttpReply | null> {
+  ): Promise<HttpReply | null | typeof SILENCED> {
+    if (cancelToken?.silenced) return SILENCED;
     // the sending side loads while the headers and the host's answers are made
     preloadSender();
     const params: Record<string, unknown> = data && Object.keys(data).length > 0 ? data : {};
     const headers: Record<string, string> = {};
     const timestamp = String(Date.now());
     const tokenSent = await AppHttpHeader.addCommonHeaders(headers, timestamp, secrets);
+    if (cancelToken?.silenced) return SILENCED;
     MyLogUtil.d(tokenSent ? 'token：有' : 'token：没有');
 
     const url = restfulUrl(path, params);
@@ -152,6 +163,7 @@ export class HttpUtils {
         },
         this.timeouts,
       );
+      if (cancelToken?.silenced) return SILENCED;
       if (MyLogUtil.debugMode) {
         MyLogUtil.d(`${method}请求成功!response.data：${maskedBody(reply.data)}`);
         MyLogUtil.d(`${method}请求成功!response.headers：[${Object.keys(reply.headers).join(', ')}]`);
@@ -162,6 +174,7 @@ export class HttpUtils {
       }
       return reply;
     } catch (e) {
+      if (cancelToken?.silenced) return SILENCED;
       if (!(e instanceof HttpFailure)) throw e;
       this.formatError(e);
       if (MyLogUtil.debugMode) {

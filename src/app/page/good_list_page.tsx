@@ -2,16 +2,13 @@ import type { ReactNode } from 'react';
 import type { StreamSubscription } from '../../platform/event_channel';
 import { type Int, intEquals } from '../../platform/json';
 import { pageContainer } from '../../platform/page_container';
-import { useBuildContext } from '../../platform/route_context';
-import { useScreenSize } from '../../platform/screen';
 import { State, useViewState } from '../../platform/state';
 import { SpUtil } from '../../lib_common/sp_util';
 import { debugPrint } from '../../lib_common/utils/log_util';
 import type { GoodInfo } from '../../lib_data/model/good_info';
-import { ScreenUtil } from '../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../lib_style/utils/screen_util';
 import { CommonAppBar } from '../../lib_style/widget/base_widget/common_app_bar';
 import { listenGoodsListStream, readListParams } from '../common/goods_list_stream';
-import { TavoroBase } from '../common/tavoro_base';
 import { GoodDao } from '../dao/good_dao';
 import { serverConfig } from '../util/server_config';
 import { RefreshModel } from '../store/refresh_model';
@@ -266,8 +263,7 @@ function GoodListPageBody({ params }: { params: Record<string, unknown> }) {
   const refresh = Store.value(RefreshModel);
   const sort = Store.value(SortModel);
   const state = useViewState(() => new GoodListPageState({ params, refresh }));
-  useScreenSize();
-  ScreenUtil.init(useBuildContext(), TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   return state.build(sort.goodShowType);
 }
 

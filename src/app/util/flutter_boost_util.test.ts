@@ -433,6 +433,7 @@ describe('host pages', () => {
       'android',
       [['openTaobaoUrl', { flutter_params: 'https://s.tb/x' }]],
     ],
+    ['openTaobaoUrl, not a web address', () => F.openTaobaoUrl('intent://s.tb/x#Intent;end'), 'android', []],
     [
       'openAppFeedGoods iOS',
       () => F.openAppFeedGoods(goods()),
@@ -471,6 +472,7 @@ describe('host pages', () => {
       'android',
       [['openWebPage', { flutter_params: { title: '任务', url: 'https://w' } }]],
     ],
+    ['openWebPage, not a web address', () => F.openWebPage('任务', ' javascript:alert(1)'), 'android', []],
     [
       'openWithdrawPage',
       () => F.openWithdrawPage('12.50', '1'),

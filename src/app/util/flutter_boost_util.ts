@@ -13,6 +13,7 @@ import { Platform } from '../../platform/platform';
 import { nativeChannel, openHostPage, readRecordAnswer } from '../../lib_common/native_channel';
 import { PageName } from '../../lib_common/page_name';
 import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
+import { checkedWebUrl } from '../../lib_common/utils/web_url';
 import { goodsText, reportData } from '../../lib_data/bridge_forms';
 import { BigDataEvent, type BigData } from '../../lib_data/model/big_data';
 import type { GoodInfo } from '../../lib_data/model/good_info';
@@ -145,8 +146,10 @@ export class FlutterBoostUtil {
     openHostPage(PageName.GOTO_NOTIFICATION, goodsText(goods));
   }
 
+  /** Opens nothing (and logs) unless `link` is an absolute http(s) address (`checkedWebUrl`). */
   static async openTaobaoUrl(link: string): Promise<void> {
-    openHostPage(PageName.TAOBAO_URL, link);
+    const checked = checkedWebUrl(link, PageName.TAOBAO_URL);
+    if (checked !== null) openHostPage(PageName.TAOBAO_URL, checked);
   }
 
   static openAppFeedGoods(goods: GoodInfo): void {
@@ -327,8 +330,10 @@ export class FlutterBoostUtil {
 
   // ── host pages and the message-centre route ──
 
+  /** Opens nothing (and logs) unless `url` is an absolute http(s) address (`checkedWebUrl`). */
   static async openWebPage(title: string | null, url: string | null): Promise<void> {
-    openHostPage(PageName.WEB_PAGE, { title, url });
+    const checked = checkedWebUrl(url, PageName.WEB_PAGE);
+    if (checked !== null) openHostPage(PageName.WEB_PAGE, { title, url: checked });
   }
 
   /** type "1" from the earnings page, "2" from the activity-award page. */

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../platform/json';
 import { flush } from '../../platform/testing/install';
 import { MemoryHost } from '../../platform/testing/memory_host';
 import { showToast } from '../../platform/toast';
+import { CancelToken } from '../../platform/cancel_token';
 import { BaseData } from '../model/base_data';
 import { REQUEST_HOST_CALL_TIMEOUT_MS } from '../native_channel';
 import { CommonAppConfig } from './common_app_config';
@@ -342,6 +343,33 @@ describe('failures', () => {
     expect(await post({ tag: 'orders' })).toEqual([['error', 'CANCEL', '请求已被取消，请重新请求']]);
     expect(toasts).toEqual([]);
     expect(reports()).toHaveLength(2);
+  });
+
+  it.each([
+    ['while it waits for its reply', 50],
+    ['before it went out', 0],
+  ])('answers nothing for a page closed %s: no callback, toast or report', async (_w, closeAfter) => {
+    await fault({ delayMs: 400 });
+    const page = new CancelToken({ silent: true });
+    if (closeAfter === 0) page.cancel();
+    else setTimeout(() => page.cancel(), closeAfter);
+    expect(await post({ cancelToken: page, tag: 'orders' })).toEqual([]);
+    await sleep(450);
+    expect([toasts, reports()]).toEqual([[], []]);
+    // the tag's own token is untouched: the next request of the tag goes through
+    expect(HttpManager.instance.cancelTokens.get('orders')?.isCancelled ?? false).toBe(false);
+  });
+
+  it('sends nothing for a page closed while the host makes the headers', async () => {
+    await fault({ code: 'B10019', msg: '登录已失效' });
+    const page = new CancelToken({ silent: true });
+    host.handle('get_http_request_head', async () => {
+      page.cancel();
+      return { result: JSON.stringify(head) };
+    });
+    expect(await post({ cancelToken: page })).toEqual([]);
+    expect([toasts, host.calls('logout'), reports()]).toEqual([[], [], []]);
+    expect((await recorded()).filter((r) => r.path === CONFIG)).toEqual([]);
   });
 
   it('shows no toast without an error callback but still reports', async () => {

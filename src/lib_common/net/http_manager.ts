@@ -43,6 +43,11 @@ export interface PostArgs<T> {
   isShowError?: boolean | null;
   /** The key under which the request's cancellation token is kept. */
   tag?: string | null;
+  /**
+   * The page's token (`State.cancelToken`): once it is cancelled the request answers nothing at all (no
+   * callback, toast, business-code action or report).
+   */
+  cancelToken?: CancelToken | null;
 }
 
 interface RequestArgs<T> extends Omit<PostArgs<T>, 'url' | 'responseData'> {
@@ -83,6 +88,14 @@ function headerTexts(map: JsonMap, secrets: SecretScope): Record<string, string>
     out[name] = text;
   }
   return out;
+}
+
+// A token cancelled with either of two (a tagged request of a page); `unlink` collects the unsubscribes.
+function eitherToken(a: CancelToken, b: CancelToken, unlink: (() => void)[]): CancelToken {
+  const both = new CancelToken();
+  unlink.push(a.whenCancelled(() => both.cancel(a.reason ?? undefined)));
+  unlink.push(b.whenCancelled(() => both.cancel(b.reason ?? undefined)));
+  return both;
 }
 
 /**
@@ -162,13 +175,14 @@ export class HttpManager {
     const isShowError = args.isShowError ?? true;
     const options = { ...(args.options ?? {}), method: args.method };
     const given = { success: args.successCallback, error: args.errorCallback };
+    const page = args.cancelToken ?? null;
 
     // Exactly one answer per request; a callback that throws is logged and reported, never answered twice.
     let answered = false;
     const guard =
       <A>(cb: ((a: A) => void) | undefined) =>
       (a: A) => {
-        if (answered || !cb) return;
+        if (answered || !cb || page?.silenced) return;
         answered = true;
         try {
           cb(a);
@@ -181,12 +195,15 @@ export class HttpManager {
     const success = given.success ? guard(given.success) : undefined;
     const error = guard(given.error);
     const secrets = MyLogUtil.secretScope();
+    const unlink: (() => void)[] = [];
 
     try {
+      if (page?.silenced) return;
       const path = this._restfulUrl(url, params);
       // the sending side loads while the host makes the headers
       preloadSender();
       const head = await BaseFlutterBoostUtil.getHttpRequestHead();
+      if (page?.silenced) return;
       if (head === null || Object.keys(head).length === 0) throw new NoHostHeadersError();
       const headers = headerTexts(head, secrets);
       if (MyLogUtil.debugMode) {
@@ -197,10 +214,11 @@ export class HttpManager {
       }
       options.headers = headers;
 
-      let token: CancelToken | null = null;
+      let token: CancelToken | null = page;
       if (args.tag != null) {
-        token = this._tokens.get(args.tag) ?? new CancelToken();
-        this._tokens.set(args.tag, token);
+        const tagged = this._tokens.get(args.tag) ?? new CancelToken();
+        this._tokens.set(args.tag, tagged);
+        token = page ? eitherToken(tagged, page, unlink) : tagged;
       }
 
       const sent = { ...options.headers };
@@ -221,6 +239,7 @@ export class HttpManager {
         },
         this._timeouts,
       );
+      if (page?.silenced) return;
 
       let map: unknown;
       try {
@@ -245,9 +264,10 @@ export class HttpManager {
         error,
       );
     } catch (e) {
-      this._onFailure(e, given.error !== undefined && !answered, error);
+      if (!page?.silenced) this._onFailure(e, given.error !== undefined && !answered, error);
     } finally {
       secrets.release();
+      for (const u of unlink) u();
     }
   }
 

@@ -1,18 +1,15 @@
 import { ScreenUtil } from '../utils/screen_util';
 
-let statusBar: number | null = null;
-
-/** The UI package's design size, and the status-bar height that module pages set when they draw. */
+/** The UI package's design size, and the status-bar height. */
 export class DessignConfig {
   static readonly dessignWidth = 750.0;
   static readonly dessignHeight = 1334.0;
 
+  /** The screen's top inset as it is now (views draw from `useScreenMetrics`, which redraws them). */
   static get statusBarHeight(): number {
-    statusBar ??= ScreenUtil.statusBarHeight;
-    return statusBar;
+    return ScreenUtil.statusBarHeight;
   }
 
-  static set statusBarHeight(value: number) {
-    statusBar = value;
-  }
+  /** @deprecated the height follows the screen; writing it changes nothing. */
+  static set statusBarHeight(_value: number) {}
 }

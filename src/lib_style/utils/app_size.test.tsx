@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   Orient,
@@ -9,10 +10,12 @@ import { Platform } from '../../platform/platform';
 import { BodyFontColor, GradientColor, ThemeView } from '../view/theme_ui';
 import { AppSize } from './app_size';
 import { ColorsUtil } from './colors_util';
-import { ScreenUtil } from './screen_util';
+import { DessignConfig } from '../common/common_stytle';
+import { ScreenUtil, useScreenMetrics } from './screen_util';
 
 afterEach(() => {
   ScreenUtil.setMediaOverride(null);
+  ScreenUtil.init(null, 750, 1334);
   Platform.setForTesting(null);
 });
 
@@ -36,6 +39,39 @@ describe('AppSize', () => {
     expect(AppSize.width(30)).toBe(15);
     ScreenUtil.init(null, 375, 667);
     expect(AppSize.width(30)).toBe(30);
+  });
+});
+
+function Probe() {
+  const m = useScreenMetrics();
+  return (
+    <span data-testid="probe">{`${AppSize.width(100)}/${m.statusBarHeight}/${DessignConfig.statusBarHeight}`}</span>
+  );
+}
+
+describe('screen metrics', () => {
+  const padding = (top: number) => ({ top, bottom: 0, left: 0, right: 0 });
+
+  it('follow the screen without any initialisation, and draw their views again when it changes', () => {
+    ScreenUtil.setMediaOverride({ width: 375, height: 812, padding: padding(20) });
+    render(
+      <StrictMode>
+        <Probe />
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('probe').textContent).toBe('50/20/20');
+    act(() => ScreenUtil.setMediaOverride({ width: 750, height: 1334, padding: padding(44) }));
+    expect(screen.getByTestId('probe').textContent).toBe('100/44/44');
+    // a resize of the real screen
+    act(() => ScreenUtil.setMediaOverride({ padding: padding(0) }));
+    const width = window.innerWidth;
+    try {
+      Object.defineProperty(window, 'innerWidth', { value: 300, configurable: true });
+      act(() => void window.dispatchEvent(new Event('resize')));
+      expect(screen.getByTestId('probe').textContent).toBe('40/0/0');
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+    }
   });
 });
 

@@ -3,18 +3,15 @@ import type { StreamSubscription } from '../../../platform/event_channel';
 import { type Int, intEquals } from '../../../platform/json';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
-import { useBuildContext } from '../../../platform/route_context';
-import { useScreenSize } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
 import { PageUtil } from '../../../lib_common/page_util';
 import { SpUtil } from '../../../lib_common/sp_util';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { ScreenUtil, useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { CommonAppBar } from '../../../lib_style/widget/base_widget/common_app_bar';
 import { listenGoodsListStream, readListParams } from '../../common/goods_list_stream';
-import { TavoroBase } from '../../common/tavoro_base';
 import { GoodDao } from '../../dao/good_dao';
 import { serverConfig } from '../../util/server_config';
 import { appBarTitle } from '../../widget/app_bar_title';
@@ -400,8 +397,7 @@ export function MySliverPersistentHeaderDelegate({
 /** "/stationList": goods by channel, category, activity, brand, keywords or shop. */
 export function StationListPage({ params }: { params: Record<string, unknown> }) {
   const state = useViewState(() => new StationListPageState({ params }));
-  useScreenSize();
-  ScreenUtil.init(useBuildContext(), TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   const version = useMemo(
     () => ({ goods: state.goods, link: state.libFalutterLink }),
     [state.goods, state.libFalutterLink],

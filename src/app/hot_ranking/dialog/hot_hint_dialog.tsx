@@ -1,14 +1,13 @@
 import { type DialogHandle, type DialogOwner, showDialog } from '../../../platform/dialogs';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
-import { TavoroBase } from '../../common/tavoro_base';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { BodyFontColor, GradientColor } from '../../view/theme_ui';
 
 export const HOT_HINT_TEXT = '排行数据来源于第三方平台，仅供参考';
 
 /** The hint of the hot ranking: where the data comes from, and "我知道了", which closes it. */
 export function HotHintDialog({ onClose }: { onClose: () => void }) {
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   const w = AppSize.width;
   const fontSize = AppSize.sp(28);
   return (

@@ -3,9 +3,8 @@ import { State, useViewState } from '../../../platform/state';
 import { SpUtil } from '../../../lib_common/sp_util';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { Colors } from '../../../lib_style/utils/color';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { TabBar, TabBarView, TabController } from '../../../lib_style/view/tab/tab_view';
-import { TavoroBase } from '../../common/tavoro_base';
 import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';
 import { KEY_HOT_TAB_STATE } from '../../widget/tb_sort_view';
 import { TabIndicator } from '../../widget/tab_indicator';
@@ -188,6 +187,6 @@ export class _HotRankingTabState extends State<HotRankingTabProps> {
 /** The platform tabs of the hot ranking. */
 export function HotRankingTab(props: HotRankingTabProps) {
   const state = useViewState(() => new _HotRankingTabState(props), props);
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   return state.build();
 }

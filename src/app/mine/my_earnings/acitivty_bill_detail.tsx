@@ -2,11 +2,10 @@ import type { Dayjs } from 'dayjs';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { type Int, intEquals } from '../../../platform/json';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
-import { Screen, useScreenSize } from '../../../platform/screen';
 import { GlobalKey, State, useViewState } from '../../../platform/state';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { EmptyView } from '../../common/empty_view';
 import { TavoroBase } from '../../common/tavoro_base';
 import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';
@@ -140,9 +139,7 @@ export function ActivityBillDetailPage(props: ActivityBillDetailPageProps) {
 const tap: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' };
 
 function ActivityBillDetailView({ state }: { state: ActivityBillDetailState }) {
-  useScreenSize();
-  TavoroBase.statusBarHeight = Screen.padding.top;
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   // the skeleton belongs to the first build only
   useEffect(() => {
     state.isFirstLoad = false;

@@ -188,14 +188,18 @@ describe('taps and analytics', () => {
     ]);
   });
 
-  it('banners without links open as given: none for the first, "" for the second', async () => {
-    await open(record({ amount: '1', configProperties: {} }));
+  it.each([
+    ['missing or empty', {}],
+    [
+      'not web addresses',
+      { taskCenterLink: 'javascript:alert(1)', taskCenterLinkTwo: 'intent://x#Intent;end' },
+    ],
+  ])('banners whose links are %s open nothing', async (_w, configProperties) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await open(record({ amount: '1', configProperties }));
     fireEvent.click(screen.getByTestId('activity-banner-1'));
     fireEvent.click(screen.getByTestId('activity-banner-2'));
-    expect(opened()).toEqual([
-      ['openWebPage', { title: '任务', url: null }],
-      ['openWebPage', { title: '任务', url: '' }],
-    ]);
+    expect(opened()).toEqual([]);
   });
 
   it('a banner picture that fails to load gives the placeholder, and the banner still opens its link', async () => {

@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
-import { useScreenSize } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
 import { type EventSubscription, eventBus } from '../../../lib_common/event_bus';
 import { SpUtil } from '../../../lib_common/sp_util';
@@ -9,10 +8,9 @@ import { debugPrint } from '../../../lib_common/utils/log_util';
 import { StringUtil } from '../../../lib_common/utils/string_util';
 import { BigData, BigDataEvent } from '../../../lib_data/model/big_data';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { GeneralTipsDialog } from '../../../lib_style/view/dialog/general_tips_dialog';
 import { ActivityEarningsEvent } from '../../common/events';
-import { TavoroBase } from '../../common/tavoro_base';
 import { ImageLoadView } from '../../ui/image_load_view';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { BodyFontColor, ColorsUtil, GradientColor } from '../../view/theme_ui';
@@ -187,8 +185,7 @@ export function ActivityAwardPage(props: ActivityAwardPageProps) {
 const tap: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' };
 
 function ActivityAwardView({ state }: { state: _ActivityAwardPageState }) {
-  useScreenSize();
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   useEffect(() => state.reportExposure(), [state]);
   const w = AppSize.width;
   const config = state.activityEarningIncomeBean?.configProperties;

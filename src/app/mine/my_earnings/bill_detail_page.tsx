@@ -2,15 +2,13 @@ import type { Dayjs } from 'dayjs';
 import { type ReactNode, useEffect } from 'react';
 import { pageContainer } from '../../../platform/page_container';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
-import { useScreenSize } from '../../../platform/screen';
 import { useViewState } from '../../../platform/state';
 import { VirtualList } from '../../../platform/virtual_list/virtual_list';
 import { intEquals } from '../../../platform/json';
 import { parseDateTime } from '../../../lib_common/utils/date_parse';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { CommonAppBar } from '../../../lib_style/widget/base_widget/common_app_bar';
-import { TavoroBase } from '../../common/tavoro_base';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';
 import { BodyFontColor, ColorsUtil, ThemeView } from '../../view/theme_ui';
@@ -73,8 +71,7 @@ export class BillDetailState extends MonthGroupedListState<BillBean> {
 }
 
 function BillDetailView({ state }: { state: BillDetailState }) {
-  useScreenSize();
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   // the skeleton belongs to the first build only
   useEffect(() => {
     state.isFirstLoad = false;

@@ -3,17 +3,15 @@ import { showDialog } from '../../../platform/dialogs';
 import { intText } from '../../../platform/json';
 import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
-import { Screen, useScreenSize } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
 import type { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { type EventSubscription, eventBus } from '../../../lib_common/event_bus';
 import { StringUtil } from '../../../lib_common/utils/string_util';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import type { Color } from '../../../lib_style/utils/color';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { ScreenUtil, useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { TabBar, TabBarView, TabController } from '../../../lib_style/view/tab/tab_view';
 import { EarningsEvent } from '../../common/events';
-import { TavoroBase } from '../../common/tavoro_base';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { UserUtil } from '../../util/user_util';
 import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';
@@ -175,9 +173,7 @@ export function EarningsPage(props: EarningsPageProps) {
 }
 
 function EarningsView({ state }: { state: _EarningsPageState }) {
-  useScreenSize();
-  TavoroBase.statusBarHeight = Screen.padding.top;
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   const w = AppSize.width;
   state.allowance = w(88);
   const controller = state.tabController;

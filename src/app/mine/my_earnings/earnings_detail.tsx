@@ -2,13 +2,11 @@ import type { ReactNode } from 'react';
 import { intEquals, intText } from '../../../platform/json';
 import { openKvStore } from '../../../platform/kv_store';
 import { pageContainer } from '../../../platform/page_container';
-import { useScreenSize } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
 import { StringUtil } from '../../../lib_common/utils/string_util';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { CommonAppBar } from '../../../lib_style/widget/base_widget/common_app_bar';
-import { TavoroBase } from '../../common/tavoro_base';
 import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';
 import { BodyFontColor, ColorsUtil, ThemeView } from '../../view/theme_ui';
 import { EarningsDao } from './dao/earnings_dao';
@@ -89,8 +87,7 @@ export function EarningsDetailPage(props: EarningsDetailPageProps) {
 }
 
 function EarningsDetailView({ state }: { state: EarningsDetailPageState }) {
-  useScreenSize();
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   const w = AppSize.width;
   return (
     <div

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { type CSSProperties, createRef, type ReactNode } from 'react';
 import { decodeJson, isJsonMap } from '../../../platform/json';
-import { Screen, useScreenSize } from '../../../platform/screen';
 import { GlobalKey, useViewState } from '../../../platform/state';
 import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import { type EventSubscription, eventBus } from '../../../lib_common/event_bus';
@@ -11,7 +10,7 @@ import { debugPrint } from '../../../lib_common/utils/log_util';
 import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
 import { BigData, BigDataEvent } from '../../../lib_data/model/big_data';
 import { AppSize } from '../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { TabBarView, TabController } from '../../../lib_style/view/tab/tab_view';
 import { BaseLifeState } from '../../../life_state/base_life_state';
 import { WithdrawHintEvent } from '../../common/events';
@@ -275,9 +274,7 @@ export function EarningsHomePage(props: EarningsHomePageProps) {
 }
 
 function EarningsHomeView({ state }: { state: EarningsHomePageState }) {
-  useScreenSize();
-  TavoroBase.statusBarHeight = Screen.padding.top;
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   const w = AppSize.width;
   const top = TavoroBase.statusBarHeight;
   const balance = state.activityEarningIncomeBean?.amount ?? null;

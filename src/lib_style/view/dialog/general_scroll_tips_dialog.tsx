@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
 import { type DialogHandle, type DialogOwner, showDialog } from '../../../platform/dialogs';
 import type { BuildContext } from '../../../platform/route_context';
-import { DessignConfig } from '../../common/common_stytle';
 import { AppSize } from '../../utils/app_size';
 import { ColorsUtil } from '../../utils/colors_util';
-import { ScreenUtil } from '../../utils/screen_util';
+import { useScreenMetrics } from '../../utils/screen_util';
 import { BodyFontColor, ThemeView } from '../theme_ui';
 import { KnowButtonFace, TipCard, TipTitleRow } from './tip_dialog_parts';
 
@@ -53,7 +52,7 @@ export function GeneralScrollTipsDialog({
   content?: string | null;
   onClose: () => void;
 }) {
-  ScreenUtil.init(null, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  useScreenMetrics();
   const w = AppSize.width;
   const text = content ?? '';
   const style = GeneralScrollTipsDialog.getContentTestStyle();

@@ -1,7 +1,6 @@
 import { type DialogHandle, type DialogOwner, showDialog } from '../../../platform/dialogs';
-import { DessignConfig } from '../../common/common_stytle';
 import { AppSize } from '../../utils/app_size';
-import { ScreenUtil } from '../../utils/screen_util';
+import { useScreenMetrics } from '../../utils/screen_util';
 import { BodyFontColor, ThemeView } from '../theme_ui';
 import { KnowButtonFace, TipCard, TipTitleRow } from './tip_dialog_parts';
 
@@ -15,7 +14,7 @@ export function GeneralTipsDialog({
   content?: string | null;
   onClose: () => void;
 }) {
-  ScreenUtil.init(null, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  useScreenMetrics();
   const w = AppSize.width;
   const fontSize = AppSize.sp(30);
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer, Dialogs } from '../../../platform/dialogs';
+import { TAP_MARK, useTapGuard } from '../../../platform/tap_guard';
 import { ScreenUtil } from '../../utils/screen_util';
 import { _PopupWindowState, PopDirection, PopupWindow, type PopupWindowProps } from './popup_window';
 
@@ -129,18 +130,29 @@ function openBelowAnchor(content: ReactNode, offset: number) {
   return h;
 }
 
+function TapItem({ tap }: { tap: () => void }) {
+  return <div {...useTapGuard(tap)}>全部</div>;
+}
+
 describe('popup window', () => {
   it.each([
-    ['a plain element with a handler', (tap: () => void) => <div onClick={tap}>全部</div>],
+    ['a guarded element', (tap: () => void) => <TapItem tap={tap} />],
     [
-      'the text inside a handler',
+      'the text inside a marked handler',
       (tap: () => void) => (
-        <div onPointerUp={tap}>
+        <div {...TAP_MARK} onPointerUp={tap}>
           <span>全部</span>
         </div>
       ),
     ],
-    ['a link-like item', (tap: () => void) => <li onClick={tap}>全部</li>],
+    [
+      'an item drawn as clickable',
+      (tap: () => void) => (
+        <li onClick={tap} style={{ cursor: 'pointer' }}>
+          全部
+        </li>
+      ),
+    ],
   ])('a tap on %s runs it and leaves the popup open', (_what, item) => {
     const tap = vi.fn();
     const h = openBelowAnchor(<ul>{item(tap)}</ul>, 0);

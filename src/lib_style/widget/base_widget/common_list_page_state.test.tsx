@@ -385,6 +385,33 @@ describe('list page view', () => {
     expect(state.refreshController.headerStatus).toBe('refreshing');
   });
 
+  it('"刷新" on a failed first page asks once for page 1; rows of a later failed refresh stay', () => {
+    vi.useFakeTimers({ toFake: ['performance', 'Date', 'setTimeout'] });
+    try {
+      const { state } = show();
+      act(() => state.handleNetError(true));
+      expect(screen.queryByTestId('not-data-view')).toBeNull();
+      const retry = screen.getByTestId('load-failed-retry');
+      expect(retry).toHaveTextContent('刷新');
+      state.calls = [];
+      fireEvent.click(retry);
+      vi.advanceTimersByTime(20);
+      fireEvent.click(retry);
+      expect(state.calls.map((c) => [c.page, c.isRefresh])).toEqual([[1, true]]);
+      expect(screen.queryByTestId('network-error-view')).toBeNull();
+      act(() => state.handleNetError(true));
+      expect(screen.getByTestId('network-error-view')).toBeInTheDocument();
+
+      act(() => answerFirst(state, msgs(1, 2)));
+      act(() => state.refreshListData());
+      act(() => state.handleNetError(true));
+      expect(screen.queryByTestId('load-failed-view')).toBeNull();
+      expect(rows()).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('loads more on reaching the end; an empty page turns the footer off', () => {
     const { state } = show();
     act(() => answerFirst(state, msgs(1, 2, 3)));

@@ -6,11 +6,11 @@ import { useBuildContext } from '../../../platform/route_context';
 import { useScreenSize } from '../../../platform/screen';
 import { State } from '../../../platform/state';
 import { type EdgeInsets, VirtualList } from '../../../platform/virtual_list/virtual_list';
-import { DessignConfig } from '../../common/common_stytle';
 import { AppSize } from '../../utils/app_size';
 import { Color } from '../../utils/color';
 import { ColorsUtil } from '../../utils/colors_util';
-import { ScreenUtil } from '../../utils/screen_util';
+import { useScreenMetrics } from '../../utils/screen_util';
+import { LoadFailedView } from '../../view/load_failed_view';
 import { ViewSkeletonListPage } from '../../view/skeleton/view_skeleton_list';
 import { BodyFontColor, ThemeView } from '../../view/theme_ui';
 import { CommonAppBar } from './common_app_bar';
@@ -173,6 +173,27 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
     return stateView('assets/image/icon_not_data.png', '暂无数据～', 'not-data-view');
   }
 
+  /** The failure text of a failed first page. */
+  getNetErrorText(): string {
+    return '网络丢失';
+  }
+
+  /** Whether the failure view offers "刷新" (a page whose rows are handed to it has nothing to ask). */
+  canRetryAfterFailure(): boolean {
+    return true;
+  }
+
+  /** The view of a failed first page: its failure text and "刷新", which loads the first page again. */
+  getNetErrorWidget(): ReactNode {
+    return (
+      <LoadFailedView
+        testId="network-error-view"
+        text={this.getNetErrorText()}
+        onRetry={this.canRetryAfterFailure() ? () => this.retryAfterFailure() : null}
+      />
+    );
+  }
+
   getViewSkeleton(): ReactNode {
     return <ViewSkeletonListPage />;
   }
@@ -207,6 +228,12 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
   /** Reloads from the first page. */
   refreshListData(): void {
     this.startLoad(1, true);
+  }
+
+  /** "刷新" of the failure view: the skeleton while the first page is asked again. */
+  retryAfterFailure(): void {
+    this.setState(() => (this.loadState = LoadState.VIEW_SKELETON));
+    this.refreshListData();
   }
 
   /** The pull-up action: requests the next page. */
@@ -246,7 +273,10 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
     this.setState();
   }
 
-  /** Applies a failed request: the error view only when nothing is shown, else just the indicator ends. */
+  /**
+   * Applies a failed request: the failure view (not the empty view) only when no row is shown; rows
+   * that are shown stay, and just the indicator ends.
+   */
   handleNetError(isRefresh: boolean, request?: ListRequest): void {
     if (this.superseded(isRefresh, request)) return;
     if (isRefresh) this.refreshController.refreshCompleted();
@@ -284,7 +314,7 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
       case LoadState.NOT_DATA:
         return whiteBox(this.getNotDataWidget());
       case LoadState.NETWORK_ERROR:
-        return whiteBox(stateView('assets/image/icon_network_error.png', '网络丢失', 'network-error-view'));
+        return whiteBox(this.getNetErrorWidget());
       case LoadState.SHOW_DATA:
         return this.getListBuilder(count);
       default:
@@ -493,7 +523,7 @@ function CommonListPageFrame<T>({ state }: { state: CommonListPageSate<T, any> }
       route.willPopCallbacks.delete(guard);
     };
   }, [ctx, state]);
-  ScreenUtil.init(ctx, DessignConfig.dessignWidth, DessignConfig.dessignHeight);
+  useScreenMetrics();
   return (
     <div data-testid="list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {state.createPageWidget()}

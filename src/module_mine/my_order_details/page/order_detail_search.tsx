@@ -4,6 +4,7 @@ import { RefreshContainer } from '../../../platform/refresh/refresh_container';
 import { RefreshController } from '../../../platform/refresh/refresh_controller';
 import { useScreenSize } from '../../../platform/screen';
 import { State, useViewState } from '../../../platform/state';
+import { TAP_MARK } from '../../../platform/tap_guard';
 import { tapTakenWithin } from '../../../platform/tap_target';
 import { TextEditingController, TextField } from '../../../platform/text_field';
 import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
@@ -278,6 +279,7 @@ export class OrderDetailSearchPageState extends State<OrderDetailSearchPageProps
         data-testid="search-channel"
         data-index={index}
         data-selected={chosen}
+        {...TAP_MARK}
         onClick={() => this.onChannelTap(index)}
         style={{
           flex: '1 1 0',
@@ -406,6 +408,7 @@ export class OrderDetailSearchPageState extends State<OrderDetailSearchPageProps
             data-testid="search-back"
             src="assets/image/common_back.png"
             alt="返回"
+            {...TAP_MARK}
             onClick={() => this.context?.navigator.pop()}
             style={{ width: w(44), height: w(44), display: 'block', flex: 'none', cursor: 'pointer' }}
           />
@@ -426,6 +429,7 @@ export class OrderDetailSearchPageState extends State<OrderDetailSearchPageProps
             </div>
             <div
               data-testid="search-button"
+              {...TAP_MARK}
               onClick={() => this._onRefresh(true)}
               style={{
                 width: w(107),
@@ -466,6 +470,7 @@ export class OrderDetailSearchPageState extends State<OrderDetailSearchPageProps
                   : 'assets/order_details/icon_zhankai.png'
               }
               alt="全部渠道"
+              {...TAP_MARK}
               onClick={() => this.onArrowTap()}
               style={{
                 width: w(48),
@@ -616,6 +621,7 @@ export function EditDeleteImg(props: EditDeleteImgProps) {
       data-testid="search-clear"
       src="assets/image/input_search_text_delete_icon.png"
       alt="清除"
+      {...TAP_MARK}
       onClick={() => props.onTap()}
       style={{ width: w(48), height: w(48), display: 'block', flex: 'none', cursor: 'pointer' }}
     />

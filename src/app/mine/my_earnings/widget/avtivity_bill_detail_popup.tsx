@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { State, useViewState } from '../../../../platform/state';
 import { AppSize } from '../../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../../lib_style/utils/screen_util';
 import { TavoroBase } from '../../../common/tavoro_base';
 import { BodyFontColor, ColorsUtil } from '../../../view/theme_ui';
 import type { ActivityBillType } from '../model/activity_bill_bean';
@@ -66,7 +66,7 @@ export function ActivityBillDetailPopup(props: ActivityBillDetailPopupProps) {
 const tap: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' };
 
 function PopupView({ state }: { state: ActivityBillDetailPopupState }) {
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   const w = AppSize.width;
   const { top, categoryList } = state.widget;
   const button: CSSProperties = {

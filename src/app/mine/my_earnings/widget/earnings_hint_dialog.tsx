@@ -1,6 +1,5 @@
 import { AppSize } from '../../../../lib_style/utils/app_size';
-import { ScreenUtil } from '../../../../lib_style/utils/screen_util';
-import { TavoroBase } from '../../../common/tavoro_base';
+import { useScreenMetrics } from '../../../../lib_style/utils/screen_util';
 import { BodyFontColor, GradientColor, ThemeView } from '../../../view/theme_ui';
 
 const RULES = [
@@ -11,7 +10,7 @@ const RULES = [
 
 /** The explanation of the earnings figures: a white card with the rules and "我知道了", which closes it. */
 export function EarningsHintDialog({ onClose }: { onClose: () => void }) {
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   const w = AppSize.width;
   return (
     <div

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { pageContainer } from '../../../../platform/page_container';
 import { Platform } from '../../../../platform/platform';
-import { useScreenSize } from '../../../../platform/screen';
 import { useViewState } from '../../../../platform/state';
 import type { ScrollController } from '../../../../platform/virtual_list/scroll_controller';
 import { eventBus } from '../../../../lib_common/event_bus';
@@ -11,7 +10,7 @@ import { debugPrint } from '../../../../lib_common/utils/log_util';
 import { DataFlutterBoostUtil } from '../../../../lib_data/data_flutter_boost_util';
 import { AppSize } from '../../../../lib_style/utils/app_size';
 import { ColorsUtil } from '../../../../lib_style/utils/colors_util';
-import { ScreenUtil } from '../../../../lib_style/utils/screen_util';
+import { useScreenMetrics } from '../../../../lib_style/utils/screen_util';
 import { TabBar, type TabController } from '../../../../lib_style/view/tab/tab_view';
 import { BaseLifeState } from '../../../../life_state/base_life_state';
 import { WithdrawHintEvent } from '../../../common/events';
@@ -150,8 +149,7 @@ export function EarningsAppBar(props: EarningsAppBarProps) {
 const tap: CSSProperties = { cursor: 'pointer', WebkitTapHighlightColor: 'transparent' };
 
 function EarningsAppBarView({ state }: { state: EarningsAppBarState }) {
-  useScreenSize();
-  ScreenUtil.init(null, TavoroBase.dessignWidth, TavoroBase.dessignHeight);
+  useScreenMetrics();
   const w = AppSize.width;
   const strip: CSSProperties = { background: '#ffffff', opacity: state.opacity };
   return (
