@@ -5,6 +5,7 @@ import { type OrdersSeed, ordersSeed } from './seed_orders';
 // change the live copy, and reset() goes back to a fresh copy of SEED.
 
 import { type EarningsSeed, earningsSeed } from './earnings_seed';
+import { type MessageCenterSeed, messageCenterSeed } from './message_center_seed';
 
 export interface ConfigEntry {
   sysKey: string | number;
@@ -53,6 +54,7 @@ export interface ApiState {
   goodsDetail: GoodsDetailSeed;
   orders: OrdersSeed;
   earnings: EarningsSeed;
+  messageCenter: MessageCenterSeed;
 }
 
 const SEED: ApiState = {
@@ -60,7 +62,14 @@ const SEED: ApiState = {
     { sysKey: 'KESTI_APPLET_ORIGINAL_ID', sysValue: 'gh_5c3e8a71d2f4' },
     {
       sysKey: 'EARNINGS_FANS_NOTICE_TIPS',
-      sysValue: '收益数据每 10 分钟更新一次，预估收益以订单实际结算为准，如有疑问请联系专属客服。',
+      // a JSON object text: the notices of the earnings and the fans message lists
+      sysValue: JSON.stringify({
+        earnings: {
+          enable: 1,
+          tips: '收益数据每 10 分钟更新一次，预估收益以订单实际结算为准，如有疑问请联系专属客服。',
+        },
+        fans: { enable: 1, tips: '查看我的粉丝，邀请好友一起赚' },
+      }),
     },
     { sysKey: 'CUSTOMER_SERVICE_TIME', sysValue: '客服在线时间：每天 9:00-21:00' },
   ],
@@ -97,6 +106,7 @@ const SEED: ApiState = {
   goodsDetail: GOODS_DETAIL_SEED,
   orders: ordersSeed(),
   earnings: earningsSeed(),
+  messageCenter: messageCenterSeed(),
 };
 
 /** A fresh, independent copy of the seed. */

@@ -5,6 +5,7 @@ import { earningsControls, earningsRoutes } from './earnings';
 import { goodsListRoutes } from './goods_list';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
+import { messageCenterControls, messageCenterPictures, messageCenterRoutes } from './message_center';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { orderRoutes } from './orders';
 import { publicRoutes } from './public';
@@ -20,10 +21,15 @@ export const allRoutes: RouteDef[] = [
   ...goodsDetailRoutes,
   ...orderRoutes,
   ...earningsRoutes,
+  ...messageCenterRoutes,
 ];
 
 // The pictures the features draw themselves.
-export const allPictures: PictureDef[] = [...imageSearchPictures];
+export const allPictures: PictureDef[] = [...imageSearchPictures, ...messageCenterPictures];
 
 // The features' own control actions (/__control/<action>).
-export const allControls: ControlDef[] = [...modifyPhoneControls, ...earningsControls];
+export const allControls: ControlDef[] = [
+  ...modifyPhoneControls,
+  ...earningsControls,
+  ...messageCenterControls,
+];
