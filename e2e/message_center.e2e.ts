@@ -108,6 +108,34 @@ describe('the home', () => {
   });
 });
 
+describe('notifications off', () => {
+  it('the banner shows; 立即开启 opens the system settings; back in the settings page "1" turns the switches on', async () => {
+    await s.page.evaluate(() => window.simHost!.script('getAppPushStatus', { kind: 'value', value: '0' }));
+    const home = await open({});
+    await home.getByTestId('push-banner').waitFor();
+    await shot(home, 'home_banner');
+    await home.getByText('立即开启').click();
+    await s.page.getByTestId('native-card').waitFor();
+    expect((await log()).filter((e) => e.type === 'openPage').map((e) => e.name)).toContain(
+      'openAppPushSetting',
+    );
+    await s.page.evaluate(() => window.simHost!.closeCard());
+    await home.getByTestId('open-settings').click();
+    const settings = s.module().getByTestId('information-setting-page');
+    await expect.poll(() => settings.getByTestId('setting-row').count()).toBe(7);
+    expect(await settings.locator('[data-testid="setting-switch"][data-on="1"]').count()).toBe(0);
+    await settings.getByTestId('push-strip-button').click();
+    await s.page.getByTestId('native-card').waitFor();
+    await s.page.evaluate(() => {
+      window.simHost!.clearScripts();
+    });
+    await s.page.evaluate(() => window.simHost!.script('getAppPushStatus', { kind: 'value', value: '1' }));
+    await s.page.evaluate(() => window.simHost!.closeCard());
+    await expect.poll(() => settings.getByTestId('push-strip-button').textContent()).toBe('已开启');
+    expect(await settings.locator('[data-testid="setting-switch"][data-on="1"]').count()).toBeGreaterThan(0);
+  });
+});
+
 describe('the lists', () => {
   it.each([
     [1, 'offers'],
