@@ -110,6 +110,15 @@ describe('the home', () => {
     expect(screen.getByTestId('message-center-empty').textContent).toContain('暂无数据~');
   });
 
+  it('a failed reload keeps the cards shown', async () => {
+    vi.spyOn(messageCenterDao, 'cleanUnReadMessageCenter').mockResolvedValue(true);
+    await open({ ok: true, list: [cat(1, { redDot: 1 })] }, { ok: false });
+    await tap(screen.getByTestId('clear-unread'));
+    expect(messageCenterDao.getSystemMessageCenterCategory).toHaveBeenCalledTimes(2);
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByTestId('load-failed-retry')).toBeNull();
+  });
+
   it('only the latest counts read applies', async () => {
     const pending: ((v: { result: unknown }) => void)[] = [];
     host.handle('getMessageNumber', () => new Promise((r) => pending.push(r)));

@@ -65,6 +65,8 @@ export class InformationCenterPageState extends BaseLifeState<InformationCenterP
   readonly taps = new TapGuard();
   /** Counts reads started; only the latest one's answer applies. */
   private countsRead = 0;
+  /** The rows shown when the last reload began; a failed reload shows them again. */
+  private shownBeforeRefresh: MessageCenterBean[] = [];
   private started = false;
 
   override onResumed(): void {}
@@ -87,6 +89,7 @@ export class InformationCenterPageState extends BaseLifeState<InformationCenterP
 
   /** Clears the list in place, asks again and closes the pull-down header at once. */
   _onRefresh = (): void => {
+    this.shownBeforeRefresh = [...this.categories];
     this.categories.length = 0;
     void this.getData();
     this.refreshController.refreshCompleted();
@@ -97,6 +100,7 @@ export class InformationCenterPageState extends BaseLifeState<InformationCenterP
     this.loaded = false;
     this.failed = false;
     this.setState();
+    this.shownBeforeRefresh = [];
     this.categories.length = 0;
     return this.getData();
   };
@@ -105,7 +109,11 @@ export class InformationCenterPageState extends BaseLifeState<InformationCenterP
     const request = messageCenterDao.getSystemMessageCenterCategory(
       () => {
         this.loaded = true;
-        this.failed = true;
+        // a failed reload keeps the rows that were shown; a failed first load shows the failure view
+        if (this.categories.length === 0 && this.shownBeforeRefresh.length > 0) {
+          this.categories.push(...this.shownBeforeRefresh);
+        }
+        this.failed = this.categories.length === 0;
         this.empty = false;
         void this.getMessageNumber();
         this.setState();
