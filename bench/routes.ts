@@ -30,6 +30,12 @@ export const BENCH_ROUTES: BenchRoute[] = [
   { route: '/fansSearch', content: '[data-testid="fans-search-field"]' },
   { route: '/mapSearch', content: '[data-testid="good-item-grid"]' },
   { route: '/informationCenter', content: PLACEHOLDER },
+  { route: '/informationCenter', params: {}, content: '[data-testid="message-category-card"]' },
+  ...[1, 3, 4, 10].map((businessType) => ({
+    route: '/informationCenter',
+    params: { businessType, businessSubType: 0, extra: '' },
+    content: '[data-testid="message-row"]',
+  })),
   { route: '/localLife', content: PLACEHOLDER },
   { route: '/localLifeSearch', content: PLACEHOLDER },
   { route: '/localLifeSelectCity', content: '[data-testid="city-row"]' },

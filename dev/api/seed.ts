@@ -7,6 +7,7 @@ import { type OrdersSeed, ordersSeed } from './seed_orders';
 import { type EarningsSeed, earningsSeed } from './earnings_seed';
 import { type FansSeed, fansSeed } from './fans_seed';
 import { LOCAL_LIFE_SEED, type LocalLifeSeed } from './local_life_seed';
+import { type MessageCenterSeed, messageCenterSeed } from './message_center_seed';
 
 export interface ConfigEntry {
   sysKey: string | number;
@@ -57,6 +58,7 @@ export interface ApiState {
   earnings: EarningsSeed;
   fans: FansSeed;
   localLife: LocalLifeSeed;
+  messageCenter: MessageCenterSeed;
 }
 
 const SEED: ApiState = {
@@ -64,7 +66,14 @@ const SEED: ApiState = {
     { sysKey: 'KESTI_APPLET_ORIGINAL_ID', sysValue: 'gh_5c3e8a71d2f4' },
     {
       sysKey: 'EARNINGS_FANS_NOTICE_TIPS',
-      sysValue: '收益数据每 10 分钟更新一次，预估收益以订单实际结算为准，如有疑问请联系专属客服。',
+      // a JSON object text: the notices of the earnings and the fans message lists
+      sysValue: JSON.stringify({
+        earnings: {
+          enable: 1,
+          tips: '收益数据每 10 分钟更新一次，预估收益以订单实际结算为准，如有疑问请联系专属客服。',
+        },
+        fans: { enable: 1, tips: '查看我的粉丝，邀请好友一起赚' },
+      }),
     },
     { sysKey: 'CUSTOMER_SERVICE_TIME', sysValue: '客服在线时间：每天 9:00-21:00' },
   ],
@@ -103,6 +112,7 @@ const SEED: ApiState = {
   earnings: earningsSeed(),
   fans: fansSeed(),
   localLife: LOCAL_LIFE_SEED,
+  messageCenter: messageCenterSeed(),
 };
 
 /** A fresh, independent copy of the seed. */

@@ -7,6 +7,7 @@ import { goodsListRoutes } from './goods_list';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { localLifeControls, localLifePictures, localLifeRoutes } from './local_life';
+import { messageCenterControls, messageCenterPictures, messageCenterRoutes } from './message_center';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { orderRoutes } from './orders';
 import { publicRoutes } from './public';
@@ -31,3 +32,15 @@ export const allPictures: PictureDef[] = [...imageSearchPictures, ...localLifePi
 
 // The features' own control actions (/__control/<action>).
 export const allControls: ControlDef[] = [...modifyPhoneControls, ...earningsControls, ...localLifeControls];
+  ...messageCenterRoutes,
+];
+
+// The pictures the features draw themselves.
+export const allPictures: PictureDef[] = [...imageSearchPictures, ...messageCenterPictures];
+
+// The features' own control actions (/__control/<action>).
+export const allControls: ControlDef[] = [
+  ...modifyPhoneControls,
+  ...earningsControls,
+  ...messageCenterControls,
+];

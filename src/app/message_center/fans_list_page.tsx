@@ -1,5 +1,104 @@
-import { PlaceholderPage } from '../../lib_style/placeholder/placeholder_page';
+import type { ReactNode } from 'react';
+import { decodeJson, isJsonMap } from '../../platform/json';
+import { useViewState } from '../../platform/state';
+import { TAP_MARK } from '../../platform/tap_guard';
+import { debugPrint } from '../../lib_common/utils/log_util';
+import { ConfigListManager } from '../../lib_data/config_list_manager';
+import { AppSize } from '../../lib_style/utils/app_size';
+import { MyFansHomePage } from '../mine/my_fans/my_fans_home_page';
+import { FlutterBoostUtil } from '../util/flutter_boost_util';
+import { EarningsFansNoticeModel } from './model/earnings_fans_notice_model';
+import type { FansMsgModel, MsgModel } from './model/msg_model';
+import { byMsgId, MessageListState } from './page/message_list_state';
+import { FansMsgItem } from './widget/message_rows';
 
+export class FansListPageState extends MessageListState<'FansMsgModel'> {
+  readonly kind = 'FansMsgModel';
+  readonly businessType = 3;
+  readonly analytics = { pageViewId: '218', pageId: '218', modelId: '228', elementName: byMsgId };
+  /** The fans notice, once the configuration has been read. */
+  noticeModel: EarningsFansNoticeModel | null = null;
+  private configAsked = false;
+
+  override initState(): void {
+    super.initState();
+    if (!this.configAsked) {
+      this.configAsked = true;
+      void this.getConfigForFans();
+    }
+  }
+
+  override getAppBarTitleText(): string {
+    return '粉丝消息';
+  }
+
+  async getConfigForFans(): Promise<void> {
+    await ConfigListManager.instance.getMainConfigList({
+      key: ConfigListManager.EARNINGS_FANS_NOTICE_TIPS,
+      onSuccess: (entry) => {
+        if (!this.mounted) return;
+        const text = entry.sysValue;
+        if (typeof text !== 'string' || text === '') return;
+        try {
+          const json = decodeJson(text);
+          if (!isJsonMap(json)) return;
+          this.noticeModel = EarningsFansNoticeModel.fromJson(json);
+          this.setState();
+        } catch (e) {
+          debugPrint(`fans notice ignored: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      },
+      onError: () => {},
+    });
+  }
+
+  openMessage(): void {
+    void FlutterBoostUtil.openFansListPager();
+  }
+
+  openMyFansHomePage = (): void => {
+    void this.context?.navigator.push(<MyFansHomePage params={{}} />, { name: 'MyFansHomePage' });
+  };
+
+  createItemWidget(item: MsgModel<FansMsgModel>, index: number): ReactNode {
+    return <FansMsgItem hideDate={this.hideDate(index)} msg={item} />;
+  }
+
+  override createBody(): ReactNode {
+    const fans = this.noticeModel?.fans;
+    const w = AppSize.width;
+    return (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {super.createBody()}
+        </div>
+        {fans?.shown === true && (
+          <button
+            type="button"
+            data-testid="fans-notice"
+            {...TAP_MARK}
+            onClick={this.openMyFansHomePage}
+            style={{
+              flex: 'none',
+              border: 0,
+              width: '100%',
+              padding: `${w(20)}px ${w(24)}px`,
+              paddingBottom: `calc(${w(20)}px + env(safe-area-inset-bottom))`,
+              background: '#FFF6D9',
+              color: '#8A5A00',
+              fontSize: AppSize.sp(26),
+              textAlign: 'center',
+            }}
+          >
+            {fans.tips}
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
+/** The fans messages ("粉丝消息") with the notice that leads to the fans home. */
 export function FansListPage() {
-  return <PlaceholderPage name="FansListPage" args={{}} />;
+  return useViewState(() => new FansListPageState({})).build();
 }
