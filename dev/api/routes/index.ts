@@ -25,22 +25,20 @@ export const allRoutes: RouteDef[] = [
   ...earningsRoutes,
   ...fansRoutes,
   ...localLifeRoutes,
-];
-
-// The pictures the features draw themselves.
-export const allPictures: PictureDef[] = [...imageSearchPictures, ...localLifePictures];
-
-// The features' own control actions (/__control/<action>).
-export const allControls: ControlDef[] = [...modifyPhoneControls, ...earningsControls, ...localLifeControls];
   ...messageCenterRoutes,
 ];
 
 // The pictures the features draw themselves.
-export const allPictures: PictureDef[] = [...imageSearchPictures, ...messageCenterPictures];
+export const allPictures: PictureDef[] = [
+  ...imageSearchPictures,
+  ...localLifePictures,
+  ...messageCenterPictures,
+];
 
 // The features' own control actions (/__control/<action>).
 export const allControls: ControlDef[] = [
   ...modifyPhoneControls,
   ...earningsControls,
+  ...localLifeControls,
   ...messageCenterControls,
 ];
