@@ -23,7 +23,8 @@ import {
   onTklLink,
 } from './host_events';
 import { appLoadFooter, appRefreshHeader } from '../common/refresh_config';
-import { GoodsDetailPage, routeTable } from './route_table';
+import { FeatureRoutes } from '../common/feature_routes';
+import { GoodsDetailPage, MyFansHomePage, routeTable } from './route_table';
 
 export const ROUTE_STREAM_CHANNEL = 'com.pelnorix.toFlutterGoodList/plugin_route';
 export const ROUTE_STREAM_ARG = 'route_goodListPage';
@@ -102,6 +103,7 @@ export class MyAppState extends State {
     const Builder = pageContainer().init((...a) => this._onRoutePushed(...a));
     pageContainer().namedRoutes = {
       '/openGoodDetail': (args) => <GoodsDetailPage params={{ goodsInfo: args }} />,
+      [FeatureRoutes.MY_FANS_HOME]: () => <MyFansHomePage params={{}} />,
     };
     return (
       <RefreshConfiguration header={appRefreshHeader} footer={appLoadFooter}>

@@ -27,7 +27,7 @@ const MyOrderDetailsListPage = page('MyOrderDetailsListPage', () =>
     (m) => m.MyOrderDetailsListPage,
   ),
 );
-const MyFansHomePage = page('MyFansHomePage', () =>
+export const MyFansHomePage = page('MyFansHomePage', () =>
   import('../mine/my_fans/my_fans_home_page').then((m) => m.MyFansHomePage),
 );
 const SearchFansPage = page('SearchFansPage', () =>

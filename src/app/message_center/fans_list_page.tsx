@@ -5,7 +5,7 @@ import { TAP_MARK } from '../../platform/tap_guard';
 import { debugPrint } from '../../lib_common/utils/log_util';
 import { ConfigListManager } from '../../lib_data/config_list_manager';
 import { AppSize } from '../../lib_style/utils/app_size';
-import { MyFansHomePage } from '../mine/my_fans/my_fans_home_page';
+import { FeatureRoutes } from '../common/feature_routes';
 import { FlutterBoostUtil } from '../util/flutter_boost_util';
 import { EarningsFansNoticeModel } from './model/earnings_fans_notice_model';
 import type { FansMsgModel, MsgModel } from './model/msg_model';
@@ -57,7 +57,7 @@ export class FansListPageState extends MessageListState<'FansMsgModel'> {
   }
 
   openMyFansHomePage = (): void => {
-    void this.context?.navigator.push(<MyFansHomePage params={{}} />, { name: 'MyFansHomePage' });
+    void this.context?.navigator.pushNamed(FeatureRoutes.MY_FANS_HOME, {});
   };
 
   createItemWidget(item: MsgModel<FansMsgModel>, index: number): ReactNode {

@@ -1,3 +1,4 @@
+import { FeatureRoutes } from '../common/feature_routes';
 import dayjs from 'dayjs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -49,11 +50,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// what the route table builds under the fans home's name
+const fansHomeStandIn = () => <div data-testid="page-name">MyFansHomePage</div>;
+
 async function open(node: ReactNode, ...list: Page[]) {
   pages = list;
   ScreenUtil.setMediaOverride({ width: 375, height: 812, padding: { top: 0, bottom: 0, left: 0, right: 0 } });
   const c = pageContainer();
   c.registerPageBuilders({ '/list': () => node });
+  c.namedRoutes = { [FeatureRoutes.MY_FANS_HOME]: fansHomeStandIn };
   const View = c.init();
   render(<View />);
   await act(async () => {

@@ -1,0 +1,8 @@
+/**
+ * The screens one feature pushes of another, by the name the app's navigator table knows them under
+ * (the route table builds them), so that no feature imports another.
+ */
+export const FeatureRoutes = {
+  /** The fans home, opened with an empty map. */
+  MY_FANS_HOME: 'MyFansHomePage',
+} as const;
