@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { QXTeamsFansDao } from '../../src/app/mine/my_fans/dao/qx_teams_fans_dao';
+import { openInvitationDetails } from '../../src/app/mine/my_fans/invitation_details_opener';
 import type { QXTeamsFansListModel } from '../../src/app/mine/my_fans/model/qx_teams_fans_list_model';
 import { EmptyWidget } from '../../src/app/mine/my_fans/widget/empty_widget';
 import { Item } from '../../src/app/mine/my_fans/widget/fans_item';
@@ -146,6 +147,7 @@ export function FansSection() {
       model={f}
       isDetailsList={flags.isDetailsList ?? false}
       isOperatorTab={flags.isOperatorTab ?? false}
+      openInvitations={openInvitationDetails}
     />
   );
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { pageContainer } from '../../../platform/page_container';
+import { openInvitationDetails } from './invitation_details_opener';
 import { State, useViewState } from '../../../platform/state';
 import { TAP_MARK, useTapGuard } from '../../../platform/tap_guard';
 import { TextEditingController, TextField } from '../../../platform/text_field';
@@ -179,7 +180,14 @@ function Results({ list }: { list: QXTeamsFansListModel[] | null }) {
       testId="fans-search-results"
       count={list.length}
       buildVersion={list}
-      itemBuilder={(i) => <Item model={list[i]} isDetailsList={false} isOperatorTab={false} />}
+      itemBuilder={(i) => (
+        <Item
+          model={list[i]}
+          isDetailsList={false}
+          isOperatorTab={false}
+          openInvitations={openInvitationDetails}
+        />
+      )}
     />
   );
 }

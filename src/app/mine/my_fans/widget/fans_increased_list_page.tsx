@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useViewState } from '../../../../platform/state';
+import { openInvitationDetails } from '../invitation_details_opener';
 import type { EdgeInsets } from '../../../../platform/virtual_list/virtual_list';
 import { AppSize } from '../../../../lib_style/utils/app_size';
 import {
@@ -50,7 +51,14 @@ export class FansIncreasedListPageState extends CommonListPageSate<
   }
 
   createItemWidget(item: QXTeamsFansListModel): ReactNode {
-    return <Item model={item} isDetailsList={false} isOperatorTab={false} />;
+    return (
+      <Item
+        model={item}
+        isDetailsList={false}
+        isOperatorTab={false}
+        openInvitations={openInvitationDetails}
+      />
+    );
   }
 }
 

@@ -15,7 +15,6 @@ import { DataUtils } from '../../../util/data_utils';
 import { UserUtil } from '../../../util/user_util';
 import { QXTeamsFansDao } from '../dao/qx_teams_fans_dao';
 import type { QXTeamsFansListModel } from '../model/qx_teams_fans_list_model';
-import { MyfansInvitatioDetailsListPage } from '../myfans_invitatio_details_list_page';
 import { FansInfoView, screenWidth, USER_PLACEHOLDER, VerticalLine } from './fans_info_view';
 import { FansTeamsDetailDialog } from './fans_teams_detail_dialog';
 import { showFansEditDialog } from './fans_teams_update_remark_dialog';
@@ -145,10 +144,12 @@ export interface ItemProps {
   isOperatorTab: boolean;
   /** The list's own record; the card writes its remark. */
   model: QXTeamsFansListModel;
+  /** Opens the fan's invitation details ("邀请明细"); the lists outside those details give it. */
+  openInvitations?: (context: BuildContext | null, model: QXTeamsFansListModel) => void;
 }
 
 /** The card of one fan in every fans list. */
-export function Item({ isDetailsList, isOperatorTab, model }: ItemProps) {
+export function Item({ isDetailsList, isOperatorTab, model, openInvitations: open }: ItemProps) {
   useScreenMetrics();
   const w = AppSize.width;
   const context: BuildContext | null = useBuildContext();
@@ -170,10 +171,7 @@ export function Item({ isDetailsList, isOperatorTab, model }: ItemProps) {
       ? undefined
       : showFansDetailDialog(model, isDetailsList, remarkChanged, context, releaseToken());
   const openEdit = () => showFansEditDialog(model, remarkChanged, context);
-  const openInvitations = () =>
-    void context?.navigator.push(<MyfansInvitatioDetailsListPage fansId={model.id} />, {
-      name: 'MyfansInvitatioDetailsListPage',
-    });
+  const openInvitations = () => open?.(context, model);
   // an inner control takes its own tap; the card does not see it
   const inner = (key: string, run: () => void) =>
     taps.props(key, (e) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import dayjs from 'dayjs';
+import { openInvitationDetails } from '../invitation_details_opener';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clipboard } from '../../../../platform/clipboard';
@@ -87,6 +88,7 @@ function card(json: JsonMap, flags: { isDetailsList?: boolean; isOperatorTab?: b
       isDetailsList={flags.isDetailsList ?? false}
       isOperatorTab={flags.isOperatorTab ?? false}
       model={model}
+      openInvitations={openInvitationDetails}
     />,
   );
   return model;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Int } from '../../../../platform/json';
+import { openInvitationDetails } from '../invitation_details_opener';
 import { useViewState } from '../../../../platform/state';
 import type { EdgeInsets } from '../../../../platform/virtual_list/virtual_list';
 import { eventBus } from '../../../../lib_common/event_bus';
@@ -146,7 +147,14 @@ export class MyFansListPageState extends CommonListPageSate<QXTeamsFansListModel
   }
 
   createItemWidget(item: QXTeamsFansListModel): ReactNode {
-    return <Item model={item} isDetailsList={false} isOperatorTab={this.teamType === OPERATOR} />;
+    return (
+      <Item
+        model={item}
+        isDetailsList={false}
+        isOperatorTab={this.teamType === OPERATOR}
+        openInvitations={openInvitationDetails}
+      />
+    );
   }
 
   /**
