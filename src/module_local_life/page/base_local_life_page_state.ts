@@ -1,3 +1,4 @@
+import { createElement, type ReactNode } from 'react';
 import { decodeJson, intText, type JsonMap } from '../../platform/json';
 import { RefreshController } from '../../platform/refresh/refresh_controller';
 import { State } from '../../platform/state';
@@ -15,6 +16,8 @@ import type { MTMenuModel } from '../model/mt_menu_model';
 import { RefuelingDiscountModel } from '../model/refueling_discount_model';
 import type { VipCardModel } from '../model/vip_card_model';
 import { LocationManager } from '../utils/location_manager';
+import { AppSize } from '../../lib_style/utils/app_size';
+import { CommonDropdownMenuWidget } from '../widget/common_dropdown_menu_widget';
 import { CommonDropdownMenuModel, DropdownMenuController } from '../widget/dropdown_menu_controller';
 
 export const MEI_TUAN_MENU_TITLES: readonly string[] = ['全部分类', '离我最近', '筛选商圈', '商品类型'];
@@ -525,6 +528,23 @@ export abstract class BaseLocalLifePageState<W = Record<string, never>> extends 
   }
 
   // ── filter menu and city ──
+
+  /** The filter menus over the page; nothing before the group-buying menu has arrived. */
+  buildCommonDropdownMenuWidget({ marginWTop = 0 }: { marginWTop?: number } = {}): ReactNode {
+    const menu = this.meiTuanMenuModel;
+    if (!menu) return null;
+    menu.elmMaterialList = this.elmMaterialList;
+    const tab = this.tabIndex ?? 0;
+    const top = this.isSearchResultPage
+      ? AppSize.width(130)
+      : AppSize.width(tab <= 1 ? 166 : 84) + marginWTop;
+    return createElement(CommonDropdownMenuWidget, {
+      controller: this.dropdownMenuController,
+      margin: { top },
+      menuData: menu,
+      headerTitles: tab === 0 ? this.elmMenuTitles : this.meiTuanMenuTitles,
+    });
+  }
 
   private onMenuChanged(): void {
     this.setState();
