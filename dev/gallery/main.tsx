@@ -11,6 +11,7 @@ import {
   DialogSection,
   ImageSection,
   ListStatesSection,
+  LocalLifeGallerySection,
   NoticeSection,
   PHONE_WIDTH,
   PopupSection,
@@ -42,6 +43,7 @@ const SECTIONS: { id: string; title: string; view: () => ReactNode }[] = [
   { id: 'small-views', title: '小组件', view: SmallViewsSection },
   { id: 'notice', title: '通知条', view: NoticeSection },
   { id: 'badges', title: '返利与券', view: BadgeSection },
+  { id: 'local-life', title: '本地生活', view: LocalLifeGallerySection },
 ];
 
 function useHash(): string {

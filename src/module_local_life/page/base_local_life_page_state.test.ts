@@ -431,3 +431,17 @@ describe('city and login', () => {
     expect(calls.length).toBe(before);
   });
 });
+
+describe('group buying before its menu', () => {
+  it('a tab settling on group buying without the menu asks for the menu first, then searches with its first category', () => {
+    const page = new Page({});
+    page.tabController = new TabController({ length: 2 });
+    page.initState();
+    last('materials').ok([material(7, '美食外卖')]);
+    page.tabController.index = 1;
+    page.refreshDataIsRefreshType(0);
+    expect(ops('mt')).toHaveLength(0);
+    last('menu').ok(menu());
+    expect(last('mt').body).toMatchObject({ cat0Id: '226', page: 1 });
+  });
+});

@@ -197,7 +197,9 @@ export abstract class BaseLocalLifePageState<W = Record<string, never>> extends 
         this.setState();
       } else {
         this.screenRequestModel.pageNum = 1;
-        this.getMeiTuanSrarchList();
+        // without the city's menu the search would go without its first category: the menu first
+        if (this.meiTuanMenuModel) this.getMeiTuanSrarchList();
+        else this.getUnionMenu();
       }
     } else if (this.settledOn(0)) {
       this.showRefresh(this.elmNoMoreData);
