@@ -138,32 +138,35 @@ function BareLocalLifePage(): ReactNode {
           tabIndex={tabController.index}
         />
       </div>
-      <SctionHeaderWidget
-        tabController={tabController}
-        tabs={tabs}
-        backgroundColor="#f5f7f9"
-        headerTitles={tabController.index === 0 ? state.elmMenuTitles : state.meiTuanMenuTitles}
-        controller={state.dropdownMenuController}
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <TabbarListWidget
-          dataTakeoutList={state.dataTakeoutList}
-          dataArriveList={state.dataArriveList}
-          enablePullDown
+      {/* under the top bar, as the results page's body: the menus' top margin counts from here */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SctionHeaderWidget
           tabController={tabController}
           tabs={tabs}
-          onLoading={() => state.refreshDataIsRefreshType(2)}
-          onRefresh={() => state.refreshDataIsRefreshType(1)}
-          refreshController={state.refreshController}
-          isNoLocation={state.isNoLocation}
-          cat0Id={state.getCat0Id()}
-          isSearchResultPage
-          isNoCity={state.isNoCity}
-          failedTabs={state.failedTabs}
-          onRetry={(tab) => state.retryTab(tab)}
+          backgroundColor="#f5f7f9"
+          headerTitles={tabController.index === 0 ? state.elmMenuTitles : state.meiTuanMenuTitles}
+          controller={state.dropdownMenuController}
         />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <TabbarListWidget
+            dataTakeoutList={state.dataTakeoutList}
+            dataArriveList={state.dataArriveList}
+            enablePullDown
+            tabController={tabController}
+            tabs={tabs}
+            onLoading={() => state.refreshDataIsRefreshType(2)}
+            onRefresh={() => state.refreshDataIsRefreshType(1)}
+            refreshController={state.refreshController}
+            isNoLocation={state.isNoLocation}
+            cat0Id={state.getCat0Id()}
+            isSearchResultPage
+            isNoCity={state.isNoCity}
+            failedTabs={state.failedTabs}
+            onRetry={(tab) => state.retryTab(tab)}
+          />
+        </div>
+        {state.buildCommonDropdownMenuWidget()}
       </div>
-      {state.buildCommonDropdownMenuWidget()}
     </div>
   );
 }
