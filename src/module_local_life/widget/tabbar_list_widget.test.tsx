@@ -168,3 +168,17 @@ describe('exposure', () => {
     expect(screen.getByTestId('item-refueling')).toBeTruthy();
   });
 });
+
+describe('long lists', () => {
+  it('with 200 offers builds a bounded number of cards, and reports only the cards built', async () => {
+    const tabController = new TabController({ length: 2 });
+    render(
+      <TabbarListWidget {...props({ tabController, tabs: ['a', 'b'], dataTakeoutList: takeouts(200) })} />,
+    );
+    await flush();
+    const built = screen.getAllByTestId('item-takeout').length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(60);
+    expect(exposures()).toHaveLength(built);
+  });
+});
