@@ -16,7 +16,7 @@ import {
   ItemMeiTuanBonusListWidget,
   ItemMeiTuanGiftListWidgets,
   MaxSaveMoneyBg,
-  SECONDARY_TEXT,
+  secondaryText,
 } from './item_mei_tuan_common';
 
 export const DETAIL_PATH = '/api/h5/helper/localLiveDetail/#/index?';
@@ -95,12 +95,12 @@ function DealRow({ deal, first }: { deal: DealInfo; first: boolean }): ReactNode
       >
         {group ? '团' : '券'}
       </span>
-      <span style={{ ...SECONDARY_TEXT, marginRight: w(16), flex: 'none' }}>
+      <span style={{ ...secondaryText(), marginRight: w(16), flex: 'none' }}>
         {filled(deal.finalPrice) ? `￥${deal.finalPrice}` : ''}
       </span>
       <span
         style={{
-          ...SECONDARY_TEXT,
+          ...secondaryText(),
           flex: 1,
           minWidth: 0,
           whiteSpace: 'nowrap',
@@ -176,16 +176,16 @@ export function ItemMeiTuanArrive({ info, cat0Id, onCardTap }: ItemMeiTuanArrive
             <span style={{ marginLeft: w(5), fontSize: sp(26), fontWeight: 500, color: '#fe8000' }}>
               {filled(info.shopScore) ? `${info.shopScore}分` : ''}
             </span>
-            <span data-testid="arrive-sales" style={{ ...SECONDARY_TEXT, marginLeft: w(19) }}>
+            <span data-testid="arrive-sales" style={{ ...secondaryText(), marginLeft: w(19) }}>
               {salesShown ? `季销 ${intText(sales)}` : ''}
             </span>
-            <span style={{ ...SECONDARY_TEXT, marginLeft: 'auto' }}>
+            <span style={{ ...secondaryText(), marginLeft: 'auto' }}>
               {LocalMathUtils.getDistanceStr(info.distance)}
             </span>
           </div>
           <div style={{ minHeight: w(42), display: 'flex', alignItems: 'center' }}>
             <span
-              style={{ ...SECONDARY_TEXT, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}
+              style={{ ...secondaryText(), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}
             >
               {info.cateName ?? ''}
               <span style={{ display: 'inline-block', width: w(12) }} />
@@ -233,7 +233,7 @@ export function ItemMeiTuanArrive({ info, cat0Id, onCardTap }: ItemMeiTuanArrive
             </div>
             <span
               data-testid="biz-hours"
-              style={{ ...SECONDARY_TEXT, height: w(30), lineHeight: `${w(30)}px` }}
+              style={{ ...secondaryText(), height: w(30), lineHeight: `${w(30)}px` }}
             >
               {bizHourFirst(info.bizHourDesc)}
             </span>

@@ -10,7 +10,7 @@ export interface BonusTag {
   type?: string;
 }
 
-export const SECONDARY_TEXT = { fontSize: AppSize.sp(22), color: '#6a6a70' } as const;
+export const secondaryText = () => ({ fontSize: AppSize.sp(22), color: '#6a6a70' }) as const;
 export const fontFamily = () => ThemeView.setFontFamilyPingFang();
 const OUTLINE_RED = ColorsUtil.hexColor(0xff3000);
 

@@ -15,7 +15,7 @@ import {
   fontFamily,
   ItemMeiTuanBonusListWidget,
   ItemMeiTuanGiftListWidgets,
-  SECONDARY_TEXT,
+  secondaryText,
 } from './item_mei_tuan_common';
 
 const BLUE = ColorsUtil.hexColor(0x17c3ff);
@@ -159,21 +159,21 @@ export function ItemMeiTuanTakeout({ info, onCardTap }: ItemMeiTuanTakeoutProps)
           <span style={{ fontSize: sp(26), fontWeight: 500, color: '#fe8000' }}>
             {filled(info.userRating) ? `${info.userRating}分` : ''}
           </span>
-          <span data-testid="takeout-sales" style={{ ...SECONDARY_TEXT, marginLeft: w(19) }}>
+          <span data-testid="takeout-sales" style={{ ...secondaryText(), marginLeft: w(19) }}>
             {`月销${info.saleMonth == null ? '' : intText(info.saleMonth)}`}
           </span>
           <span
             data-testid="takeout-time"
-            style={{ ...SECONDARY_TEXT, marginLeft: 'auto', whiteSpace: 'pre' }}
+            style={{ ...secondaryText(), marginLeft: 'auto', whiteSpace: 'pre' }}
           >
             {`${filled(info.orderLeadTime) ? `${info.orderLeadTime}分钟 ` : ''}${LocalMathUtils.getDistanceStr(info.distance)}`}
           </span>
         </div>
         <div style={{ minHeight: w(42), display: 'flex', alignItems: 'center' }}>
-          <span style={SECONDARY_TEXT}>
+          <span style={secondaryText()}>
             {filled(info.deliveryMinPrice) ? `起送 ¥ ${info.deliveryMinPrice}` : ''}
           </span>
-          <span style={{ ...SECONDARY_TEXT, marginLeft: w(32) }}>
+          <span style={{ ...secondaryText(), marginLeft: w(32) }}>
             {filled(info.deliveryFee) ? `配送费 ¥ ${info.deliveryFee}` : ''}
           </span>
           <span style={{ marginLeft: 'auto' }}>
