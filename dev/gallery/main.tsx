@@ -12,6 +12,7 @@ import {
   DialogSection,
   ImageSection,
   ListStatesSection,
+  LocalLifeGallerySection,
   NoticeSection,
   PHONE_WIDTH,
   PopupSection,
@@ -44,6 +45,7 @@ const SECTIONS: { id: string; title: string; view: () => ReactNode }[] = [
   { id: 'notice', title: '通知条', view: NoticeSection },
   { id: 'badges', title: '返利与券', view: BadgeSection },
   { id: 'fans', title: '粉丝', view: FansSection },
+  { id: 'local-life', title: '本地生活', view: LocalLifeGallerySection },
 ];
 
 function useHash(): string {

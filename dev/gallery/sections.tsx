@@ -40,6 +40,7 @@ import { useViewState } from '../../src/platform/state';
 import { ScrollController } from '../../src/platform/virtual_list/scroll_controller';
 import { VirtualList } from '../../src/platform/virtual_list/virtual_list';
 import { DemoMsg } from './list_demo_source';
+import { LocalLifeSection } from './local_life_demo';
 import { ScrollableTabBarDemo, TabBarAloneDemo, TabViewDemo } from './tab_demo';
 
 export const PHONE_WIDTH = 375;
@@ -651,4 +652,10 @@ export function BadgeSection() {
       </div>
     </Frame>
   );
+}
+
+// ---- local life
+
+export function LocalLifeGallerySection() {
+  return <LocalLifeSection Frame={Frame} />;
 }

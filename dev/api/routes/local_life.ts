@@ -14,6 +14,7 @@ import {
   type PictureDef,
   type RouteContext,
   type RouteDef,
+  raw,
   reply,
 } from '../route';
 
@@ -223,6 +224,60 @@ const MT_NAMES = [
   '巴奴毛肚火锅',
   '喜家德水饺',
 ];
+
+// Shows its query (after "#/index?") as text only, and asks the stand-in for the distance.
+const DETAIL_PAGE = `<!doctype html><meta charset="utf-8"><title>门店详情</title>
+<body style="font:16px sans-serif;padding:16px"><h1>门店详情</h1><dl id="q"></dl><p>距离：<span id="d">…</span></p>
+<script>
+const q = new URLSearchParams(location.hash.split('?')[1] || '');
+const dl = document.getElementById('q');
+for (const k of ['lng', 'lat', 'cat0Id', 'shopId']) {
+  const dt = document.createElement('dt'); dt.textContent = k;
+  const dd = document.createElement('dd'); dd.id = k; dd.textContent = q.get(k) ?? '';
+  dl.append(dt, dd);
+}
+fetch('distance?' + new URLSearchParams({ lng: q.get('lng') ?? '', lat: q.get('lat') ?? '', shopId: q.get('shopId') ?? '' }))
+  .then((r) => r.json()).then((j) => { document.getElementById('d').textContent = j.data && j.data.distance != null ? j.data.distance + 'm' : '未知'; })
+  .catch(() => { document.getElementById('d').textContent = '未知'; });
+</script>`;
+
+const ELM_MATERIALS = [
+  { name: '美食', materialId: 1 },
+  { name: '甜品饮品', materialId: 2 },
+  { name: '超市便利', materialId: 3 },
+];
+
+/** Group-buying offers narrowed and ordered as the search's filters say. */
+function filterMeiTuan(shops: Rec[], body: Rec, city: SeedCity): Rec[] {
+  const menu = menuOf(city);
+  const cat0 = menu.catList.find((c) => c.catId === body.cat0Id);
+  let out = shops;
+  if (cat0 && cat0.catId !== '0' && cat0.catId !== '1')
+    out = out.map((s) => ({ ...s, cateName: cat0.catName }));
+  if (typeof body.cat1Id === 'string') {
+    const child = cat0?.childCategory?.find((c) => c.catId === body.cat1Id);
+    out = out.filter((s) => child !== undefined && (s.cateName === child.catName || cat0?.catId !== '1'));
+  }
+  if (typeof body.dealType === 'string') {
+    const kind = Number(body.dealType);
+    out = out
+      .map((s) => ({ ...s, dealInfos: (s.dealInfos as Rec[]).filter((d) => d.dealType === kind) }))
+      .filter((s) => (s.dealInfos as Rec[]).length > 0);
+  }
+  if (typeof body.districtId === 'string') {
+    const district = menu.regionList.find((r) => r.regionId === body.districtId);
+    const region = district?.childRegions?.find((r) => r.regionId === body.regionId);
+    const name = [district?.regionName, region?.regionName].filter(Boolean).join('·');
+    out = out.map((s) => ({ ...s, regionName: name || s.regionName }));
+  }
+  const sort = body.sortType;
+  const by = (f: (s: Rec) => number) => [...out].sort((a, b) => f(a) - f(b));
+  if (sort === '2') out = by((s) => -Number(s.shopScore));
+  else if (sort === '3') out = by((s) => -Number(s.ninetyDaysSaleCount));
+  else if (sort === '1' && out.every((s) => typeof s.distance === 'number'))
+    out = by((s) => s.distance as number);
+  return out;
+}
 
 function elmShop(ctx: RouteContext, city: SeedCity, n: number, lat: number, lng: number) {
   const shop: Record<string, unknown> = {
@@ -476,11 +531,7 @@ export const localLifeRoutes: RouteDef[] = [
   },
   {
     path: '/api/marketing/elm/listMaterial',
-    handler: checked({}, () => [
-      { name: '美食', materialId: 1 },
-      { name: '甜品饮品', materialId: 2 },
-      { name: '超市便利', materialId: 3 },
-    ]),
+    handler: checked({}, () => ELM_MATERIALS.map((m) => ({ ...m }))),
   },
   {
     path: '/api/marketing/elm/search',
@@ -500,10 +551,16 @@ export const localLifeRoutes: RouteDef[] = [
       const lng = body.longitude as number;
       const city = nearest(lat, lng).city;
       const page = body.page as number;
+      // a further page carries the key that the page before it answered
+      if (page > 1 && body.pageResultKey !== `elm-${page}`)
+        return refuse(`elm/search: page ${page} needs the key "elm-${page}" of page ${page - 1}`);
+      const material = ELM_MATERIALS.find((m) => m.materialId === body.materialId);
       const start = (page - 1) * ELM_PAGE;
       const datas = [];
       for (let n = start; n < Math.min(ELM_SHOPS, start + ELM_PAGE); n++) {
         const shop = elmShop(ctx, city, n, lat, lng);
+        if (material && material.materialId !== 1)
+          shop.usableShopName = `${material.name}·${shop.usableShopName}`;
         if (typeof body.keywords === 'string' && !String(shop.usableShopName).includes(body.keywords))
           continue;
         datas.push(shop);
@@ -551,9 +608,29 @@ export const localLifeRoutes: RouteDef[] = [
           if (typeof body.keyWords === 'string' && !String(shop.shopName).includes(body.keyWords)) continue;
           out.push(shop);
         }
-        return out;
+        return filterMeiTuan(out, body as Rec, city);
       },
     ),
+  },
+  {
+    // the group-buying shop's detail page: what it was opened with, and the distance to the shop
+    path: '/api/h5/helper/localLiveDetail/',
+    methods: ['GET'],
+    handler: () => raw(200, DETAIL_PAGE, 'text/html; charset=utf-8'),
+  },
+  {
+    path: '/api/h5/helper/localLiveDetail/distance',
+    methods: ['GET'],
+    handler: (ctx) => {
+      const { lng, lat, shopId } = ctx.query;
+      const m = /^mt-(\d+)-(\d+)$/.exec(shopId ?? '');
+      const city = m ? placed(cityByCode(m[1]), null, null) : undefined;
+      const x = Number(lng);
+      const y = Number(lat);
+      if (!m || !city || lng === '' || lat === '' || !Number.isFinite(x) || !Number.isFinite(y))
+        return { distance: null };
+      return { distance: metres(y, x, shopPlace(city, Number(m[2]))) };
+    },
   },
   {
     path: '/api/proxy/homepage/nativeLife/memberCard',
