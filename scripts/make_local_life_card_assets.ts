@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { png } from './png';
+import { png } from '../dev/api/png';
 
 type RGB = [number, number, number];
 type Shape = (x: number, y: number) => number;
