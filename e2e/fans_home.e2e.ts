@@ -204,10 +204,16 @@ describe('fans home', () => {
     const list = tab(home, 1);
     await list.getByTestId('list-row').first().waitFor();
     await fault(GET_FANS, { delayMs: 1500, times: 1 });
-    await home.getByTestId('fans-home-scroll-scroller').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect.poll(async () => (await bodies(GET_FANS)).map((b) => b.page)).toEqual([1, 2]);
+    // the user's own wheel at the end asks for page 2 (a scroll the list's own change made would not)
+    const box = await home.getByTestId('fans-home-scroll-scroller').boundingBox();
+    if (!box) throw new Error('no scroller');
+    await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(async () => {
+        await s.page.mouse.wheel(0, 2000);
+        return (await bodies(GET_FANS)).map((b) => b.page);
+      })
+      .toEqual([1, 2]);
     await list.getByTestId('fans-sort-tab').filter({ hasText: '今日直属' }).click();
     await expect.poll(async () => (await bodies(GET_FANS)).length).toBe(3);
     await new Promise((r) => setTimeout(r, 1800));

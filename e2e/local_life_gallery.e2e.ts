@@ -67,14 +67,19 @@ describe('the bare two-tab page', () => {
     await shot('takeaway');
     expect((await requests(ELM))[0]).toMatchObject({ page: 1, pageResultKey: null, materialId: 1 });
     expect(await requests(MT)).toEqual([]);
-    // scroll every scrolling box around the list to its end, as a finger reaching the last row would
-    await frame()
-      .getByTestId('takeout-list')
-      .evaluate((el) => {
-        for (let n: Element | null = el; n; n = n.parentElement)
-          if (n.scrollHeight > n.clientHeight + 1) n.scrollTop = n.scrollHeight;
-      });
-    await expect.poll(async () => (await requests(ELM)).length, { timeout: 5000 }).toBe(2);
+    // the user's wheel over the list scrolls it to its end, which asks for page 2
+    const box = await frame().getByTestId('takeout-list').boundingBox();
+    if (!box) throw new Error('no list');
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 300) / 2);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 2000);
+          return (await requests(ELM)).length;
+        },
+        { timeout: 5000 },
+      )
+      .toBe(2);
     expect((await requests(ELM))[1]).toMatchObject({ page: 2, pageResultKey: 'elm-2' });
     await toGroupBuying();
     expect((await requests(MT))[0]).toMatchObject({ page: 1, cat0Id: '0', sortType: '1', cityId: '110100' });

@@ -64,16 +64,35 @@ describe('every route opens its page with the arguments of its row', () => {
     expect(await page.getByTestId('hot-title-switch').count()).toBe(1);
   });
 
+  it('"/informationCenter" with {"businessType":5} shows FeedbackListPage', async () => {
+    expect((await openAndRead('/informationCenter', { businessType: 5 })).name).toBe('FeedbackListPage');
+  });
+
   it.each([
-    [{ businessType: 1 }, 'ActivityListPage'],
-    [{ businessType: 3 }, 'FansListPage'],
-    [{ businessType: 4 }, 'SystemListPage'],
-    [{ businessType: 5 }, 'FeedbackListPage'],
-    [{ businessType: 10 }, 'CashListPage'],
-    [{ businessType: 6 }, 'InformationCenterPage'],
-    [{}, 'InformationCenterPage'],
-  ])('"/informationCenter" with %j shows %s', async (params, page) => {
-    expect((await openAndRead('/informationCenter', params)).name).toBe(page);
+    [{ businessType: 1 }, '优惠消息'],
+    [{ businessType: 3 }, '粉丝消息'],
+    [{ businessType: 4 }, '系统通知'],
+    [{ businessType: 10 }, '天天领现金通知'],
+  ])('"/informationCenter" with %j opens the list "%s"', async (params, title) => {
+    const uniqueId = await s.page.evaluate(([p]) => window.simHost!.openRoute('/informationCenter', p), [
+      params,
+    ] as const);
+    await s
+      .module()
+      .locator(`[data-page-id="${uniqueId}"]`)
+      .getByText(title, { exact: true })
+      .first()
+      .waitFor();
+  });
+
+  it.each([[{ businessType: 6 }], [{}]])('"/informationCenter" with %j opens the home', async (params) => {
+    const uniqueId = await s.page.evaluate(([p]) => window.simHost!.openRoute('/informationCenter', p), [
+      params,
+    ] as const);
+    await s
+      .module()
+      .locator(`[data-page-id="${uniqueId}"] [data-testid="information-center-page"]`)
+      .waitFor();
   });
 
   it('"/informationCenter" type 2 decodes the category record from a non-empty "extra"', async () => {

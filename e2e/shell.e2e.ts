@@ -46,7 +46,7 @@ it('bad input: malformed parameters open the page, wrong messages change nothing
   const a = await open('/informationCenter', { businessType: 2, extra: '{not json' });
   await expect.poll(() => pageName(a).textContent()).toBe('EarningsMsgPage');
   const b = await open('/informationCenter', { businessType: 'x', businessSubType: [], extra: 5 });
-  await expect.poll(() => pageName(b).textContent()).toBe('InformationCenterPage');
+  await s.module().locator(`[data-page-id="${b}"] [data-testid="information-center-page"]`).waitFor();
   const c = await open('/mapSearch', { imageUrlString: { no: 1 } });
   await s.module().locator(`[data-page-id="${c}"] [data-testid="map-search-page"]`).waitFor();
   const d = await open('/goodListPage', 'params that are not a map');
