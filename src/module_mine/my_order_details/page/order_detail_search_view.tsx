@@ -7,7 +7,6 @@ import type { BuildContext } from '../../../platform/route_context';
 import { TAP_MARK, type TapGuard } from '../../../platform/tap_guard';
 import { tapTakenWithin } from '../../../platform/tap_target';
 import type { ScrollController } from '../../../platform/virtual_list/scroll_controller';
-import { VirtualList } from '../../../platform/virtual_list/virtual_list';
 import { ClipboardTool } from '../../../lib_common/utils/clipboard_tool';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ColorsUtil } from '../../../lib_style/utils/colors_util';
@@ -19,7 +18,7 @@ import { LoadFailedView } from '../../../lib_style/view/load_failed_view';
 import { EmptyWidget } from '../../view/empty_widget';
 import type { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import type { QXOrderDetailsModel } from '../model/order_details_model';
-import { OrderDetailsItem } from '../widget/order_details_item';
+import { OrderRowsList } from '../widget/order_rows_list';
 import { ClearEditText, type FieldKey } from '../widget/order_search_field';
 import { oneLineEllipsis, textDark, whiteSurface } from '../../../lib_style/style_tokens';
 
@@ -119,20 +118,6 @@ function buildTabbarItemWidget(page: OrderSearchPageView, index: number): ReactN
   );
 }
 
-function itemOf(page: OrderSearchPageView, rows: readonly QXOrderDetailsModel[], i: number): ReactNode {
-  const row = rows[i];
-  if (!row) return null;
-  return (
-    <OrderDetailsItem
-      orderDetailsModel={row}
-      picMap={page.widget.picMap}
-      downgradeTBGoodsDetailType={page.widget.downgradeTBGoodsDetailType}
-      downgradeCommonGoodsDetailType={page.widget.downgradeCommonGoodsDetailType}
-      cancelToken={page.cancelToken}
-    />
-  );
-}
-
 /** Blank before the first search, the skeleton while one runs, then the rows, the empty or the failure view. */
 function _getOrderSearchListView(page: OrderSearchPageView): ReactNode {
   if (page.firstAnswer) return <div data-testid="search-blank" style={{ height: '100%' }} />;
@@ -164,13 +149,16 @@ function _getOrderSearchListView(page: OrderSearchPageView): ReactNode {
           <EmptyWidget type={1} top={AppSize.width(300)} content="找不到该订单哦" />
         )
       ) : (
-        <VirtualList
+        <OrderRowsList
           testId="search-list"
-          count={rows.length}
+          rows={rows}
           buildVersion={page.getVersion()}
-          estimatedItemExtent={AppSize.width(330)}
-          padding={{ left: 0, top: 0, right: 0, bottom: AppSize.width(24) }}
-          itemBuilder={(i) => itemOf(page, rows, i)}
+          row={{
+            picMap: page.widget.picMap,
+            downgradeTBGoodsDetailType: page.widget.downgradeTBGoodsDetailType,
+            downgradeCommonGoodsDetailType: page.widget.downgradeCommonGoodsDetailType,
+            cancelToken: page.cancelToken,
+          }}
         />
       )}
     </RefreshContainer>

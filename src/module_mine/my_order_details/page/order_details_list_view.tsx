@@ -5,7 +5,6 @@ import type { RefreshController } from '../../../platform/refresh/refresh_contro
 import type { BuildContext } from '../../../platform/route_context';
 import type { TapGuard } from '../../../platform/tap_guard';
 import type { ScrollController } from '../../../platform/virtual_list/scroll_controller';
-import { VirtualList } from '../../../platform/virtual_list/virtual_list';
 import { DataFlutterBoostUtil } from '../../../lib_data/data_flutter_boost_util';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { ColorsUtil } from '../../../lib_style/utils/colors_util';
@@ -21,7 +20,7 @@ import type { QXAllOrderConfigModel } from '../model/all_order_config_model';
 import type { QXOrderDetailsModel } from '../model/order_details_model';
 import { OrderDetailCustomNavbar } from '../widget/order_detail_custom_navbar';
 import { OrderDetailTabIndicator } from '../widget/order_detail_tab_indicator';
-import { OrderDetailsItem } from '../widget/order_details_item';
+import { OrderRowsList } from '../widget/order_rows_list';
 import { textDark, textMid, whiteSurface } from '../../../lib_style/style_tokens';
 
 // The drawing of the order list page, from its state.
@@ -120,20 +119,6 @@ function getPrivacyOrderSettingWidget(page: OrderListPageView): ReactNode {
   );
 }
 
-function itemOf(page: OrderListPageView, rows: readonly QXOrderDetailsModel[], i: number): ReactNode {
-  const row = rows[i];
-  if (!row) return null;
-  return (
-    <OrderDetailsItem
-      orderDetailsModel={row}
-      picMap={page.picMap}
-      downgradeTBGoodsDetailType={page.widget.downgradeTBGoodsDetailType}
-      downgradeCommonGoodsDetailType={page.widget.downgradeCommonGoodsDetailType}
-      cancelToken={page.cancelToken}
-    />
-  );
-}
-
 /** The skeleton while the first page is on its way, then the rows, the empty view or the failure view. */
 function _getOrderListView(page: OrderListPageView): ReactNode {
   if (!page.loaded) {
@@ -164,13 +149,16 @@ function _getOrderListView(page: OrderListPageView): ReactNode {
           )}
         </div>
       ) : (
-        <VirtualList
+        <OrderRowsList
           testId="order-list"
-          count={rows.length}
+          rows={rows}
           buildVersion={page.getVersion()}
-          estimatedItemExtent={AppSize.width(330)}
-          padding={{ left: 0, top: 0, right: 0, bottom: AppSize.width(24) }}
-          itemBuilder={(i) => itemOf(page, rows, i)}
+          row={{
+            picMap: page.picMap,
+            downgradeTBGoodsDetailType: page.widget.downgradeTBGoodsDetailType,
+            downgradeCommonGoodsDetailType: page.widget.downgradeCommonGoodsDetailType,
+            cancelToken: page.cancelToken,
+          }}
         />
       )}
     </RefreshContainer>
