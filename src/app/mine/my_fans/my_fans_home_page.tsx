@@ -8,7 +8,6 @@ import { type EventSubscription, eventBus } from '../../../lib_common/event_bus'
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { TabBar, TabController } from '../../../lib_style/view/tab/tab_view';
-import { BodyFontColor, ThemeView } from '../../../lib_style/view/theme_ui';
 import { FansCountEvent } from '../../common/events';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { UserUtil } from '../../util/user_util';
@@ -19,6 +18,7 @@ import { FansIncreasedListPage } from './widget/fans_increased_list_page';
 import {
   appBarOpacity,
   fansTabIndicator,
+  fansTabLabel,
   BottomWidget,
   bottomBarContent,
   FansAppBar,
@@ -174,7 +174,6 @@ export class MyFansHomePageState extends State<{ params: Record<string, unknown>
 function HomeView({ state }: { state: MyFansHomePageState }) {
   const { bottomBarHeight } = useScreenMetrics();
   const w = AppSize.width;
-  const family = ThemeView.setFontFamilyPingFang();
   const active = state.active;
   useListenable(active.refreshController);
   useSyncExternalStore(active.subscribe, active.getVersion);
@@ -236,18 +235,7 @@ function HomeView({ state }: { state: MyFansHomePageState }) {
               testId="fans-team-tabs"
               height={w(80)}
               indicator={fansTabIndicator()}
-              labelBuilder={(i, selected) => (
-                <span
-                  style={{
-                    fontFamily: family,
-                    ...(selected
-                      ? { color: BodyFontColor.color_333333.css, fontSize: AppSize.sp(30), fontWeight: 500 }
-                      : { color: BodyFontColor.color_666666.css, fontSize: AppSize.sp(28), fontWeight: 400 }),
-                  }}
-                >
-                  {TEAM_TITLES[i]}
-                </span>
-              )}
+              labelBuilder={(i, selected) => fansTabLabel(TEAM_TITLES[i], selected)}
               onTap={(i) => {
                 // a tap jumps to the tab at once
                 state.tabs.index = i;

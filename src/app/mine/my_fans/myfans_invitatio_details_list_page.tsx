@@ -6,7 +6,7 @@ import type { EdgeInsets } from '../../../platform/virtual_list/virtual_list';
 import { AppSize } from '../../../lib_style/utils/app_size';
 import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { TabBar, TabBarView, TabController } from '../../../lib_style/view/tab/tab_view';
-import { BodyFontColor, ThemeView } from '../../../lib_style/view/theme_ui';
+import { BodyFontColor } from '../../../lib_style/view/theme_ui';
 import { CommonAppBar } from '../../../lib_style/widget/base_widget/common_app_bar';
 import {
   CommonListPageSate,
@@ -15,8 +15,7 @@ import {
 import { QXTeamsFansDao } from './dao/qx_teams_fans_dao';
 import type { QXTeamsFansListModel } from './model/qx_teams_fans_list_model';
 import { Item } from './widget/fans_item';
-import { BottomWidget } from './widget/home_widgets';
-import { fansTabIndicator } from './widget/home_widgets';
+import { BottomWidget, fansTabIndicator, fansTabLabel } from './widget/home_widgets';
 
 export const DETAIL_TABS = ['全部', '已授权', '未授权'] as const;
 
@@ -113,7 +112,6 @@ function DetailsView({ state }: { state: MyfansInvitatioDetailsListPageState }) 
   const { bottomBarHeight } = useScreenMetrics();
   const w = AppSize.width;
   const shown = state.shown ?? 0;
-  const family = ThemeView.setFontFamilyPingFang();
   return (
     <div
       data-testid="fans-invitation-details"
@@ -134,18 +132,7 @@ function DetailsView({ state }: { state: MyfansInvitatioDetailsListPageState }) 
           testId="fans-detail-tabs"
           height={w(80)}
           indicator={fansTabIndicator()}
-          labelBuilder={(i, selected) => (
-            <span
-              style={{
-                fontFamily: family,
-                ...(selected
-                  ? { color: BodyFontColor.color_333333.css, fontSize: AppSize.sp(30), fontWeight: 500 }
-                  : { color: BodyFontColor.color_666666.css, fontSize: AppSize.sp(28), fontWeight: 400 }),
-              }}
-            >
-              {DETAIL_TABS[i]}
-            </span>
-          )}
+          labelBuilder={(i, selected) => fansTabLabel(DETAIL_TABS[i], selected)}
         />
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0 }}>

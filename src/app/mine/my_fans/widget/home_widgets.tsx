@@ -266,3 +266,19 @@ export function fansTabIndicator(): TabIndicator {
     color: ColorsUtil.hexColor(0xffe200),
   });
 }
+
+/** The label of a fans tab bar: darker and larger on the selected tab. */
+export function fansTabLabel(text: string, selected: boolean): ReactNode {
+  return (
+    <span
+      style={{
+        fontFamily: ThemeView.setFontFamilyPingFang(),
+        ...(selected
+          ? { color: BodyFontColor.color_333333.css, fontSize: AppSize.sp(30), fontWeight: 500 }
+          : { color: BodyFontColor.color_666666.css, fontSize: AppSize.sp(28), fontWeight: 400 }),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
