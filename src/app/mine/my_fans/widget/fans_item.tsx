@@ -19,7 +19,7 @@ import { FansInfoView, screenWidth, USER_PLACEHOLDER, VerticalLine } from './fan
 import { FansTeamsDetailDialog } from './fans_teams_detail_dialog';
 import { showFansEditDialog } from './fans_teams_update_remark_dialog';
 import { showBottomToast } from './fans_toast';
-import { useReleaseToken } from './release_token';
+import { useReleaseToken } from '../../../../platform/release_token';
 
 export { FansInfoView, screenWidth, VerticalLine } from './fans_info_view';
 

@@ -11,7 +11,7 @@ import { BodyFontColor, GradientColor } from '../../../../lib_style/view/theme_u
 import { QXTeamsFansDao } from '../dao/qx_teams_fans_dao';
 import type { QXTeamsFansListModel } from '../model/qx_teams_fans_list_model';
 import { showBottomToast } from './fans_toast';
-import { useReleaseToken } from './release_token';
+import { useReleaseToken } from '../../../../platform/release_token';
 
 /** The most characters (as a person sees them) a remark may have. */
 export const REMARK_MAX = 12;

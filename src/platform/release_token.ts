@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { CancelToken } from '../../../../platform/cancel_token';
+import { CancelToken } from './cancel_token';
 
 /**
  * A silent cancel token for the requests a view starts, cancelled when the view is released (its page
