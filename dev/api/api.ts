@@ -50,6 +50,10 @@
  *   POST /__control/localLifeBroken {path, kind}
  *                             That local-life path answers its real reply spoilt as named (BROKEN_REPLIES
  *                             in routes/local_life.ts); kind null: as seeded. → {"ok": true}
+ *   POST /__control/localLifePopup {variant}
+ *                             The local-life start-up reply: "full" (a pop-up with display records),
+ *                             "empty" (no pop-up) or "undecodable" (pop-up data that is not JSON).
+ *                             → {"ok": true}
  *
  * Common headers and login (request_check.ts). A request that carries any of the common headers must
  * carry the eight plain ones (deviceId, gray, nonce, os, timestamp, userAgent, version, versionCode),

@@ -7,6 +7,7 @@ import { goodsListRoutes } from './goods_list';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { localLifeControls, localLifePictures, localLifeRoutes } from './local_life';
+import { localLifePromotionControls, localLifePromotionRoutes } from './local_life_promotions';
 import { messageCenterControls, messageCenterPictures, messageCenterRoutes } from './message_center';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { orderRoutes } from './orders';
@@ -25,6 +26,7 @@ export const allRoutes: RouteDef[] = [
   ...earningsRoutes,
   ...fansRoutes,
   ...localLifeRoutes,
+  ...localLifePromotionRoutes,
   ...messageCenterRoutes,
 ];
 
@@ -40,5 +42,6 @@ export const allControls: ControlDef[] = [
   ...modifyPhoneControls,
   ...earningsControls,
   ...localLifeControls,
+  ...localLifePromotionControls,
   ...messageCenterControls,
 ];
