@@ -64,7 +64,9 @@ export function readTimerTasks(text: string): TimerTask[] | null {
  * ```
  *
  * While a change is in flight (from the tap until its reply) the switch, the badge and the dialog's
- * "确定" do nothing, and the reply sets the flag from the status that was sent.
+ * "确定" do nothing, and the reply sets the flag from the status that was sent. The badge's icon,
+ * "assets/local_life/icon_remind.png", is drawn with the reminder bar's
+ * (scripts/make_local_life_promo_assets.ts).
  */
 export class ActivitySubscription {
   /** The "sysValue" of the activity-tag key; once known, kept for the page's life. */
