@@ -209,6 +209,13 @@ describe('the toggle', () => {
     expect(sub.timerTaskList).toEqual(TASKS);
   });
 
+  it('sends nothing without timer tasks', async () => {
+    await ready(false);
+    sub.timerTaskList = [];
+    await act(() => sub.createOrUpdateSubscriberList());
+    expect([toggles.length, busyBoxes()]).toEqual([0, 0]);
+  });
+
   it('the switch of the bar toggles, once per tap', async () => {
     await ready(false);
     render(<Bar />);

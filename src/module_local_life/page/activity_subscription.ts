@@ -145,9 +145,12 @@ export class ActivitySubscription {
     }
   }
 
-  /** Sends one entry per timer task with the status of the change, under the "请求中..." box. */
+  /**
+   * Sends one entry per timer task with the status of the change, under the "请求中..." box; without
+   * timer tasks it sends nothing.
+   */
   createOrUpdateSubscriberList(): Promise<void> {
-    if (this.toggling) return Promise.resolve();
+    if (this.toggling || this.timerTaskList.length === 0) return Promise.resolve();
     this.toggling = true;
     return this.send().finally(() => {
       this.toggling = false;
