@@ -1,6 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, bodies, connectBrowser, control, fault, recorded, resetApi, shooter } from './support';
+import {
+  baseUrl,
+  bodies,
+  connectBrowser,
+  control,
+  fault,
+  openHost,
+  recorded,
+  resetApi,
+  shooter,
+} from './support';
 
 // The local-life home's promotions in the kit gallery's local-life section, wired as the home wires
 // them, against the API stand-in: the subscription reminder and its dialog, the cold-start pop-up
@@ -255,5 +265,35 @@ describe('the floating entry', () => {
     await expect.poll(async () => (await recorded(FIRST_SCREEN)).length).toBe(1);
     await frame().getByTestId('remind-bar').waitFor();
     expect(await entry().count()).toBe(0);
+  });
+});
+
+describe('the simulated host', () => {
+  it('shows the pop-up data of "showAdvDialog" as text on a dialog card, and runs none of it', async () => {
+    const s = await openHost();
+    try {
+      const text = '<img src=x onerror="window.__advEvaluated=1">[{"records":[1]}]';
+      await s.page.evaluate((t) => {
+        window.simHost!.receiveRaw(
+          JSON.stringify({
+            type: 'call',
+            id: 9,
+            channel: 'tavoro_flutter_native_channel',
+            method: 'showAdvDialog',
+            args: t,
+          }),
+        );
+      }, text);
+      const card = s.page.locator('[data-testid="native-card"][data-name="showAdvDialog"]');
+      await card.waitFor();
+      expect(await card.getByTestId('native-card-popup-data').innerText()).toBe(text);
+      expect(await card.locator('img').count()).toBe(0);
+      expect(
+        await s.page.evaluate(() => (window as { __advEvaluated?: number }).__advEvaluated),
+      ).toBeUndefined();
+      await shot(s.page, 'host-adv-dialog');
+    } finally {
+      await s.close();
+    }
   });
 });
