@@ -11,6 +11,7 @@ import {
   resetApi,
   rowsAround,
   shooter,
+  watchRequests,
 } from './support';
 
 // The local-life search page and its results in the simulated host, against the API stand-in.
@@ -103,6 +104,17 @@ describe('the local-life search', () => {
       await page.getByTestId('drop-down-header').locator('[data-testid^="drop-down-header-"]').count(),
     ).toBe(4);
     await shot(frame(), 'results_group_buying');
+
+    // the filter panel opens w130 (65 px here) below the top of the page body
+    await page.getByTestId('drop-down-header-1').click();
+    const panel = page.getByTestId('drop-down-panel');
+    await expect.poll(async () => (await panel.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+    expect(await page.getByTestId('common-dropdown-menu').evaluate((el) => getComputedStyle(el).top)).toBe(
+      '65px',
+    );
+    await shot(frame(), 'results_filter_open');
+    await page.getByTestId('drop-down-mask').click({ position: { x: 10, y: 300 } });
+    await expect.poll(() => page.getByTestId('drop-down-mask').count()).toBe(0);
 
     // a new word on the results: the shown tab from page 1, and nothing for takeaway
     const elmBefore = (await bodies(ELM_SEARCH)).length;
@@ -200,8 +212,11 @@ describe('the local-life search', () => {
     await expect.poll(stackRoutes).toEqual([]);
     await fault(ELM_SEARCH, { delayMs: 1500 });
     page = await openSearch();
+    const held = watchRequests(s, ELM_SEARCH);
     await search(page, '麦当劳');
     await page.getByTestId('local-life-search-result-page').waitFor();
+    // the takeaway search is on its way, its reply held back
+    await expect.poll(() => held.length).toBe(1);
     await s.page.evaluate(() => window.simHost!.clearLog());
     await s.page.evaluate(() => window.simHost!.back());
     await expect.poll(stackRoutes).toEqual([]);

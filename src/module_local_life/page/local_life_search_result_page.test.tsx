@@ -23,6 +23,7 @@ interface Call {
 let calls: Call[];
 let host: MemoryHost;
 let state: LocalLifeSearchResultPageState;
+let cached: boolean;
 
 function record(op: string, withBody: boolean) {
   return async (...args: unknown[]) => {
@@ -67,7 +68,10 @@ beforeEach(() => {
   host.handle('openFlutterPage', { result: null });
   calls = [];
   LocationManager.resetForTesting();
+  cached = false;
   vi.spyOn(LocationManager.instance, 'getLocationCity').mockImplementation(async (args = {}) => {
+    // a city chosen before answers at once; otherwise the host is asked first
+    if (!cached) await Promise.resolve();
     LocationManager.instance.location = Location.fromJson({ longitude: 116.4, latitude: 39.9 });
     args.onSuccess?.(CityInfo.fromJson({ cityCode: '150100', cityName: '呼和浩特市' }));
   });
@@ -102,6 +106,7 @@ const clicks = () => reports().filter((r) => r.event === 'ViewClick');
 async function open(tabIndex: number, keyword = '火锅') {
   render(<LocalLifeSearchResultPage keyword={keyword} tabIndex={tabIndex} />);
   await act(async () => {
+    await flush();
     last('materials').ok([ElmListMaterialModel.fromJson({ materialId: 7, name: '美食外卖' })]);
     if (tabIndex === 1) last('menu').ok(MENU());
     await flush();
@@ -200,6 +205,16 @@ describe('the search results page', () => {
     await open(1);
     await act(async () => last('mt').ok(arrives(2)));
     expect(screen.getByTestId('common-dropdown-menu').style.top).toBe('65px');
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('opened on takeaway with a city answered at once %s: %i menu request', async (atOnce, menus) => {
+    cached = atOnce;
+    await open(0);
+    expect(ops('menu')).toHaveLength(menus);
+    expect(ops('materials')).toHaveLength(1);
   });
 
   it('opened on takeaway, a switch to group buying asks for the menu, then the list with the word', async () => {

@@ -63,10 +63,13 @@ export class LocalLifeSearchResultPageState extends BaseLocalLifePageState<Local
 
   override initState(): void {
     this.isSearchResultPage = true;
-    super.initState();
-    // mounted again after a release: the old controller is disposed
-    if (this.controllerReleased) this.tabController = this.makeTabController();
+    // The base starts without a tab bar: a city answered at once (the one chosen before) then loads
+    // the materials and the city's menu both, so the takeaway tab's filter works from the start.
+    const controller = this.controllerReleased ? this.makeTabController() : this.tabController;
     this.controllerReleased = false;
+    this.tabController = null;
+    super.initState();
+    this.tabController = controller;
     this.tabController?.animation.addListener(this.tabListener);
     this.searchCallback = (text) => this.lifeSearch(text);
     this.switchTabEvent();
