@@ -117,6 +117,9 @@ describe('the local-life search page', () => {
     expect(screen.queryByText('历史搜索')).toBeNull();
     expect(screen.queryByTestId('search-history-delete')).toBeNull();
     expect(reports().map((r) => r.event)).toEqual(['PageView']);
+    // nothing redrew the page since its first frame: the field still reaches the page
+    await submit('');
+    expect(showToast).toHaveBeenCalledWith('输入搜索内容', expect.anything());
   });
 
   it('delete empties the list at once and removes the stored key', async () => {

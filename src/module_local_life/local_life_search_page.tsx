@@ -45,7 +45,8 @@ export class LocalLifeSearchPageState extends State<Record<string, never>> {
   currentCity = new CityInfo();
   readonly searchFieldKey = createRef<ClearEditTextHandle>();
   citySubscription: EventSubscription | null = null;
-  searchCallback: (text: string) => void = () => {};
+  /** Handed to the search bar from the first frame on. */
+  readonly searchCallback = (text: string): void => this.lifeSearch(text);
   readonly taps = new TapGuard();
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
   private controllerReleased = false;
@@ -57,7 +58,6 @@ export class LocalLifeSearchPageState extends State<Record<string, never>> {
     this.controllerReleased = false;
     void LocalLifeSearchResultPage.preload().catch(() => {});
     void this.getAsyncSearchList();
-    this.searchCallback = (text) => this.lifeSearch(text);
     this.tabController.animation.addListener(this.searchControllerChanged);
     this.requestLocation();
     this.citySubscription = eventBus.on(CityInfo).listen((city) => {

@@ -41,7 +41,8 @@ export function _timeTabBarItem(title: string): ReactNode {
 export class LocalLifeSearchResultPageState extends BaseLocalLifePageState<LocalLifeSearchResultPageProps> {
   keyword: string;
   readonly tabs: readonly ReactNode[] = [_timeTabBarItem('点外卖'), _timeTabBarItem('到店团购')];
-  searchCallback: (text: string) => void = () => {};
+  /** Handed to the search bar from the first frame on. */
+  readonly searchCallback = (text: string): void => this.lifeSearch(text);
   readonly taps = new TapGuard();
   private controllerReleased = false;
 
@@ -71,7 +72,6 @@ export class LocalLifeSearchResultPageState extends BaseLocalLifePageState<Local
     super.initState();
     this.tabController = controller;
     this.tabController?.animation.addListener(this.tabListener);
-    this.searchCallback = (text) => this.lifeSearch(text);
     this.switchTabEvent();
     pageView(SEARCH_RESULT_PAGE_ID);
   }
