@@ -195,6 +195,22 @@ describe('the local-life search', () => {
     await search(page, '外婆家');
     await page.getByTestId('item-arrive').first().waitFor();
     expect((await bodies(MT_SEARCH)).at(-1)).toMatchObject({ keyWords: '外婆家', cityId: '330100' });
+
+    // on the results the label opens the city page too; another city reloads the word's offers there
+    await afterTapDebounce(s);
+    await page.getByTestId('search-bar-city').click();
+    await expect.poll(stackRoutes).toEqual(['/localLifeSearch', '/localLifeSelectCity']);
+    await city.getByTestId('hot-cities').getByText('成都').click();
+    await expect.poll(stackRoutes).toEqual(['/localLifeSearch']);
+    await expect.poll(() => page.getByTestId('search-bar-city').innerText()).toBe('成都');
+    await expect.poll(async () => (await bodies(MT_SEARCH)).at(-1)?.cityId).toBe('510100');
+    expect((await bodies(MT_SEARCH)).at(-1)).toMatchObject({ keyWords: '外婆家', page: 1 });
+    await expect
+      .poll(async () =>
+        (await page.getByTestId('item-arrive').allInnerTexts()).every((n) => n.includes('成都')),
+      )
+      .toBe(true);
+    await shot(frame(), 'results_city_chosen');
   });
 
   it('faults: a failed list offers 刷新, and a reply held past the close changes nothing', async () => {
