@@ -37,7 +37,7 @@ export const BENCH_ROUTES: BenchRoute[] = [
     content: '[data-testid="message-row"]',
   })),
   { route: '/localLife', content: PLACEHOLDER },
-  { route: '/localLifeSearch', content: PLACEHOLDER },
+  { route: '/localLifeSearch', content: '[data-testid="local-life-search-tabs"]' },
   { route: '/localLifeSelectCity', content: '[data-testid="city-row"]' },
   { route: '/illegalOrderRecord', content: PLACEHOLDER },
   { route: '/ModifyPhone', content: '[data-testid="step-title"]' },

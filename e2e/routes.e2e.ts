@@ -31,7 +31,6 @@ describe('every route opens its page with the arguments of its row', () => {
   it.each([
     ['/informationCenter', 'EarningsMsgPage', ['businessSubType', 'bean']],
     ['/localLife', 'MyLocalLifePage', ['params']],
-    ['/localLifeSearch', 'LocalLifeSearchPage', []],
     ['/illegalOrderRecord', 'IllegalOrderRecordPage', []],
   ])('%s shows %s', async (route, page, keys) => {
     const r = await openAndRead(route);
@@ -47,6 +46,11 @@ describe('every route opens its page with the arguments of its row', () => {
     const page = s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="${testId}"]`);
     await expect.poll(() => page.getAttribute('data-loaded')).toBe('true');
     expect(await page.getByTestId('page-title').textContent()).not.toBe('');
+  });
+
+  it('"/localLifeSearch" opens the local-life search page', async () => {
+    const uniqueId = await s.page.evaluate(() => window.simHost!.openRoute('/localLifeSearch'));
+    await s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="local-life-search-page"]`).waitFor();
   });
 
   it.each([

@@ -16,7 +16,9 @@ const open = (route: string, params?: unknown) =>
 const pageName = (uniqueId: string) =>
   s
     .module()
-    .locator(`[data-page-id="${uniqueId}"] :is([data-testid="page-name"], [data-testid="fans-search"])`);
+    .locator(
+      `[data-page-id="${uniqueId}"] :is([data-testid="page-name"], [data-testid="fans-search"], [data-testid="local-life-search-page"])`,
+    );
 
 it('a page opened over another keeps the lower one mounted with its state', async () => {
   const lower = await open('/fansSearch');

@@ -90,6 +90,20 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
+  /**
+   * Pushes a screen and drops every route below it, the page's own first screen included: the new
+   * screen takes the whole page's place, so popping it closes the page. Shown in one change, with no
+   * frame of the page without it.
+   */
+  replace<T = unknown>(node: ReactNode, settings: RouteSettings = {}): Promise<T | undefined> {
+    const route = new ModalRoute<T>(node, settings, (r) => this.isFocused(r));
+    const dropped = this.stack;
+    this.stack = [route];
+    this.changed();
+    for (const r of dropped.reverse()) r.complete(undefined);
+    return route.popped;
+  }
+
   /** Pushes a route of the application's named-route table; rejects when there is no such route. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const builder = this.namedRoutes()[name];
