@@ -8,6 +8,7 @@ import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { localLifeControls, localLifePictures, localLifeRoutes } from './local_life';
 import { messageCenterControls, messageCenterPictures, messageCenterRoutes } from './message_center';
+import { messageCenterEarningsControls, messageCenterEarningsRoutes } from './message_center_earnings';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { orderRoutes } from './orders';
 import { publicRoutes } from './public';
@@ -26,6 +27,8 @@ export const allRoutes: RouteDef[] = [
   ...fansRoutes,
   ...localLifeRoutes,
   ...messageCenterRoutes,
+  // after the message centre's own: a later route of the same path answers it
+  ...messageCenterEarningsRoutes,
 ];
 
 // The pictures the features draw themselves.
@@ -41,4 +44,5 @@ export const allControls: ControlDef[] = [
   ...earningsControls,
   ...localLifeControls,
   ...messageCenterControls,
+  ...messageCenterEarningsControls,
 ];
