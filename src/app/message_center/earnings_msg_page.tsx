@@ -57,6 +57,8 @@ export class EarningsMsgPageState extends State<EarningsMsgPageProps> {
     const d = new BigData();
     d.pageId = '217';
     FlutterBoostUtil.reportWithEvent(d, BigDataEvent.EVEN_PAGE_VIEW);
+    // a tab whose first page came in while the page was being mounted cleared its dot unseen
+    this.setState();
   }
 
   override dispose(): void {
