@@ -121,7 +121,7 @@ export function routeTable(): Record<string, PageBuilder> {
     '/localLife': (_, map) => <MyLocalLifePage params={map} />,
     '/localLifeSearch': () => <LocalLifeSearchPage />,
     '/localLifeSelectCity': () => <SelectCityPage />,
-    '/illegalOrderRecord': () => <IllegalOrderRecordPage configModel={null} />,
+    '/illegalOrderRecord': () => <IllegalOrderRecordPage />,
     '/ModifyPhone': () => <QXRModifyPhone modify_type={1} />,
   };
 }

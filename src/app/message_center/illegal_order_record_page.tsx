@@ -24,7 +24,7 @@ const APPEAL = 'appeal';
 
 export interface IllegalOrderRecordProps {
   /** Handed on by the earnings messages; absent when the route opens the page (it then reads it). */
-  configModel: OrderViolationConfigModel | null;
+  configModel?: OrderViolationConfigModel | null;
 }
 
 /** The violation records ("违规记录"), with the running notice and the appeal buttons. */
@@ -37,7 +37,7 @@ export class IllegalOrderRecordPageState extends CommonListPageSate<
 
   constructor(widget: IllegalOrderRecordProps) {
     super(widget);
-    this.configModel = widget.configModel;
+    this.configModel = widget.configModel ?? null;
     // the opening counts as an appeal tap: a tap in the first 500 ms does nothing
     this.taps.run(APPEAL, () => undefined);
   }
