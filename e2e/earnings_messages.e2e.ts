@@ -41,7 +41,9 @@ afterEach(async () => {
   await control('clear');
   await s.close();
   expect(pageErrors).toEqual([]);
-  expect(consoleErrors.filter((t) => !/Failed to load resource/.test(t))).toEqual([]);
+  const expected = [/Failed to load resource/, ...expectedErrors];
+  expectedErrors = [];
+  expect(consoleErrors.filter((t) => !expected.some((r) => r.test(t)))).toEqual([]);
 });
 
 const category = (dots: object = {}) => JSON.stringify({ title: '收益消息', businessType: 2, ...dots });
@@ -62,6 +64,8 @@ async function openRecords(): Promise<Locator> {
   return s.module().locator(`[data-page-id="${id}"]`);
 }
 
+let expectedErrors: RegExp[] = [];
+const tabPage = (page: Locator, i: number) => page.locator(`[data-testid="tab-page"][data-index="${i}"]`);
 const shownTab = (page: Locator) => page.locator('[data-testid="tab-page"][data-shown="true"]');
 const dots = (page: Locator) =>
   page
@@ -186,8 +190,9 @@ describe('violation records', () => {
     });
     const shift = run.copy + run.blank;
     expect(run.second).toBeCloseTo(shift, 0);
-    expect(run.to).toMatch(new RegExp(`translate3d\\(-${shift.toFixed(0)}(\\.\\d+)?px`));
-    expect(Number(run.duration)).toBeCloseTo((shift / 30) * 1000, -1);
+    const to = Number(/translate3d\((-?[\d.]+)px/.exec(run.to)?.[1]);
+    expect(to).toBeCloseTo(-shift, 0);
+    expect((-to / Number(run.duration)) * 1000).toBeCloseTo(30, 2);
     expect(await page.getByTestId('violation-stamp').count()).toBeGreaterThan(0);
     const titles = await page.getByTestId('violation-title').allTextContents();
     expect(titles.filter((t) => t.includes('重复'))).toHaveLength(2);
@@ -223,10 +228,12 @@ describe('violation records', () => {
     const hidden = await openRecords();
     await hidden.getByTestId('violation-record').first().waitFor();
     expect(await hidden.getByTestId('violation-notice-bar').count()).toBe(0);
-    expect(await hidden.getByTestId('violation-appeal').count()).toBe(0);
+    expect(await hidden.getByTestId('marquee').count()).toBe(0);
   });
 
   it('a link that is not http(s) opens nothing', async () => {
+    // the guard of addresses handed to the host logs what it refused
+    expectedErrors = [/openWebPage: not opened \(scheme javascript:\)/];
     await control('messageCenterViolation', { config: 'badLink' });
     const page = await openRecords();
     await page.getByTestId('violation-appeal').first().waitFor();
