@@ -100,15 +100,17 @@ describe('earnings messages', () => {
     expect(JSON.parse(String((await calls('copyDesc'))[0]))).toMatchObject({ hint: null });
 
     await page.locator('[data-testid="tab"][data-index="1"]').click();
-    await shownTab(page).getByTestId('award-msg').first().waitFor();
+    await tabPage(page, 1).getByTestId('award-msg').first().waitFor();
     await expect.poll(() => dots(page)).toEqual([false, false, true]);
-    expect(await shownTab(page).getByTestId('earnings-notice-bar').count()).toBe(0);
+    expect(await tabPage(page, 1).getByTestId('earnings-notice-bar').count()).toBe(0);
     await page.locator('[data-testid="tab"][data-index="2"]').click();
-    await shownTab(page).getByTestId('illegal-orders-msg').first().waitFor();
+    await tabPage(page, 2).getByTestId('illegal-orders-msg').first().waitFor();
     await expect.poll(() => dots(page)).toEqual([false, false, false]);
-    expect(await shownTab(page).getByTestId('earnings-notice-bar').textContent()).toBe(
+    expect(await tabPage(page, 2).getByTestId('earnings-notice-bar').textContent()).toBe(
       '查看违规记录与申诉进度',
     );
+    // the tab view has come to rest on the violations
+    await expect.poll(() => tabPage(page, 1).getAttribute('data-shown')).toBe('false');
     await shot(page, 'violation_tab');
     expect(await calls('removeMessageNumber')).toEqual([
       '{"businessType":2,"businessSubType":1}',
