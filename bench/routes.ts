@@ -29,7 +29,7 @@ export const BENCH_ROUTES: BenchRoute[] = [
   { route: '/myFans', content: '[data-testid="fans-list-tab"] [data-testid="list-row"]' },
   { route: '/fansSearch', content: '[data-testid="fans-search-field"]' },
   { route: '/mapSearch', content: '[data-testid="good-item-grid"]' },
-  { route: '/informationCenter', content: PLACEHOLDER },
+  { route: '/informationCenter', content: '[data-testid="illegal-orders-msg"]' },
   { route: '/informationCenter', params: {}, content: '[data-testid="message-category-card"]' },
   ...[1, 3, 4, 10].map((businessType) => ({
     route: '/informationCenter',
@@ -39,6 +39,6 @@ export const BENCH_ROUTES: BenchRoute[] = [
   { route: '/localLife', content: PLACEHOLDER },
   { route: '/localLifeSearch', content: '[data-testid="local-life-search-tabs"]' },
   { route: '/localLifeSelectCity', content: '[data-testid="city-row"]' },
-  { route: '/illegalOrderRecord', content: PLACEHOLDER },
+  { route: '/illegalOrderRecord', content: '[data-testid="violation-record"]' },
   { route: '/ModifyPhone', content: '[data-testid="step-title"]' },
 ];

@@ -25,13 +25,9 @@ async function openAndRead(route: string, params?: unknown) {
   return { uniqueId, name, args };
 }
 
-const json = (text: string) => JSON.parse(text);
-
 describe('every route opens its page with the arguments of its row', () => {
   it.each([
-    ['/informationCenter', 'EarningsMsgPage', ['businessSubType', 'bean']],
     ['/localLife', 'MyLocalLifePage', ['params']],
-    ['/illegalOrderRecord', 'IllegalOrderRecordPage', []],
   ])('%s shows %s', async (route, page, keys) => {
     const r = await openAndRead(route);
     expect(r.name).toBe(page);
@@ -99,14 +95,32 @@ describe('every route opens its page with the arguments of its row', () => {
       .waitFor();
   });
 
-  it('"/informationCenter" type 2 decodes the category record from a non-empty "extra"', async () => {
+  it('"/informationCenter" type 2 opens the earnings messages on its subtype\'s tab, dotted from a non-empty "extra"', async () => {
     const extra = JSON.stringify({ title: '收益消息', businessType: 2, redDot: 1 });
-    const r = await openAndRead('/informationCenter', { businessType: 2, businessSubType: 3, extra });
-    expect(r.name).toBe('EarningsMsgPage');
-    expect(r.args.businessSubType).toBe('3');
-    expect(json(r.args.bean)).toMatchObject({ title: '收益消息', businessType: 2, redDot: 1 });
-    const none = await openAndRead('/informationCenter', { businessType: 2, businessSubType: 3, extra: '' });
-    expect(none.args.bean).toBe('null');
+    const open = async (p: unknown) => {
+      const id = await s.page.evaluate(([q]) => window.simHost!.openRoute('/informationCenter', q), [
+        p,
+      ] as const);
+      const page = s.module().locator(`[data-page-id="${id}"] [data-testid="earnings-msg-page"]`);
+      await page.waitFor();
+      return page;
+    };
+    const page = await open({ businessType: 2, businessSubType: 3, extra });
+    await expect
+      .poll(() => page.locator('[data-testid="tab"][data-selected="true"]').textContent())
+      .toBe('违规通知');
+    expect(
+      await page.locator('[data-testid="tab"][data-index="0"] [data-testid="earnings-tab-dot"]').count(),
+    ).toBe(1);
+    const none = await open({ businessType: 2, businessSubType: 3, extra: '' });
+    expect(await none.getByTestId('earnings-tab-dot').count()).toBe(0);
+  });
+
+  it('"/illegalOrderRecord" opens the violation records', async () => {
+    const uniqueId = await s.page.evaluate(() => window.simHost!.openRoute('/illegalOrderRecord'));
+    const page = s.module().locator(`[data-page-id="${uniqueId}"]`);
+    await page.getByText('违规记录', { exact: true }).waitFor();
+    await page.getByTestId('violation-record').first().waitFor();
   });
 });
 

@@ -46,7 +46,7 @@ it('a page opened over another keeps the lower one mounted with its state', asyn
 
 it('bad input: malformed parameters open the page, wrong messages change nothing, later ones still work', async () => {
   const a = await open('/informationCenter', { businessType: 2, extra: '{not json' });
-  await expect.poll(() => pageName(a).textContent()).toBe('EarningsMsgPage');
+  await s.module().locator(`[data-page-id="${a}"] [data-testid="earnings-msg-page"]`).waitFor();
   const b = await open('/informationCenter', { businessType: 'x', businessSubType: [], extra: 5 });
   await s.module().locator(`[data-page-id="${b}"] [data-testid="information-center-page"]`).waitFor();
   const c = await open('/mapSearch', { imageUrlString: { no: 1 } });

@@ -1,6 +1,7 @@
 // The message centre's seed: the categories of the home, the user's push switches and the messages of
 // each list. Message times are days back from now and a time of day, so lists always span today,
 // yesterday and older days.
+import { earningsMessages, type ViolationSeed, violationSeed } from './message_center_earnings_seed';
 
 export interface SeedCategory {
   subTitle: string;
@@ -37,6 +38,7 @@ export interface MessageCenterSeed {
   lastMsgForm: LastMsgForm;
   settings: Record<string, number | null>;
   messages: SeedMessage[];
+  violation: ViolationSeed;
 }
 
 const CATEGORIES: SeedCategory[] = [
@@ -157,6 +159,7 @@ export function messageCenterSeed(): MessageCenterSeed {
       taskMessage: null,
       userId: 10086,
     },
-    messages: [1, 3, 4, 10].flatMap(messagesOf),
+    messages: [...[1, 3, 4, 10].flatMap(messagesOf), ...earningsMessages()],
+    violation: violationSeed(),
   };
 }

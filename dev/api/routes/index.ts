@@ -9,6 +9,7 @@ import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { localLifeControls, localLifePictures, localLifeRoutes } from './local_life';
 import { localLifePromotionControls, localLifePromotionRoutes } from './local_life_promotions';
 import { messageCenterControls, messageCenterPictures, messageCenterRoutes } from './message_center';
+import { messageCenterEarningsControls, messageCenterEarningsRoutes } from './message_center_earnings';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { orderRoutes } from './orders';
 import { publicRoutes } from './public';
@@ -28,6 +29,8 @@ export const allRoutes: RouteDef[] = [
   ...localLifeRoutes,
   ...localLifePromotionRoutes,
   ...messageCenterRoutes,
+  // after the message centre's own: a later route of the same path answers it
+  ...messageCenterEarningsRoutes,
 ];
 
 // The pictures the features draw themselves.
@@ -44,4 +47,5 @@ export const allControls: ControlDef[] = [
   ...localLifeControls,
   ...localLifePromotionControls,
   ...messageCenterControls,
+  ...messageCenterEarningsControls,
 ];

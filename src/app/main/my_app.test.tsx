@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { pageContainer } from '../../platform/page_container';
 import { flush, installMemoryHost } from '../../platform/testing/install';
 import { HttpManager } from '../../lib_common/net/http_manager';
 import { OrderDetailsDao } from '../../module_mine/my_order_details/dao/order_details_dao';
+import { FeatureRoutes } from '../common/feature_routes';
 import { GoodsDetailDao } from '../goods_detail/dao/goods_detail_dao';
 import { PRODUCTION_SERVER_URL } from '../util/server_config';
 import type { MemoryHost } from '../../platform/testing/memory_host';
@@ -149,4 +151,29 @@ it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page
   ]);
   expect(host.sent.slice(sent).filter((m) => m.type === 'call' || m.type === 'closePage')).toEqual([]);
   // two route chunks load in this test: more than the default time on a busy machine
+}, 20_000);
+
+it("the order list's name builds the order list with 1, 2 and 2 on the pushing page's navigator", async () => {
+  for (const op of ['getAllOrderConfig', 'userOrderPrivacyList', 'getOrderListNew'] as const) {
+    vi.spyOn(OrderDetailsDao, op).mockImplementation(() => {});
+  }
+  render(<MyApp />);
+  await flush();
+  await act(async () => {
+    host.push({ type: 'open', route: '/fansSearch', params: {}, uniqueId: 'f1' });
+    await flush();
+  });
+  await vi.waitFor(() => expect(pageContainer().topPage).not.toBeNull(), { timeout: 10000 });
+  const nav = pageContainer().topPage!.navigator;
+  await act(async () => {
+    void nav.pushNamed(FeatureRoutes.MY_ORDER_DETAILS_LIST);
+    await flush();
+  });
+  await screen.findByTestId('order-list-page', {}, { timeout: 10000 });
+  expect((nav.topRoute.node as ReactElement<Record<string, unknown>>).props).toEqual({
+    type: 1,
+    downgradeTBGoodsDetailType: 2,
+    downgradeCommonGoodsDetailType: 2,
+  });
+  expect(nav.routes).toHaveLength(2);
 }, 20_000);

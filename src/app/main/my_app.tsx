@@ -24,7 +24,7 @@ import {
 } from './host_events';
 import { appLoadFooter, appRefreshHeader } from '../common/refresh_config';
 import { FeatureRoutes } from '../common/feature_routes';
-import { GoodsDetailPage, MyFansHomePage, routeTable } from './route_table';
+import { GoodsDetailPage, MyFansHomePage, MyOrderDetailsListPage, routeTable } from './route_table';
 
 export const ROUTE_STREAM_CHANNEL = 'com.pelnorix.toFlutterGoodList/plugin_route';
 export const ROUTE_STREAM_ARG = 'route_goodListPage';
@@ -104,6 +104,9 @@ export class MyAppState extends State {
     pageContainer().namedRoutes = {
       '/openGoodDetail': (args) => <GoodsDetailPage params={{ goodsInfo: args }} />,
       [FeatureRoutes.MY_FANS_HOME]: () => <MyFansHomePage params={{}} />,
+      [FeatureRoutes.MY_ORDER_DETAILS_LIST]: () => (
+        <MyOrderDetailsListPage type={1} downgradeTBGoodsDetailType={2} downgradeCommonGoodsDetailType={2} />
+      ),
     };
     return (
       <RefreshConfiguration header={appRefreshHeader} footer={appLoadFooter}>

@@ -22,7 +22,7 @@ const EarningsHomePage = page('EarningsHomePage', () =>
 const BillDetailPage = page('BillDetailPage', () =>
   import('../mine/my_earnings/bill_detail_page').then((m) => m.BillDetailPage),
 );
-const MyOrderDetailsListPage = page('MyOrderDetailsListPage', () =>
+export const MyOrderDetailsListPage = page('MyOrderDetailsListPage', () =>
   import('../../module_mine/my_order_details/my_order_details_list_page').then(
     (m) => m.MyOrderDetailsListPage,
   ),

@@ -24,7 +24,16 @@ export function hideDateAt(list: readonly { createDateTime: Dayjs | null }[], in
 
 const titleStyle: CSSProperties = { ...oneLineEllipsis, ...textDark, flex: 1, minWidth: 0, fontWeight: 500 };
 
-function Frame({ hideDate, time, children }: { hideDate: boolean; time: Dayjs | null; children: ReactNode }) {
+/** The day header (unless hidden) over the white card of a message row. */
+export function Frame({
+  hideDate,
+  time,
+  children,
+}: {
+  hideDate: boolean;
+  time: Dayjs | null;
+  children: ReactNode;
+}) {
   const w = AppSize.width;
   return (
     <div data-testid="message-row" style={{ padding: `${w(20)}px ${w(24)}px 0` }}>
@@ -41,7 +50,8 @@ function Frame({ hideDate, time, children }: { hideDate: boolean; time: Dayjs | 
   );
 }
 
-function TitleLine({ title, time, size = 30 }: { title: string; time: Dayjs | null; size?: number }) {
+/** A message's one-line title with its time of day at the right. */
+export function TitleLine({ title, time, size = 30 }: { title: string; time: Dayjs | null; size?: number }) {
   const w = AppSize.width;
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
