@@ -6,8 +6,9 @@ import {
   useEffect,
   useState,
 } from 'react';
+import { useListenable } from '../../../platform/change_notifier';
 import { State, useViewState } from '../../../platform/state';
-import { TapGuard, useTapGuard } from '../../../platform/tap_guard';
+import { useTapGuard } from '../../../platform/tap_guard';
 import { TextEditingController } from '../../../platform/text_field';
 import { showToast } from '../../../platform/toast';
 import { debugPrint } from '../../../lib_common/utils/log_util';
@@ -35,20 +36,23 @@ export interface FeedbackMsgInputWidgetProps {
 
 /** The reply panel: its text, and the picking and removing of pictures in the caller's list. */
 export class FeedbackMsgInputWidgetState extends State<FeedbackMsgInputWidgetProps> {
-  controller = new TextEditingController();
-  readonly taps = new TapGuard();
+  /** The field's text, from the caller's unsent text on. */
+  readonly controller: TextEditingController;
   /** The text field, to take the focus away while the host's picker shows. */
   field: HTMLTextAreaElement | null = null;
   private readonly onText = () => this.widget.onContentChange(this.controller.text);
 
+  constructor(widget: FeedbackMsgInputWidgetProps) {
+    super(widget);
+    this.controller = new TextEditingController(widget.content ?? '');
+  }
+
   override initState(): void {
-    this.controller = new TextEditingController(this.widget.content ?? '');
     this.controller.addListener(this.onText);
   }
 
   override dispose(): void {
     this.controller.removeListener(this.onText);
-    this.controller.dispose();
   }
 
   get pics(): string[] {
@@ -129,7 +133,7 @@ function InputPanel({ state }: { state: FeedbackMsgInputWidgetState }) {
   const pics = state.pics;
   const cancel = onOwnPointerDown(() => state.widget.onCancel());
   const pictureTap = useTapGuard(() => state.tapPicture());
-  const [text, setText] = useState(state.controller.text);
+  const text = useListenable(state.controller).text;
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
     e.preventDefault();
@@ -244,7 +248,6 @@ function InputPanel({ state }: { state: FeedbackMsgInputWidgetState }) {
           aria-label="评论"
           value={text}
           onChange={(e) => {
-            setText(e.target.value);
             state.controller.text = e.target.value;
           }}
           onKeyDown={onKeyDown}
