@@ -8,6 +8,7 @@ import { type EarningsSeed, earningsSeed } from './earnings_seed';
 import { type FansSeed, fansSeed } from './fans_seed';
 import { LOCAL_LIFE_SEED, type LocalLifeSeed } from './local_life_seed';
 import { type MessageCenterSeed, messageCenterSeed } from './message_center_seed';
+import { type FeedbackSeed, feedbackSeed } from './message_center_feedback_seed';
 
 export interface ConfigEntry {
   sysKey: string | number;
@@ -59,6 +60,7 @@ export interface ApiState {
   fans: FansSeed;
   localLife: LocalLifeSeed;
   messageCenter: MessageCenterSeed;
+  feedback: FeedbackSeed;
 }
 
 const SEED: ApiState = {
@@ -113,6 +115,7 @@ const SEED: ApiState = {
   fans: fansSeed(),
   localLife: LOCAL_LIFE_SEED,
   messageCenter: messageCenterSeed(),
+  feedback: feedbackSeed(),
 };
 
 /** A fresh, independent copy of the seed. */

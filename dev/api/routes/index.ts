@@ -8,6 +8,7 @@ import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { localLifeControls, localLifePictures, localLifeRoutes } from './local_life';
 import { messageCenterControls, messageCenterPictures, messageCenterRoutes } from './message_center';
+import { messageCenterFeedbackPictures, messageCenterFeedbackRoutes } from './message_center_feedback';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { orderRoutes } from './orders';
 import { publicRoutes } from './public';
@@ -26,6 +27,8 @@ export const allRoutes: RouteDef[] = [
   ...fansRoutes,
   ...localLifeRoutes,
   ...messageCenterRoutes,
+  // after the message centre's: of two routes of one path the later one answers
+  ...messageCenterFeedbackRoutes,
 ];
 
 // The pictures the features draw themselves.
@@ -33,6 +36,7 @@ export const allPictures: PictureDef[] = [
   ...imageSearchPictures,
   ...localLifePictures,
   ...messageCenterPictures,
+  ...messageCenterFeedbackPictures,
 ];
 
 // The features' own control actions (/__control/<action>).
