@@ -4,6 +4,7 @@ import { HOST_CHANNELS, methodSpec } from '../../src/platform/host_contract';
 import { wrongKindValue } from './default_answers';
 import { EARNINGS_PRESETS } from './earnings_samples';
 import { FANS_PRESETS } from './fans_samples';
+import { FEEDBACK_PRESETS } from './feedback_samples';
 import { type AnswerPreset, GOODS_DETAIL_PRESETS } from './goods_detail_samples';
 import { showJson } from './host_log';
 import { parseJsonInput } from './json_input';
@@ -182,6 +183,12 @@ export function ScriptEditor({ host }: { host: SimHost }) {
       <PresetRow label="商品详情" testId="script-preset" presets={GOODS_DETAIL_PRESETS} add={addPreset} />
       <PresetRow label="收益" testId="script-preset-earnings" presets={EARNINGS_PRESETS} add={addPreset} />
       <PresetRow label="粉丝" testId="script-preset-fans" presets={FANS_PRESETS} add={addPreset} />
+      <PresetRow
+        label="留言回复"
+        testId="script-preset-feedback"
+        presets={FEEDBACK_PRESETS}
+        add={addPreset}
+      />
       <ul className="scripts" data-testid="script-list">
         {scripts.map((s) => (
           <li key={s.id} data-testid="script-item">
