@@ -461,6 +461,24 @@ describe('reply panel', () => {
     expect(panelPictures()).toHaveLength(3);
   });
 
+  it('stays above the keyboard as the visual viewport shrinks and grows', async () => {
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight - 300, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    try {
+      await openThread(1, []);
+      await openPanel();
+      const panel = screen.getByTestId('feedback-input-panel');
+      expect(panel.style.paddingBottom).toBe('300px');
+      await act(async () => {
+        vv.height = window.innerHeight;
+        vv.dispatchEvent(new Event('resize'));
+      });
+      expect(panel.style.paddingBottom).toBe('0px');
+    } finally {
+      Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+    }
+  });
+
   it('an empty text is refused even with pictures; blanks go as typed', async () => {
     await openThread(1, []);
     answerPick({ result: 'h1' });
