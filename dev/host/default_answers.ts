@@ -6,6 +6,7 @@ import {
   methodSpec,
 } from '../../src/platform/host_contract';
 import { pickPictures, uploadPictures } from './feedback_samples';
+import { HostError } from './host_error';
 import { aesEncrypt, deviceInfo, md5Hex, requestHead } from './request_head';
 import {
   type JsonMap,
@@ -36,15 +37,7 @@ export interface HostContext {
   logout(): void;
 }
 
-/** A failure the host answers with. */
-export class HostError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export { HostError } from './host_error';
 
 /** How the host answers one method by default (the kind of the answer is the contract's). */
 export type DefaultAnswer = (args: unknown, ctx: HostContext) => unknown;

@@ -1,4 +1,4 @@
-import { HostError } from './default_answers';
+import { HostError } from './host_error';
 import type { AnswerPreset } from './samples';
 
 // The simulated phone's album for the feedback thread's picture picking: "selectPic" hands out pictures

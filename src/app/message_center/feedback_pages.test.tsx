@@ -566,6 +566,10 @@ describe('sending a reply', () => {
     await typeAndSend('第二次');
     expect(pending.send).toHaveLength(1);
     expect((screen.getByTestId('feedback-input-field') as HTMLTextAreaElement).value).toBe('第二次');
+    // back still closes the panel first, not the thread
+    await back();
+    expect(screen.queryByTestId('feedback-input-panel')).toBeNull();
+    await openPanel();
     await pending.send.shift()!.answer({ ok: [] });
     // the thread stays, with its reply panel built from the emptied reply
     expect(screen.getByTestId('feedback-ask')).toBeTruthy();

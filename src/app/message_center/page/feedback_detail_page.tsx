@@ -104,8 +104,9 @@ export class FeedbackDetailPageState extends CommonListPageSate<FeedbackReplyMod
     );
   }
 
+  /** Back closes the panel first. While the busy box shows it takes the back request itself. */
   override onWillPop(): boolean {
-    if (this.isShowInput && !this.isSending) {
+    if (this.isShowInput) {
       this.setState(() => (this.isShowInput = false));
       return false;
     }
