@@ -93,17 +93,26 @@ describe('the feedback list', () => {
       .toEqual([1, 2]);
   });
 
-  it('an empty answer shows 暂无数据～; a failure the failure view, whose 刷新 brings the rows', async () => {
+  it('an empty answer shows 暂无数据～', async () => {
     await start();
     await fault(LIST, { data: [], times: 1 });
     const empty = await openList();
     await empty.getByTestId('not-data-view').waitFor();
     await shot(empty, 'list_empty');
-    await fault(LIST, { status: 500 });
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a business code', { code: 'B50000', msg: '系统繁忙' }],
+    ['a body that is not JSON', { body: '{"code":' }],
+    ['no data', { dropData: true }],
+  ])('%s on the first page shows the failure view, whose 刷新 brings the rows', async (name, f) => {
+    await start();
+    await fault(LIST, f);
     const failed = await openList();
     await failed.getByTestId('load-failed-retry').waitFor();
     expect(await failed.getByTestId('network-error-view').textContent()).toContain('网络丢失');
-    await shot(failed, 'list_failed');
+    if (name === 'HTTP 500') await shot(failed, 'list_failed');
     await control('clear');
     await failed.getByTestId('load-failed-retry').click();
     await failed.getByTestId('feedback-row').first().waitFor();
@@ -126,7 +135,10 @@ describe('the feedback list', () => {
 describe('a thread', () => {
   it('shows the question and replies with their picture grids; a picture opens the viewer there; back reloads the list', async () => {
     await start();
+    await fault(THREAD, { delayMs: 800, times: 1 });
     const thread = await openThread('提现申请');
+    await thread.getByTestId('skeleton-row').first().waitFor();
+    expect(await thread.getByTestId('feedback-question').count()).toBe(0);
     await thread.getByTestId('feedback-reply').nth(2).waitFor();
     await rowsAround(thread);
     expect(await thread.getByTestId('feedback-question').getByTestId('feedback-picture').count()).toBe(4);
@@ -282,6 +294,25 @@ describe('the reply panel and the send', () => {
     await expect.poll(() => mod().getByTestId('feedback-input-panel').count()).toBe(0);
     await s.page.evaluate(() => window.simHost!.back());
     await expect.poll(() => mod().getByTestId('feedback-ask').count()).toBe(0);
+  });
+
+  it('a thread closed while its send is held hears nothing of the answer', async () => {
+    await start();
+    const thread = await openThread('订单已确认收货');
+    await thread.getByTestId('feedback-reply').first().waitFor();
+    await fault(SEND, { delayMs: 1500, code: 'B40403', msg: '反馈已关闭', times: 1 });
+    await thread.getByTestId('feedback-ask').click();
+    await mod().getByTestId('feedback-input-field').fill('关掉页面');
+    await mod().getByTestId('feedback-input-field').press('Enter');
+    await mod()
+      .getByTestId('net-loading-dialog')
+      .click({ position: { x: 5, y: 5 } });
+    await s.page.evaluate(() => window.simHost!.back());
+    await expect.poll(() => mod().getByTestId('feedback-ask').count()).toBe(0);
+    await expect.poll(async () => (await bodies(SEND)).length).toBe(1);
+    await new Promise((r) => setTimeout(r, 1800));
+    expect(await toast('反馈已关闭').count()).toBe(0);
+    expect(await mod().getByTestId('feedback-row').first().isVisible()).toBe(true);
   });
 
   it("a refused send toasts the server's message and keeps the reply", async () => {
