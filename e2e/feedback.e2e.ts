@@ -270,6 +270,13 @@ describe('the reply panel and the send', () => {
     await box.click({ position: { x: 5, y: 5 } });
     await expect.poll(() => box.count()).toBe(0);
     await thread.getByTestId('feedback-reply').filter({ hasText: '在吗' }).waitFor({ timeout: 5000 });
+    // no pictures: no upload and no "picture" key
+    expect(Object.keys((await bodies(SEND, { doubled: true }))[0])).toEqual([
+      'feedbackId',
+      'content',
+      'role',
+    ]);
+    expect((await hostLog(s)).filter((e) => e.type === 'call' && e.method === 'putFileToOss')).toEqual([]);
     expect(await thread.getByTestId('feedback-ask').isVisible()).toBe(true);
     expect(await thread.getByTestId('feedback-question').isVisible()).toBe(true);
   });
