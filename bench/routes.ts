@@ -36,6 +36,11 @@ export const BENCH_ROUTES: BenchRoute[] = [
     params: { businessType, businessSubType: 0, extra: '' },
     content: '[data-testid="message-row"]',
   })),
+  {
+    route: '/informationCenter',
+    params: { businessType: 5, businessSubType: 0, extra: '' },
+    content: '[data-testid="feedback-row"]',
+  },
   { route: '/localLife', content: PLACEHOLDER },
   { route: '/localLifeSearch', content: '[data-testid="local-life-search-tabs"]' },
   { route: '/localLifeSelectCity', content: '[data-testid="city-row"]' },

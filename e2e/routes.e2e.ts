@@ -64,15 +64,12 @@ describe('every route opens its page with the arguments of its row', () => {
     expect(await page.getByTestId('hot-title-switch').count()).toBe(1);
   });
 
-  it('"/informationCenter" with {"businessType":5} shows FeedbackListPage', async () => {
-    expect((await openAndRead('/informationCenter', { businessType: 5 })).name).toBe('FeedbackListPage');
-  });
-
   it.each([
     [{ businessType: 1 }, '优惠消息'],
     [{ businessType: 3 }, '粉丝消息'],
     [{ businessType: 4 }, '系统通知'],
     [{ businessType: 10 }, '天天领现金通知'],
+    [{ businessType: 5 }, '留言回复'],
   ])('"/informationCenter" with %j opens the list "%s"', async (params, title) => {
     const uniqueId = await s.page.evaluate(([p]) => window.simHost!.openRoute('/informationCenter', p), [
       params,

@@ -9,6 +9,7 @@ import { type FansSeed, fansSeed } from './fans_seed';
 import { LOCAL_LIFE_SEED, type LocalLifeSeed } from './local_life_seed';
 import { LOCAL_LIFE_PROMOTIONS_SEED, type LocalLifePromotionsSeed } from './local_life_promotions_seed';
 import { type MessageCenterSeed, messageCenterSeed } from './message_center_seed';
+import { type FeedbackSeed, feedbackSeed } from './message_center_feedback_seed';
 
 export interface ConfigEntry {
   sysKey: string | number;
@@ -61,6 +62,7 @@ export interface ApiState {
   localLife: LocalLifeSeed;
   localLifePromotions: LocalLifePromotionsSeed;
   messageCenter: MessageCenterSeed;
+  feedback: FeedbackSeed;
 }
 
 const SEED: ApiState = {
@@ -116,6 +118,7 @@ const SEED: ApiState = {
   localLife: LOCAL_LIFE_SEED,
   localLifePromotions: LOCAL_LIFE_PROMOTIONS_SEED,
   messageCenter: messageCenterSeed(),
+  feedback: feedbackSeed(),
 };
 
 /** A fresh, independent copy of the seed. */

@@ -46,6 +46,8 @@ function sampleArgs(form: ArgForm | undefined): unknown {
 // Arguments a default answer reads for their meaning, beyond their form.
 const MEANINGFUL: Record<string, unknown> = {
   openFlutterPage: { url: '/localLifeSearch', params: null },
+  // the upload takes only the host's own pictures
+  putFileToOss: [],
 };
 
 function call(host: SimHost, channel: string, method: string, args: unknown): Msg {

@@ -5,6 +5,8 @@ import {
   type HostMethodName,
   methodSpec,
 } from '../../src/platform/host_contract';
+import { pickPictures, uploadPictures } from './feedback_samples';
+import { HostError } from './host_error';
 import { aesEncrypt, deviceInfo, md5Hex, requestHead } from './request_head';
 import {
   type JsonMap,
@@ -13,7 +15,6 @@ import {
   type PlatformName,
   ROUTES,
   type SampleContext,
-  samplePhotoUrl,
   tklBean,
 } from './samples';
 
@@ -36,15 +37,7 @@ export interface HostContext {
   logout(): void;
 }
 
-/** A failure the host answers with. */
-export class HostError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export { HostError } from './host_error';
 
 /** How the host answers one method by default (the kind of the answer is the contract's). */
 export type DefaultAnswer = (args: unknown, ctx: HostContext) => unknown;
@@ -126,19 +119,6 @@ function removeMessageNumber(args: unknown, ctx: HostContext): null {
   return null;
 }
 
-function selectPic(args: unknown, ctx: HostContext): string {
-  const max = argMap(args, 'selectPic').max;
-  const n = typeof max === 'number' ? Math.max(0, Math.min(2, max)) : 0;
-  const dir =
-    ctx.platform === 'ios' ? '/var/mobile/Media/DCIM/100APPLE/IMG_000' : '/storage/emulated/0/DCIM/IMG_000';
-  return Array.from({ length: n }, (_, i) => `${dir}${i + 1}.jpg`).join(',');
-}
-
-function putFileToOss(args: unknown): string {
-  if (!Array.isArray(args)) throw new HostError('bad-args', 'putFileToOss expects a list of paths');
-  return args.map((_, i) => `${samplePhotoUrl()}?upload=${i + 1}`).join(',');
-}
-
 function getApolloConfig(args: unknown): string {
   if (args === 'task.award.switch') return '1';
   if (args === 'activity.award.hint') {
@@ -210,8 +190,8 @@ const native: DefaultAnswers['tavoro_flutter_native_channel'] = {
     return null;
   },
   getSysNoticeIgnoreIds: (_a, ctx) => JSON.stringify(ctx.ignoredNoticeIds),
-  selectPic,
-  putFileToOss,
+  selectPic: (args, ctx) => pickPictures(args, ctx.sampleContext().serverHost),
+  putFileToOss: (args, ctx) => uploadPictures(args, ctx.sampleContext().serverHost),
   getApolloConfig,
   getSystemConfig: (args) => (args === 'ITEM_DETAILS_RECOMMENDED_TITLE' ? '猜你喜欢' : ''),
   getFlutterConfigParams: (_a, ctx) => nativeResultText(ctx.sampleContext()),

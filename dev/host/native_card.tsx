@@ -1,5 +1,6 @@
 import type { NativeCard } from './container_stack';
 import { showJson } from './host_log';
+import { ImagePagerPreview } from './image_pager_preview';
 import { decodeJsonTexts } from './json_input';
 
 const GOODS_DETAIL_ROUTE = '/goodsDetailPage';
@@ -54,6 +55,7 @@ export function NativeCardView({
           <pre data-testid="native-card-popup-data">{String(params?.popupData ?? '')}</pre>
         </>
       )}
+      {card.name === 'openImageListPager' && <ImagePagerPreview flutterParams={decoded} />}
       <h3>参数</h3>
       <pre data-testid="native-card-params">{params == null ? '（无参数）' : showJson(params, 2)}</pre>
       {showDecoded && (

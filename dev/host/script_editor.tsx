@@ -4,6 +4,7 @@ import { HOST_CHANNELS, methodSpec } from '../../src/platform/host_contract';
 import { wrongKindValue } from './default_answers';
 import { EARNINGS_PRESETS } from './earnings_samples';
 import { FANS_PRESETS } from './fans_samples';
+import { FEEDBACK_PRESETS } from './feedback_samples';
 import { MESSAGE_CENTER_PRESETS } from './message_center_samples';
 import { type AnswerPreset, GOODS_DETAIL_PRESETS } from './goods_detail_samples';
 import { showJson } from './host_log';
@@ -187,6 +188,12 @@ export function ScriptEditor({ host }: { host: SimHost }) {
         label="消息"
         testId="script-preset-message"
         presets={MESSAGE_CENTER_PRESETS}
+        add={addPreset}
+      />
+      <PresetRow
+        label="留言回复"
+        testId="script-preset-feedback"
+        presets={FEEDBACK_PRESETS}
         add={addPreset}
       />
       <ul className="scripts" data-testid="script-list">

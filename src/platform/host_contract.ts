@@ -73,6 +73,8 @@ export const REQUEST_HOST_CALL_TIMEOUT_MS = 5000;
 export const PURCHASE_HOST_CALL_TIMEOUT_MS = 10_000;
 /** How long the purchase flow waits for the user's choice in the host's authorisation dialog. */
 export const PURCHASE_DIALOG_TIMEOUT_MS = 120_000;
+/** How long a feedback reply's busy box waits for the host's upload of its pictures. */
+export const UPLOAD_HOST_CALL_TIMEOUT_MS = 60_000;
 /** How long local life waits for the host's position. */
 export const LOCATION_TIMEOUT_MS = 15_000;
 /** How long a protected-store write may take before the holder's next write is tried. */
@@ -338,6 +340,7 @@ export const HOST_CHANNELS = {
     },
     putFileToOss: {
       kind: 'text',
+      timeoutMs: UPLOAD_HOST_CALL_TIMEOUT_MS,
       ...(DOCS && {
         args: { list: 'text', note: 'local file paths, in order' },
         answer:

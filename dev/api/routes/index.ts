@@ -10,6 +10,7 @@ import { localLifeControls, localLifePictures, localLifeRoutes } from './local_l
 import { localLifePromotionControls, localLifePromotionRoutes } from './local_life_promotions';
 import { messageCenterControls, messageCenterPictures, messageCenterRoutes } from './message_center';
 import { messageCenterEarningsControls, messageCenterEarningsRoutes } from './message_center_earnings';
+import { messageCenterFeedbackPictures, messageCenterFeedbackRoutes } from './message_center_feedback';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { orderRoutes } from './orders';
 import { publicRoutes } from './public';
@@ -31,6 +32,8 @@ export const allRoutes: RouteDef[] = [
   ...messageCenterRoutes,
   // after the message centre's own: a later route of the same path answers it
   ...messageCenterEarningsRoutes,
+  // after the message centre's: of two routes of one path the later one answers
+  ...messageCenterFeedbackRoutes,
 ];
 
 // The pictures the features draw themselves.
@@ -38,6 +41,7 @@ export const allPictures: PictureDef[] = [
   ...imageSearchPictures,
   ...localLifePictures,
   ...messageCenterPictures,
+  ...messageCenterFeedbackPictures,
 ];
 
 // The features' own control actions (/__control/<action>).
