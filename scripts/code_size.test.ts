@@ -41,7 +41,8 @@ function oversized(file: string): string[] {
   return out;
 }
 
+// parses every source file: slow on a busy machine
 it(`has no class over ${MAX_CLASS_LINES} lines and no method over ${MAX_METHOD_LINES} in src/`, () => {
   expect(sourceFiles().length).toBeGreaterThan(100);
   expect(sourceFiles().flatMap(oversized)).toEqual([]);
-});
+}, 30_000);
