@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContainer } from '../../../platform/page_container';
 import { flush, installMemoryHost } from '../../../platform/testing/install';
@@ -67,6 +67,14 @@ async function open(categories = cats) {
     host.push({ type: 'open', route: '/s', params: {}, uniqueId: 'S1' });
     await flush();
   });
+  // the page view goes once the host has told the push status, which the switches need
+  await waitFor(() =>
+    expect(
+      host
+        .argsOf('tavoro_flutter_native_channel', 'reportWithEvent')
+        .some((a) => (a as { event: string }).event === 'PageView'),
+    ).toBe(true),
+  );
 }
 const switches = () => screen.getAllByTestId('setting-switch').map((s) => s.dataset.on);
 const tap = async (i: number) => {
