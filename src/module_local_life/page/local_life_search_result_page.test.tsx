@@ -237,4 +237,30 @@ describe('the search results page', () => {
     expect(last('mt').body).toMatchObject({ keyWords: '火锅', page: 1, cat0Id: '226' });
     expect(screen.getByTestId('search-bar-city').textContent).toBe('呼和浩...');
   });
+  it('a tab hidden when a new word came loads that word when shown; one shown since loads nothing', async () => {
+    await open(0);
+    await act(async () => {
+      last('elm').ok(elmPage(3));
+      if (state.tabController) state.tabController.index = 1;
+      await flush();
+      last('menu').ok(MENU());
+      await flush();
+      last('mt').ok(arrives(4));
+    });
+    await submit('烤肉');
+    const elmBefore = ops('elm').length;
+    await act(async () => {
+      if (state.tabController) state.tabController.index = 0;
+      await flush();
+    });
+    expect(ops('elm')).toHaveLength(elmBefore + 1);
+    expect(last('elm').body).toMatchObject({ keywords: '烤肉', page: 1 });
+    const sent = calls.length;
+    await act(async () => {
+      last('elm').ok(elmPage(2));
+      if (state.tabController) state.tabController.index = 1;
+      await flush();
+    });
+    expect(calls).toHaveLength(sent);
+  });
 });

@@ -45,6 +45,8 @@ export class LocalLifeSearchResultPageState extends BaseLocalLifePageState<Local
   readonly searchCallback = (text: string): void => this.lifeSearch(text);
   readonly taps = new TapGuard();
   private controllerReleased = false;
+  /** Tabs whose rows are of an earlier word: shown again, they load the word from their first page. */
+  private readonly staleTabs = new Set<number>();
 
   private readonly tabListener = () => this.onTabAnimation();
 
@@ -95,6 +97,7 @@ export class LocalLifeSearchResultPageState extends BaseLocalLifePageState<Local
     }
     ClipboardTool.hideSoftKeyboard();
     this.keyword = text;
+    for (let i = 0; i < this.tabs.length; i++) if (i !== this.tabIndex) this.staleTabs.add(i);
     this.refreshDataIsRefreshType(1);
     searchClick(SEARCH_RESULT_PAGE_ID, { modelId: '1009', productTitle: text });
   }
@@ -111,13 +114,14 @@ export class LocalLifeSearchResultPageState extends BaseLocalLifePageState<Local
 
   /**
    * Each frame of a tab switch. Once it has settled the tab loads what it lacks (group buying asks for
-   * the city's menu first when it has none yet) and the label, header and menus follow the tab.
+   * the city's menu first when it has none yet), or its first page again when a new word came while it
+   * was hidden, and the label, header and menus follow the tab.
    */
   private onTabAnimation(): void {
     const c = this.tabController;
     if (!c || c.index !== c.animation.value) return;
     this.switchTabEvent();
-    this.refreshDataIsRefreshType(0);
+    this.refreshDataIsRefreshType(this.staleTabs.delete(c.index) ? 1 : 0);
     this.setState();
   }
 
