@@ -20,7 +20,6 @@ import { LocalLifeRefreshController } from '../widget/local_life_refresh/local_l
 import { HEADER_EXTENT } from '../widget/local_life_refresh/local_life_refresh_machine';
 import { BaseLocalLifePageState } from './base_local_life_page_state';
 import { readTabTitles, TAB_TITLES_KEY } from './home_tab_titles';
-import { buildMyLocalLifePage } from './my_local_life_page_frame';
 
 export interface MyLocalLifePageProps {
   params: Record<string, unknown>;
@@ -301,9 +300,12 @@ export class MyLocalLifePageState extends BaseLocalLifePageState<MyLocalLifePage
     return iOSAuditConfigManager.getIOSAuditAtateBool();
   }
 
+  /** Draws the page (the route's view sets it: the layout lives in its own file). */
+  static frame: (state: MyLocalLifePageState) => ReactNode = () => null;
+
   build(): ReactNode {
     this.headerBackgroundHeight = AppSize.width(234);
-    return buildMyLocalLifePage(this);
+    return MyLocalLifePageState.frame(this);
   }
 }
 
