@@ -1,5 +1,6 @@
 import { EARNINGS_SAMPLES } from './earnings_samples';
 import { FANS_HOME_SAMPLES } from './fans_samples';
+import { LOCAL_LIFE_HOME_SAMPLES } from './local_life_samples';
 import {
   GOODS_LIST_STREAM,
   type Json,
@@ -136,6 +137,7 @@ export const GOODS_LIST_ROUTE_SAMPLES: Readonly<Record<string, RouteSample[]>> =
   '/hotRanking': HOT_RANKING_SAMPLES,
   '/earnings': EARNINGS_SAMPLES,
   '/myFans': FANS_HOME_SAMPLES,
+  '/localLife': LOCAL_LIFE_HOME_SAMPLES,
 };
 
 /** The route parameters of a sample (the first one when the id is not given or not known). */

@@ -7,6 +7,7 @@ import { goodsListRoutes } from './goods_list';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { localLifeControls, localLifePictures, localLifeRoutes } from './local_life';
+import { localLifeHomeControls } from './local_life_home';
 import { messageCenterControls, messageCenterPictures, messageCenterRoutes } from './message_center';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { orderRoutes } from './orders';
@@ -40,5 +41,6 @@ export const allControls: ControlDef[] = [
   ...modifyPhoneControls,
   ...earningsControls,
   ...localLifeControls,
+  ...localLifeHomeControls,
   ...messageCenterControls,
 ];

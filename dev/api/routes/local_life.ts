@@ -17,6 +17,7 @@ import {
   raw,
   reply,
 } from '../route';
+import { firstScreenVariant } from './local_life_home';
 
 // Local life: the home's first screen and pop-up, configuration keys, the activity subscriptions (per
 // user), Ele.me and Meituan offers near the position sent, the filter menus per city, member cards,
@@ -449,7 +450,7 @@ function subscriptionsOf(ctx: RouteContext): Subscription[] {
 export const localLifeRoutes: RouteDef[] = [
   {
     path: '/api/proxy/homepage/nativeLife/firstScreen',
-    handler: checked({}, (ctx) => firstScreen(ctx)),
+    handler: checked({}, (ctx) => firstScreenVariant(ctx, firstScreen(ctx))),
   },
   {
     path: '/api/proxy/homepage/nativeLife/startUp',
