@@ -259,6 +259,11 @@ const native: DefaultAnswers['tavoro_flutter_native_channel'] = {
     ctx.backHome();
     return null;
   },
+  // a card of the host's advertising dialog shows the text it was given, as text
+  showAdvDialog: (args, ctx) => {
+    ctx.openCard('showAdvDialog', { popupData: args ?? null });
+    return null;
+  },
   openLogin: (_a, ctx) => {
     ctx.openCard('openLogin', null);
     return null;

@@ -547,6 +547,16 @@ export const HOST_CHANNELS = {
         use: 'local life: where the user is (the city and the distances of offers)',
       }),
     },
+    showAdvDialog: {
+      kind: 'any',
+      ...(DOCS && {
+        waits: false,
+        args: { text: 'the pop-up\'s "popupData" as the server sent it (JSON text), unchanged' },
+        answer: 'ignored; the host shows its advertising dialog',
+        onError: DROPPED,
+        use: 'local life: the cold-start pop-up of the home, once per run',
+      }),
+    },
     backPrevious: {
       kind: 'any',
       ...(DOCS && {

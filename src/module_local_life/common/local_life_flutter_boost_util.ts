@@ -21,4 +21,9 @@ export class LocalLifeFlutterBoostUtil {
     if (location === null) throw new TypeError('getLocation answered nothing');
     return location;
   }
+
+  /** Hands the pop-up's data text, unchanged, to the host's advertising dialog; nothing comes back. */
+  static showAdvDialog(popupData: string): void {
+    nativeChannel.fire('showAdvDialog', popupData);
+  }
 }
