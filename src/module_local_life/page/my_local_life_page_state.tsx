@@ -18,7 +18,9 @@ import type { _SectionBarState } from '../widget/home_section_bar';
 import { click, LOCAL_LIFE_PAGE_ID } from '../widget/local_life_report';
 import { LocalLifeRefreshController } from '../widget/local_life_refresh/local_life_refresh_controller';
 import { HEADER_EXTENT } from '../widget/local_life_refresh/local_life_refresh_machine';
+import { ActivitySubscription } from './activity_subscription';
 import { BaseLocalLifePageState } from './base_local_life_page_state';
+import { HomeAds } from './home_ads';
 import { readTabTitles, TAB_TITLES_KEY } from './home_tab_titles';
 
 export interface MyLocalLifePageProps {
@@ -45,7 +47,8 @@ export class MyLocalLifePageState extends BaseLocalLifePageState<MyLocalLifePage
   readonly appBarKey = new GlobalKey<_AppBarState>();
   readonly sectionBarKey = new GlobalKey<_SectionBarState>();
   readonly lifeRefreshController = new LocalLifeRefreshController();
-  popupRequested = false;
+  readonly subscription = new ActivitySubscription(this, () => this.setState());
+  readonly ads = new HomeAds(this, () => this.setState());
   readonly exposedBannerIds: number[] = [];
   /** The header's height as last measured (with the refresh area above it); 0 before any. */
   lastHeaderHeight = 0;
@@ -73,6 +76,8 @@ export class MyLocalLifePageState extends BaseLocalLifePageState<MyLocalLifePage
   override dispose(): void {
     iOSAuditConfigManager.changes.removeListener(this.onReviewFlag);
     this.tabController?.removeListener(this.onTabSettled);
+    this.subscription.dispose();
+    this.ads.dispose();
     this.lifeRefreshController.dispose();
     this.outerScrollController.dispose();
     super.dispose();
@@ -80,40 +85,36 @@ export class MyLocalLifePageState extends BaseLocalLifePageState<MyLocalLifePage
 
   override refreshData(): void {
     super.refreshData();
-    if (!this.popupRequested) {
-      this.popupRequested = true;
-      this.getNativeLifeAd();
-    }
+    // the cold-start pop-up: asked for at most once per page
+    this.ads.getNativeLifeAd();
     this.homepageNativeLifeFirstScreen();
-    this.nativeLifeMagicActivityTag();
+    this.subscription.nativeLifeMagicActivityTag();
     this.getTabTitleList();
   }
 
-  /** The cold-start pop-up (at most once per page). */
-  getNativeLifeAd(): void {}
-
-  /** The subscription state. */
-  nativeLifeMagicActivityTag(): void {}
-
   get subscribed(): boolean {
-    return false;
+    return this.subscription.isSubscribed;
   }
 
   /** The reminder bar in the header, while the activity is known. */
   remindBar(): ReactNode {
-    return null;
+    return this.subscription._remindBar();
   }
 
   /** The floating entry over the lower right. */
   floatingEntry(): ReactNode {
-    return null;
+    return this.ads.buildFloat();
   }
 
-  /** The content scrolls (past the refresh area). */
-  onContentScroll(): void {}
+  /** The content scrolls (past the refresh area): the floating entry slides away. */
+  onContentScroll(): void {
+    this.ads._scrollFloat();
+  }
 
-  /** The app bar's "已订阅" badge. */
-  onUnsubscribe(): void {}
+  /** The app bar's "已订阅" badge: the dialog that cancels. */
+  onUnsubscribe(): void {
+    this.subscription.showUnsubscribeDialog();
+  }
 
   homepageNativeLifeFirstScreen(): void {
     void LocalLifeDao.homepageNativeLifeFirstScreen({
@@ -122,15 +123,12 @@ export class MyLocalLifePageState extends BaseLocalLifePageState<MyLocalLifePage
         this.lifeRefreshController.refreshCompleted();
         this.setState(() => {
           this.firstScreenModel = model;
-          this.onFirstScreen(model);
+          this.ads.onFirstScreen(model);
         });
       },
       onError: () => this.lifeRefreshController.refreshCompleted(),
     });
   }
-
-  /** What else a new first screen decides (the floating entry). */
-  onFirstScreen(_model: FirstScreenModel): void {}
 
   /**
    * Asks for the tab titles while there are none. Of replies in flight together only the latest
