@@ -51,17 +51,171 @@ async function openHome(params: unknown = { statusBarHeight: 0 }): Promise<Locat
 }
 
 async function loaded(page: Locator): Promise<void> {
-  await expect.poll(() => page.getByTestId('local-life-home').getAttribute('data-tabs')).toBe('4');
+  await expect
+    .poll(() => page.getByTestId('local-life-home').getAttribute('data-tabs'), { timeout: 10_000 })
+    .toBe('4');
   await page.getByTestId('item-takeout').first().waitFor();
   await rowsAround(s.module());
+  // the cold-start pop-up: the host's card over the page, closed as a user would
+  await expect.poll(() => s.page.evaluate(() => window.simHost!.closeCard()), { timeout: 5000 }).toBe(true);
+}
+
+const tabPage = (page: Locator, i: number) =>
+  page.getByTestId('local-life-tab-view').locator(`[data-testid="tab-page"][data-index="${i}"]`);
+const tab = (page: Locator, title: string) =>
+  page.getByTestId('section-bar').getByText(title, { exact: true });
+const scroller = (page: Locator) => page.getByTestId('local-life-refresh-scroller');
+const appBar = (page: Locator) => page.getByTestId('local-life-app-bar');
+
+/** Turns the wheel over the page's content until its outer scroll has moved `px` (it may take several turns). */
+async function wheelTo(page: Locator, px: number): Promise<void> {
+  const box = await page.getByTestId('local-life-content').boundingBox();
+  if (!box) throw new Error('no content');
+  await s.page.mouse.move(box.x + box.width / 2, box.y + 120);
+  await expect
+    .poll(
+      async () => {
+        const top = await scroller(page).evaluate((el) => el.scrollTop);
+        if (top < px - 1) await s.page.mouse.wheel(0, Math.min(200, px - top));
+        return top >= px - 1;
+      },
+      { timeout: 8000, interval: 100 },
+    )
+    .toBe(true);
 }
 
 describe('the local-life home', () => {
-  it('shows its header, tabs and the takeaway list', async () => {
+  it('shows the empty header, then the content; taps and swipes keep the tab pages mounted', async () => {
+    await start();
+    await fault(FIRST_SCREEN, { delayMs: 1500, times: 1 });
+    await fault(APOLLO, { delayMs: 1500, times: 3 });
+    const page = await openHome();
+    expect(await page.getByTestId('local-life-header').innerHTML()).toBe('');
+    expect(await page.getByTestId('section-bar').count()).toBe(0);
+    await shot(phone(), 'empty-header');
+    await loaded(page);
+    await page.getByTestId('local-life-banner').waitFor();
+    await shot(phone(), 'content');
+
+    await tab(page, '团购').click();
+    await tabPage(page, 1).getByTestId('item-arrive').first().waitFor();
+    // the takeaway page stays mounted, hidden
+    expect(await tabPage(page, 0).getAttribute('data-shown')).toBe('false');
+    expect(await tabPage(page, 0).getByTestId('item-takeout').count()).toBeGreaterThan(0);
+    // a swipe to the left goes on to the refuelling tab
+    const box = (await page.getByTestId('local-life-body').boundingBox())!;
+    await s.page.mouse.move(box.x + box.width - 40, box.y + 100);
+    await s.page.mouse.down();
+    await s.page.mouse.move(box.x + 40, box.y + 110, { steps: 10 });
+    await s.page.mouse.up();
+    await expect.poll(() => tabPage(page, 2).getAttribute('data-shown')).toBe('true');
+    expect(await tabPage(page, 1).getByTestId('item-arrive').count()).toBeGreaterThan(0);
+    await shot(phone(), 'refuelling-tab');
+    // the home asked for its titles and first screen once each
+    expect(await recorded(FIRST_SCREEN)).toHaveLength(1);
+  });
+
+  it('the app bar before and after scrolling; the section bar pins under it', async () => {
     await start();
     const page = await openHome();
     await loaded(page);
-    await page.getByTestId('local-life-banner').waitFor();
-    await shot(phone(), 'home');
+    expect(await appBar(page).getAttribute('data-scrolled')).toBe('0');
+    expect(await appBar(page).evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('gradient');
+    await wheelTo(page, 120);
+    await expect.poll(() => appBar(page).getAttribute('data-scrolled')).toBe('1');
+    expect(await appBar(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    await shot(phone(), 'app-bar-scrolled');
+    const header = (await page.getByTestId('local-life-header').boundingBox())!.height;
+    await wheelTo(page, Math.floor(header));
+    await expect.poll(() => page.getByTestId('section-bar').getAttribute('data-pinned')).toBe('1');
+    const bar = (await appBar(page).boundingBox())!;
+    const section = (await page.getByTestId('section-bar').boundingBox())!;
+    expect(Math.abs(section.y - (bar.y + bar.height))).toBeLessThan(2);
+    // pinned: the takeaway list scrolls itself now, and the wheel loads its next page
+    const asked = () => recorded(ELM).then((r) => r.map((q) => q.body?.page));
+    const list = tabPage(page, 0).getByTestId('local-life-refresh-0-scroller');
+    await expect
+      .poll(
+        async () => {
+          await s.page.mouse.wheel(0, 600);
+          return (await asked()).includes(2);
+        },
+        { timeout: 8000, interval: 300 },
+      )
+      .toBe(true);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await shot(phone(), 'pinned');
   });
+
+  it('a mouse pull-down asks for the first screen again, never the pop-up; the wheel never opens the header', async () => {
+    await start();
+    const page = await openHome();
+    await loaded(page);
+    await expect.poll(async () => (await recorded(START_UP)).length).toBe(1);
+    // the wheel at the top moves nothing into the header
+    const box = (await page.getByTestId('local-life-content').boundingBox())!;
+    await s.page.mouse.move(box.x + box.width / 2, box.y + 150);
+    await s.page.mouse.wheel(0, -400);
+    await s.page.waitForTimeout(300);
+    expect(await page.getByTestId('local-life-refresh-header').getAttribute('data-picture')).toBe('false');
+
+    await fault(FIRST_SCREEN, { delayMs: 800, times: 1 });
+    const again = answered(s, FIRST_SCREEN);
+    const x = box.x + box.width / 2;
+    await s.page.mouse.move(x, box.y + 160);
+    await s.page.mouse.down();
+    await s.page.mouse.move(x, box.y + 400, { steps: 12 });
+    expect(await page.getByTestId('local-life-refresh-header').getAttribute('data-picture')).toBe('true');
+    await shot(phone(), 'pulling');
+    await s.page.mouse.up();
+    await expect.poll(async () => (await recorded(FIRST_SCREEN)).length).toBe(2);
+    // held half open until the first screen answers
+    const held = await scroller(page).evaluate((el) => (el.firstElementChild as HTMLElement).style.transform);
+    expect(held).toContain('100px');
+    await again;
+    await expect
+      .poll(() => page.getByTestId('local-life-refresh-header').getAttribute('data-picture'), {
+        timeout: 3000,
+      })
+      .toBe('false');
+    expect(await recorded(START_UP)).toHaveLength(1);
+    expect((await recorded(ELM)).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a filter menu opens under the overlay bar; a city chosen on tab 1 relabels the home and reloads it', async () => {
+    await start();
+    const page = await openHome();
+    await loaded(page);
+    await page.getByTestId('section-bar').getByText('全部分类').click();
+    await expect
+      .poll(async () => (await page.getByTestId('section-bar-overlay-strip').boundingBox())?.height)
+      .toBeGreaterThan(50);
+    await shot(phone(), 'menu-open');
+    await page.getByTestId('section-bar-overlay').getByText('全部分类').click();
+    await expect
+      .poll(async () => (await page.getByTestId('section-bar-overlay-strip').boundingBox())?.height ?? 0)
+      .toBe(0);
+
+    expect(await page.getByTestId('app-bar-city-name').innerText()).toBe('附近');
+    // the group-buying page of the old city comes late: it must not land over the new city's rows
+    await fault(MT, { delayMs: 2500, times: 1 });
+    const late = answered(s, MT, (b) => b.cityId === '110100');
+    await tab(page, '团购').click();
+    await expect.poll(() => page.getByTestId('app-bar-city-name').innerText()).toBe('北京');
+    await page.getByTestId('app-bar-city').click();
+    const city = s.module().locator('[data-testid="select-city-page"]');
+    await city.getByTestId('city-row').first().waitFor();
+    await city.getByTestId('hot-cities').getByText('上海', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('app-bar-city-name').innerText()).toBe('上海');
+    await tabPage(page, 1).getByTestId('item-arrive').first().waitFor({ timeout: 10_000 });
+    const cities = async () => (await recorded(MT)).map((q) => q.body?.cityId);
+    expect((await cities()).at(-1)).not.toBe('110100');
+    await late;
+    const names = await tabPage(page, 1).getByTestId('item-arrive').allInnerTexts();
+    expect(names.join(' ')).toContain('上海');
+    expect(names.join(' ')).not.toContain('北京');
+    await shot(phone(), 'shanghai');
+  }, 60_000);
 });

@@ -28,8 +28,11 @@ function ensureNestedScrollStyle(): void {
   const el = document.createElement('style');
   const inner =
     '[data-testid="local-life-home"] [data-testid="local-life-tab-view"] [data-testid$="-scroller"]';
+  // an icon page scrolls its own few pixels, then hands the wheel on to the page
+  const icons =
+    '[data-testid="local-life-home"] [data-testid="category-pager"] [data-testid="tab-page"] > div';
   el.textContent =
-    `${inner}{overscroll-behavior-y:auto!important}` +
+    `${inner},${icons}{overscroll-behavior-y:auto!important}` +
     `[data-testid="local-life-home"][data-pinned="0"] [data-testid="local-life-tab-view"] [data-testid$="-scroller"]{overflow-y:hidden!important}`;
   document.head.appendChild(el);
 }

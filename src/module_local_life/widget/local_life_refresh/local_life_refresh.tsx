@@ -87,7 +87,8 @@ export class LocalLifeGestures {
     on(scroller, 'touchmove', (e) => this.onTouchMove(e), { passive: false });
     on(scroller, 'touchend', () => this.release());
     on(scroller, 'touchcancel', () => this.release());
-    on(scroller, 'mousedown', (e) => this.onMouseDown(e));
+    // a mouse drag through pointer events: a view inside that takes its pointer down still lets them through
+    on(scroller, 'pointerdown', (e) => this.onPointerDown(e));
     on(scroller, 'click', (e) => this.onClickCapture(e), { capture: true });
   }
 
@@ -133,22 +134,27 @@ export class LocalLifeGestures {
     if (t && this.move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
   }
 
-  private onMouseDown(e: MouseEvent): void {
-    if (e.button !== 0) return;
-    this.begin(e.clientX, e.clientY);
+  private onPointerDown(e: PointerEvent): void {
+    // touches come through the touch events (which can hold the page's own scrolling back)
+    if (e.pointerType === 'touch' || e.button !== 0) return;
     this.endMouse?.();
-    const move = (ev: MouseEvent) => {
-      if (this.move(ev.clientX, ev.clientY)) ev.preventDefault();
+    this.begin(e.clientX, e.clientY);
+    const id = e.pointerId;
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId === id && this.move(ev.clientX, ev.clientY)) ev.preventDefault();
     };
-    const up = () => {
+    const up = (ev: PointerEvent) => {
+      if (ev.pointerId !== id) return;
       this.endMouse?.();
       this.release();
     };
-    window.addEventListener('mousemove', move);
-    window.addEventListener('mouseup', up);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
     this.endMouse = () => {
-      window.removeEventListener('mousemove', move);
-      window.removeEventListener('mouseup', up);
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
       this.endMouse = null;
     };
   }
