@@ -56,7 +56,11 @@ async function loaded(page: Locator): Promise<void> {
     .toBe('4');
   await page.getByTestId('item-takeout').first().waitFor();
   await rowsAround(s.module());
-  // the cold-start pop-up: the host's card over the page, closed as a user would
+  await closeAdvCard();
+}
+
+/** The cold-start pop-up: the host's card over the page, closed as a user would. */
+async function closeAdvCard(): Promise<void> {
   await expect.poll(() => s.page.evaluate(() => window.simHost!.closeCard()), { timeout: 5000 }).toBe(true);
 }
 
@@ -218,4 +222,105 @@ describe('the local-life home', () => {
     expect(names.join(' ')).not.toContain('北京');
     await shot(phone(), 'shanghai');
   }, 60_000);
+
+  it('the review flag shows the English notice alone, the requests still go; clearing it brings the page back', async () => {
+    await start();
+    const page = await openHome();
+    await loaded(page);
+    await s.page.evaluate(() =>
+      window.simHost!.pushEvent('event_channel_iOSAuditState', { is_tavoro_flag: true }),
+    );
+    await page.getByText('The content has been deleted by the author').waitFor();
+    expect(await appBar(page).count()).toBe(0);
+    await shot(phone(), 'review');
+    await s.page.evaluate(() =>
+      window.simHost!.pushEvent('event_channel_iOSAuditState', { is_tavoro_flag: false }),
+    );
+    await appBar(page).waitFor();
+    expect(await page.getByTestId('item-takeout').count()).toBeGreaterThan(0);
+  });
+
+  it('a refused location shows the "授权" card; the back key closes the home', async () => {
+    await start();
+    await s.page.evaluate(() =>
+      window.simHost!.script('getLocation', { kind: 'value', value: JSON.stringify({ refuse: true }) }, {
+        once: true,
+      } as never),
+    );
+    const page = await openHome();
+    await expect
+      .poll(() => page.getByTestId('local-life-home').getAttribute('data-tabs'), { timeout: 10_000 })
+      .toBe('4');
+    await page.getByTestId('no-location-grant').waitFor();
+    await closeAdvCard();
+    await shot(phone(), 'no-location');
+    const before = (await s.page.evaluate(() => window.simHost!.stack())).length;
+    await s.page.evaluate(() => window.simHost!.back());
+    await expect
+      .poll(async () => (await s.page.evaluate(() => window.simHost!.stack())).length)
+      .toBe(before - 1);
+    expect(await page.count()).toBe(0);
+  });
+
+  it('two configured titles give two tabs; a first screen without floating entry shows none', async () => {
+    await control('localLifeTabTitles', { variant: 'two' });
+    await control('localLifeFirstScreen', { variant: 'noFloat' });
+    await start();
+    const page = await openHome();
+    await expect
+      .poll(() => page.getByTestId('local-life-home').getAttribute('data-tabs'), { timeout: 10_000 })
+      .toBe('2');
+    await page.getByTestId('local-life-banner').waitFor();
+    await closeAdvCard();
+    expect(await page.getByTestId('float-widget').count()).toBe(0);
+    await tab(page, '吃喝玩乐').click();
+    await tabPage(page, 1).getByTestId('item-arrive').first().waitFor();
+    await shot(phone(), 'two-tabs');
+  });
+
+  it('faults: failed first screen and titles leave the page usable, with no uncaught error', async () => {
+    await control('localLifeTabTitles', { variant: 'notJson' });
+    await fault(FIRST_SCREEN, { status: 500, times: 1 });
+    await start();
+    const page = await openHome();
+    await expect
+      .poll(async () => (await recorded(APOLLO)).length, { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(2);
+    await page.getByTestId('local-life-empty-body').waitFor({ state: 'attached' });
+    await shot(phone(), 'faults');
+    await closeAdvCard();
+    await control('localLifeTabTitles', { variant: 'seeded' });
+    // a pull asks for the titles again, and they come
+    const box = (await page.getByTestId('local-life-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await s.page.mouse.move(x, box.y + 60);
+    await s.page.mouse.down();
+    await s.page.mouse.move(x, box.y + 360, { steps: 12 });
+    await s.page.mouse.up();
+    await expect
+      .poll(() => page.getByTestId('local-life-home').getAttribute('data-tabs'), { timeout: 10_000 })
+      .toBe('4');
+    await page.getByTestId('local-life-banner').waitFor();
+    await shot(phone(), 'after-faults');
+  });
+
+  it('200 offers on a tab keep the built rows bounded', async () => {
+    const r = await fetch(`${baseUrl()}${ELM}`, {
+      method: 'POST',
+      body: JSON.stringify({ page: 1, pageResultKey: null, longitude: 116.4, latitude: 39.9, materialId: 1 }),
+    });
+    const first = ((await r.json()) as { data: { datas: Record<string, unknown>[] } }).data.datas[0];
+    const datas = Array.from({ length: 200 }, (_, i) => ({ ...first, usableShopName: `店${i}` }));
+    await fault(ELM, { data: { datas, pageResultKey: 'k200' } });
+    await start();
+    const page = await openHome();
+    await loaded(page);
+    const header = (await page.getByTestId('local-life-header').boundingBox())!.height;
+    await wheelTo(page, Math.floor(header));
+    for (let i = 0; i < 10; i++) await s.page.mouse.wheel(0, 800);
+    await rowsAround(s.module());
+    const rows = await tabPage(page, 0).getByTestId('item-takeout').count();
+    expect(rows).toBeGreaterThan(3);
+    expect(rows).toBeLessThan(40);
+  });
 });

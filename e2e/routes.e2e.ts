@@ -30,7 +30,6 @@ const json = (text: string) => JSON.parse(text);
 describe('every route opens its page with the arguments of its row', () => {
   it.each([
     ['/informationCenter', 'EarningsMsgPage', ['businessSubType', 'bean']],
-    ['/localLife', 'MyLocalLifePage', ['params']],
     ['/localLifeSearch', 'LocalLifeSearchPage', []],
     ['/illegalOrderRecord', 'IllegalOrderRecordPage', []],
   ])('%s shows %s', async (route, page, keys) => {
@@ -47,6 +46,11 @@ describe('every route opens its page with the arguments of its row', () => {
     const page = s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="${testId}"]`);
     await expect.poll(() => page.getAttribute('data-loaded')).toBe('true');
     expect(await page.getByTestId('page-title').textContent()).not.toBe('');
+  });
+
+  it('"/localLife" opens the local-life home', async () => {
+    const uniqueId = await s.page.evaluate(() => window.simHost!.openRoute('/localLife'));
+    await s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="local-life-home"]`).waitFor();
   });
 
   it.each([
