@@ -126,6 +126,12 @@ describe('the pull-down refresh, fed with outer offsets', () => {
       refreshes: 1,
     },
     {
+      name: 'a refresh that ends while the header opens closes it, starting none',
+      steps: [{ update: 60 }, { end: 'idle' }, { moveTo: 100 }, { wait: 100 }, 'completed', { wait: 400 }],
+      animations: [100, 200],
+      refreshes: 0,
+    },
+    {
       name: 'refreshCompleted with the header closed does nothing',
       steps: ['completed', { wait: 400 }],
       animations: [],

@@ -89,6 +89,9 @@ export class LocalLifeRefreshState implements LocalLifeRefreshNotifyListener {
       if (half && this.armed) {
         this.armed = false;
         this.hooks.onRefresh?.();
+      } else if (half) {
+        // a refresh that ended while the header was opening leaves nothing to wait for: it closes
+        this.scrollHeader({ half: false });
       }
     }, HEADER_ANIMATION_MS);
   }
