@@ -64,11 +64,8 @@ export class _AppBarState extends State<AppBarWidgetProps> {
   }
 
   build(): ReactNode {
-    const w = AppSize.width;
     const p = this.widget;
     const scrolled = this.scrolled === 1;
-    const tab = this.tabIndex;
-    const font = ThemeView.setFontFamilyPingFang();
     return (
       <div
         data-testid="local-life-app-bar"
@@ -79,84 +76,96 @@ export class _AppBarState extends State<AppBarWidgetProps> {
         }}
       >
         <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+          {this.cityEntry()}
+          {this.searchEntry(scrolled)}
           <div
-            {...this.taps.props('city', () => this.onCityTap())}
-            data-testid="app-bar-city"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              marginLeft: w(30),
-              flexShrink: 0,
-              maxWidth: w(220),
-            }}
-          >
-            <img
-              src={this.getIconLocationStr()}
-              alt=""
-              style={{ width: w(28), height: w(31), display: 'block' }}
-            />
-            <span
-              data-testid="app-bar-city-name"
-              style={{
-                marginLeft: w(6),
-                fontSize: AppSize.sp(28),
-                fontFamily: font,
-                color: tab > 0 ? BodyFontColor.color_333333.css : '#a7a7a7',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {getCityName(p.city?.cityName ?? '', tab)}
-            </span>
-            {tab > 0 ? (
-              <img
-                data-testid="app-bar-city-arrow"
-                src="assets/local_life/icon_drop_down.png"
-                alt=""
-                style={{ width: w(30), height: w(28), display: 'block' }}
-              />
-            ) : null}
-          </div>
-          <div
-            {...this.taps.props('search', () => open(SEARCH_ROUTE))}
-            data-testid="app-bar-search"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              marginLeft: w(30),
-              height: w(66),
-              boxSizing: 'border-box',
-              borderRadius: w(33),
-              border: `${w(3)}px solid ${scrolled ? '#ffdb16' : '#ffffff'}`,
-              background: '#ffffff',
-              display: 'flex',
-              alignItems: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <img
-              src="assets/local_life/icon_search.png"
-              alt=""
-              style={{ marginLeft: w(22), width: w(36), height: w(36), display: 'block' }}
-            />
-            <span
-              style={{
-                margin: `0 ${w(6)}px`,
-                fontSize: AppSize.sp(24),
-                fontFamily: font,
-                color: BodyFontColor.color_999999.css,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              搜索你想要的
-            </span>
-          </div>
-          <div data-testid="app-bar-gap" style={{ width: w(p.subscribed ? 15 : 30), flexShrink: 0 }} />
+            data-testid="app-bar-gap"
+            style={{ width: AppSize.width(p.subscribed ? 15 : 30), flexShrink: 0 }}
+          />
           {p.subscribed ? this.badge(scrolled) : null}
         </div>
+      </div>
+    );
+  }
+
+  private cityEntry(): ReactNode {
+    const w = AppSize.width;
+    const tab = this.tabIndex;
+    return (
+      <div
+        {...this.taps.props('city', () => this.onCityTap())}
+        data-testid="app-bar-city"
+        style={{ display: 'flex', alignItems: 'center', marginLeft: w(30), flexShrink: 0, maxWidth: w(220) }}
+      >
+        <img
+          src={this.getIconLocationStr()}
+          alt=""
+          style={{ width: w(28), height: w(31), display: 'block' }}
+        />
+        <span
+          data-testid="app-bar-city-name"
+          style={{
+            marginLeft: w(6),
+            fontSize: AppSize.sp(28),
+            fontFamily: ThemeView.setFontFamilyPingFang(),
+            color: tab > 0 ? BodyFontColor.color_333333.css : '#a7a7a7',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {getCityName(this.widget.city?.cityName ?? '', tab)}
+        </span>
+        {tab > 0 ? (
+          <img
+            data-testid="app-bar-city-arrow"
+            src="assets/local_life/icon_drop_down.png"
+            alt=""
+            style={{ width: w(30), height: w(28), display: 'block' }}
+          />
+        ) : null}
+      </div>
+    );
+  }
+
+  private searchEntry(scrolled: boolean): ReactNode {
+    const w = AppSize.width;
+    return (
+      <div
+        {...this.taps.props('search', () => open(SEARCH_ROUTE))}
+        data-testid="app-bar-search"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: w(30),
+          height: w(66),
+          boxSizing: 'border-box',
+          borderRadius: w(33),
+          border: `${w(3)}px solid ${scrolled ? '#ffdb16' : '#ffffff'}`,
+          background: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <img
+          src="assets/local_life/icon_search.png"
+          alt=""
+          style={{ marginLeft: w(22), width: w(36), height: w(36), display: 'block' }}
+        />
+        <span
+          style={{
+            margin: `0 ${w(6)}px`,
+            fontSize: AppSize.sp(24),
+            fontFamily: ThemeView.setFontFamilyPingFang(),
+            color: BodyFontColor.color_999999.css,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          搜索你想要的
+        </span>
       </div>
     );
   }
