@@ -36,7 +36,7 @@ export const BENCH_ROUTES: BenchRoute[] = [
     params: { businessType, businessSubType: 0, extra: '' },
     content: '[data-testid="message-row"]',
   })),
-  { route: '/localLife', content: PLACEHOLDER },
+  { route: '/localLife', content: '[data-testid="item-takeout"]' },
   { route: '/localLifeSearch', content: PLACEHOLDER },
   { route: '/localLifeSelectCity', content: '[data-testid="city-row"]' },
   { route: '/illegalOrderRecord', content: PLACEHOLDER },
