@@ -323,4 +323,43 @@ describe('the local-life home', () => {
     expect(rows).toBeGreaterThan(3);
     expect(rows).toBeLessThan(40);
   });
+
+  it("the reminder switch subscribes, the badge's dialog cancels; the floating entry closes for this user", async () => {
+    await start();
+    const page = await openHome();
+    await loaded(page);
+    await page.getByTestId('remind-switch').click();
+    await page.getByTestId('app-bar-subscribed').waitFor();
+    const sent = (await recorded('/api/marketing/magicActivity/createOrUpdateSubscriberList')).map(
+      (q) => q.body,
+    );
+    expect(sent).toEqual([
+      [
+        { activityTag: 'LIFE_DOUBLE_ELEVEN', timerTaskTag: 'REMIND_MORNING', status: 1 },
+        { activityTag: 'LIFE_DOUBLE_ELEVEN', timerTaskTag: 'REMIND_EVENING', status: 1 },
+      ],
+    ]);
+    await shot(phone(), 'subscribed');
+    await page.getByTestId('app-bar-subscribed').click();
+    const dialog = s.module().getByTestId('unsubscribe-dialog');
+    await dialog.getByText('是否要取消订阅').waitFor();
+    await shot(phone(), 'unsubscribe-dialog');
+    await dialog.getByText('确定').click();
+    await page.getByTestId('remind-switch').waitFor();
+    expect(await page.getByTestId('app-bar-subscribed').count()).toBe(0);
+
+    await page.getByTestId('float-close').click();
+    await expect.poll(() => page.getByTestId('float-widget').count()).toBe(0);
+    await shot(phone(), 'float-closed');
+    // the next first screen (a pull that starts on the banner's picture) keeps the closed entry away
+    const box = (await page.getByTestId('local-life-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const again = answered(s, FIRST_SCREEN);
+    await s.page.mouse.move(x, box.y + 60);
+    await s.page.mouse.down();
+    await s.page.mouse.move(x, box.y + 360, { steps: 12 });
+    await s.page.mouse.up();
+    await again;
+    expect(await page.getByTestId('float-widget').count()).toBe(0);
+  }, 45_000);
 });

@@ -90,6 +90,8 @@ export class LocalLifeGestures {
     // a mouse drag through pointer events: a view inside that takes its pointer down still lets them through
     on(scroller, 'pointerdown', (e) => this.onPointerDown(e));
     on(scroller, 'click', (e) => this.onClickCapture(e), { capture: true });
+    // a picture dragged by the mouse would start the browser's own drag and cancel the pull
+    on(scroller, 'dragstart', (e) => e.preventDefault());
   }
 
   detach(): void {
