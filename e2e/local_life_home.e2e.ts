@@ -278,6 +278,19 @@ describe('the local-life home', () => {
     await shot(phone(), 'two-tabs');
   });
 
+  it('a first screen with every list empty shows no header blocks and no floating entry', async () => {
+    await control('localLifeFirstScreen', { variant: 'empty' });
+    await start();
+    const page = await openHome();
+    await loaded(page);
+    await page.getByTestId('remind-bar').waitFor();
+    expect(await page.getByTestId('local-life-banner').count()).toBe(0);
+    expect(await page.getByTestId('category-page').count()).toBe(0);
+    expect(await page.getByTestId('activity-single').count()).toBe(0);
+    expect(await page.getByTestId('float-widget').count()).toBe(0);
+    await shot(phone(), 'empty-first-screen');
+  });
+
   it('faults: failed first screen and titles leave the page usable, with no uncaught error', async () => {
     await control('localLifeTabTitles', { variant: 'notJson' });
     await fault(FIRST_SCREEN, { status: 500, times: 1 });
