@@ -56,6 +56,10 @@
  *   POST /__control/localLifeTabTitles {variant}
  *                             The home's tab titles: "seeded", "empty" (the built-in four), "two" or
  *                             "notJson" (routes/local_life_home.ts). → {"ok": true}
+ *   POST /__control/localLifePopup {variant}
+ *                             The local-life start-up reply: "full" (a pop-up with display records),
+ *                             "empty" (no pop-up) or "undecodable" (pop-up data that is not JSON).
+ *                             → {"ok": true}
  *
  * Common headers and login (request_check.ts). A request that carries any of the common headers must
  * carry the eight plain ones (deviceId, gray, nonce, os, timestamp, userAgent, version, versionCode),

@@ -7,6 +7,7 @@ import { type OrdersSeed, ordersSeed } from './seed_orders';
 import { type EarningsSeed, earningsSeed } from './earnings_seed';
 import { type FansSeed, fansSeed } from './fans_seed';
 import { LOCAL_LIFE_SEED, type LocalLifeSeed } from './local_life_seed';
+import { LOCAL_LIFE_PROMOTIONS_SEED, type LocalLifePromotionsSeed } from './local_life_promotions_seed';
 import { type MessageCenterSeed, messageCenterSeed } from './message_center_seed';
 
 export interface ConfigEntry {
@@ -58,6 +59,7 @@ export interface ApiState {
   earnings: EarningsSeed;
   fans: FansSeed;
   localLife: LocalLifeSeed;
+  localLifePromotions: LocalLifePromotionsSeed;
   messageCenter: MessageCenterSeed;
 }
 
@@ -112,6 +114,7 @@ const SEED: ApiState = {
   earnings: earningsSeed(),
   fans: fansSeed(),
   localLife: LOCAL_LIFE_SEED,
+  localLifePromotions: LOCAL_LIFE_PROMOTIONS_SEED,
   messageCenter: messageCenterSeed(),
 };
 

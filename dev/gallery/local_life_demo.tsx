@@ -21,6 +21,7 @@ import { ItemVipCard } from '../../src/module_local_life/widget/item_vip_card';
 import { LocalLifeSearchBar } from '../../src/module_local_life/widget/local_life_search_bar';
 import { SctionHeaderWidget } from '../../src/module_local_life/widget/sction_header_widget';
 import { TabbarListWidget } from '../../src/module_local_life/widget/tabbar_list_widget';
+import { LocalLifePromotionsDemo } from './local_life_promotions_demo';
 
 // The local-life pieces in the gallery: a host in the page answers the location and the request head,
 // the API stand-in answers the requests, and what the module hands the host shows in a log below.
@@ -35,7 +36,10 @@ function galleryHost(): MemoryHost {
   host.checkContract = false;
   host
     .handle('get_http_request_head', () => ({
-      result: JSON.stringify(requestHead({ platform: 'android', gray: 'g', token: null })),
+      // the host's sample user, whom the subscription requests need
+      result: JSON.stringify(
+        requestHead({ platform: 'android', gray: 'g', token: 'tk-7f3a9c2e4b1d8a6f5e0c' }),
+      ),
     }))
     .handle('getLocation', () => ({
       result: JSON.stringify(
@@ -276,6 +280,13 @@ export function LocalLifeSection({
             style={{ height: '100%' }}
           />
         </div>
+      </Frame>
+      <Frame
+        label="首页推广：订阅提醒、冷启动弹窗与浮窗（本地接口）"
+        height={520}
+        testId="local-life-frame-promotions"
+      >
+        <LocalLifePromotionsDemo />
       </Frame>
       <Frame label="交给宿主的调用" testId="local-life-frame-log">
         <HostLog />

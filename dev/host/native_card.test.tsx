@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { DEFAULT_ANSWERS, type HostContext } from './default_answers';
 import { NativeCardView } from './native_card';
 
 describe('NativeCardView', () => {
@@ -67,5 +68,22 @@ describe('NativeCardView', () => {
     );
     expect(screen.getByTestId('native-card').className).toContain('native-dialog');
     expect(screen.getByTestId('native-card-name').closest('.native-dialog-panel')).not.toBeNull();
+  });
+});
+
+describe('the advertising dialog "showAdvDialog"', () => {
+  it('opens a card of the pop-up data, which shows the text as it came and runs nothing of it', () => {
+    const text = '<img src=x onerror="window.__ran=1">[{"records":[1]}';
+    const openCard = vi.fn();
+    DEFAULT_ANSWERS.tavoro_flutter_native_channel.showAdvDialog(text, { openCard } as unknown as HostContext);
+    expect(openCard).toHaveBeenCalledWith('showAdvDialog', { popupData: text });
+    const { container } = render(
+      <NativeCardView
+        card={{ kind: 'native', cardId: 'n9', name: 'showAdvDialog', params: { popupData: text } }}
+        onClose={() => {}}
+      />,
+    );
+    expect(screen.getByTestId('native-card-popup-data').textContent).toBe(text);
+    expect(container.querySelector('img')).toBeNull();
   });
 });

@@ -48,6 +48,12 @@ export function NativeCardView({
           在模块中打开 {detail.route}
         </button>
       )}
+      {card.name === 'showAdvDialog' && (
+        <>
+          <h3>popupData（原文）</h3>
+          <pre data-testid="native-card-popup-data">{String(params?.popupData ?? '')}</pre>
+        </>
+      )}
       <h3>参数</h3>
       <pre data-testid="native-card-params">{params == null ? '（无参数）' : showJson(params, 2)}</pre>
       {showDecoded && (

@@ -8,6 +8,7 @@ import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { localLifeControls, localLifePictures, localLifeRoutes } from './local_life';
 import { localLifeHomeControls } from './local_life_home';
+import { localLifePromotionControls, localLifePromotionRoutes } from './local_life_promotions';
 import { messageCenterControls, messageCenterPictures, messageCenterRoutes } from './message_center';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
 import { orderRoutes } from './orders';
@@ -26,6 +27,7 @@ export const allRoutes: RouteDef[] = [
   ...earningsRoutes,
   ...fansRoutes,
   ...localLifeRoutes,
+  ...localLifePromotionRoutes,
   ...messageCenterRoutes,
 ];
 
@@ -42,5 +44,6 @@ export const allControls: ControlDef[] = [
   ...earningsControls,
   ...localLifeControls,
   ...localLifeHomeControls,
+  ...localLifePromotionControls,
   ...messageCenterControls,
 ];

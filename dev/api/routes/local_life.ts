@@ -1,11 +1,4 @@
-import {
-  CITY_LIST,
-  HOT_CITY_CODES,
-  HOT_ONLY_CITY,
-  PLACED_CITIES,
-  type SeedCity,
-  type Subscription,
-} from '../local_life_seed';
+import { CITY_LIST, HOT_CITY_CODES, HOT_ONLY_CITY, PLACED_CITIES, type SeedCity } from '../local_life_seed';
 import {
   ApiReply,
   type ControlDef,
@@ -19,9 +12,9 @@ import {
 } from '../route';
 import { firstScreenVariant } from './local_life_home';
 
-// Local life: the home's first screen and pop-up, configuration keys, the activity subscriptions (per
-// user), Ele.me and Meituan offers near the position sent, the filter menus per city, member cards,
-// the city list and the geocoder. Every endpoint checks its body exactly and refuses (HTTP 400) a body
+// Local life: the home's first screen, configuration keys, Ele.me and Meituan offers near the position
+// sent, the filter menus per city, member cards, the city list and the geocoder (the pop-up and the
+// subscriptions are in local_life_promotions.ts). Every endpoint checks its body exactly and refuses (HTTP 400) a body
 // with a key too many, one missing or one of another kind. Pictures are drawn here.
 
 export const LOCAL_LIFE_PICTURES = '/images/local_life/';
@@ -32,8 +25,8 @@ const MT_PAGE = 10;
 const MT_PAGES = 2; // then []
 const ABROAD_KM = 800;
 
-type Kind = 'int' | 'number' | 'text' | 'list' | 'null' | 'bool';
-type Rule = { kinds: Kind[]; optional?: boolean; check?: (v: unknown) => string | null };
+export type Kind = 'int' | 'number' | 'text' | 'list' | 'null' | 'bool';
+export type Rule = { kinds: Kind[]; optional?: boolean; check?: (v: unknown) => string | null };
 
 function kindOf(v: unknown): Kind | 'other' {
   if (v === null) return 'null';
@@ -50,7 +43,7 @@ function fits(v: unknown, kinds: Kind[]): boolean {
 }
 
 /** Why the object does not carry exactly these keys; null when it does. */
-function objectProblem(body: unknown, rules: Record<string, Rule>, where = 'body'): string | null {
+export function objectProblem(body: unknown, rules: Record<string, Rule>, where = 'body'): string | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     return `${where} is not a JSON object`;
   const map = body as Record<string, unknown>;
@@ -68,11 +61,11 @@ function objectProblem(body: unknown, rules: Record<string, Rule>, where = 'body
 }
 
 const nonEmpty = (v: unknown) => (v === '' ? 'is empty: leave it out' : null);
-const TEXT: Rule = { kinds: ['text'] };
+export const TEXT: Rule = { kinds: ['text'] };
 const NUMBER: Rule = { kinds: ['number'] };
 const OPTIONAL_TEXT: Rule = { kinds: ['text'], optional: true, check: nonEmpty };
 
-function refuse(problem: string) {
+export function refuse(problem: string) {
   return reply('400', problem, undefined, 400);
 }
 
@@ -103,6 +96,12 @@ export const BROKEN_REPLIES: Record<string, Record<string, (data: unknown) => vo
     noVersion: (d) => {
       delete (d as Rec).version;
     },
+    noFloatingEntry: (d) => {
+      (d as Rec).xuanFuChuangList = [];
+    },
+    otherFloatingEntry: (d) => {
+      for (const f of (d as { xuanFuChuangList: Rec[] }).xuanFuChuangList) f.id = Number(f.id) + 1;
+    },
   },
   '/api/marketing/meituan/getCity': {
     cityCodeNumber: (d) => {
@@ -127,7 +126,7 @@ function spoiled(ctx: RouteContext, result: unknown): unknown {
 }
 
 /** Runs the handler once the body is exactly as the rules say. */
-function checked(
+export function checked(
   rules: Record<string, Rule>,
   handler: (ctx: RouteContext, body: Record<string, unknown>) => unknown,
 ) {
@@ -441,36 +440,10 @@ function petrolConfig(ctx: RouteContext): string {
   });
 }
 
-function subscriptionsOf(ctx: RouteContext): Subscription[] {
-  const id = ctx.user?.id ?? '';
-  ctx.state.localLife.subscriptions[id] ??= [];
-  return ctx.state.localLife.subscriptions[id];
-}
-
 export const localLifeRoutes: RouteDef[] = [
   {
     path: '/api/proxy/homepage/nativeLife/firstScreen',
     handler: checked({}, (ctx) => firstScreenVariant(ctx, firstScreen(ctx))),
-  },
-  {
-    path: '/api/proxy/homepage/nativeLife/startUp',
-    handler: checked(
-      {
-        startUpType: { kinds: ['int'], check: (v) => (v === 1 ? null : 'must be 1') },
-        popupRecords: { kinds: ['list', 'null'] },
-      },
-      (ctx) => ({
-        popupList: [
-          {
-            popupType: 1,
-            popupData: JSON.stringify([
-              { records: 'cold-start-1', picture: ctx.imageUrl('local_life/popup_1.svg'), open: 24 },
-            ]),
-          },
-        ],
-        version: null,
-      }),
-    ),
   },
   {
     path: '/api/system/apollo/config/get',
@@ -492,43 +465,6 @@ export const localLifeRoutes: RouteDef[] = [
         return [{ sysKey: key, sysValue: value ?? petrolConfig(ctx) }];
       },
     ),
-  },
-  {
-    path: '/api/marketing/magicActivity/getSubscriberByActivityTag',
-    requiresLogin: true,
-    handler: checked({ activityTag: TEXT }, (ctx, body) => {
-      const mine = subscriptionsOf(ctx).filter((s) => s.activityTag === body.activityTag);
-      // not subscribed: success without data
-      return mine.length > 0 ? mine : null;
-    }),
-  },
-  {
-    path: '/api/marketing/magicActivity/createOrUpdateSubscriberList',
-    requiresLogin: true,
-    handler: (ctx) => {
-      if (!Array.isArray(ctx.body)) return refuse('body is not a JSON array');
-      const rules = {
-        activityTag: TEXT,
-        timerTaskTag: TEXT,
-        status: {
-          kinds: ['int'] as Kind[],
-          check: (v: unknown) => (v === 0 || v === 1 ? null : 'must be 0 or 1'),
-        },
-      };
-      for (const [i, e] of ctx.body.entries()) {
-        const problem = objectProblem(e, rules, `body[${i}]`);
-        if (problem) return refuse(problem);
-      }
-      const mine = subscriptionsOf(ctx);
-      for (const e of ctx.body as { activityTag: string; timerTaskTag: string; status: number }[]) {
-        const at = mine.findIndex(
-          (s) => s.activityTag === e.activityTag && s.timerTaskTag === e.timerTaskTag,
-        );
-        if (at >= 0) mine.splice(at, 1);
-        if (e.status === 1) mine.push({ activityTag: e.activityTag, timerTaskTag: e.timerTaskTag });
-      }
-      return null;
-    },
   },
   {
     path: '/api/marketing/elm/listMaterial',

@@ -64,7 +64,9 @@ export function readTimerTasks(text: string): TimerTask[] | null {
  * ```
  *
  * While a change is in flight (from the tap until its reply) the switch, the badge and the dialog's
- * "确定" do nothing, and the reply sets the flag from the status that was sent.
+ * "确定" do nothing, and the reply sets the flag from the status that was sent. The badge's icon,
+ * "assets/local_life/icon_remind.png", is drawn with the reminder bar's
+ * (scripts/make_local_life_promo_assets.ts).
  */
 export class ActivitySubscription {
   /** The "sysValue" of the activity-tag key; once known, kept for the page's life. */
@@ -143,9 +145,12 @@ export class ActivitySubscription {
     }
   }
 
-  /** Sends one entry per timer task with the status of the change, under the "请求中..." box. */
+  /**
+   * Sends one entry per timer task with the status of the change, under the "请求中..." box; without
+   * timer tasks it sends nothing.
+   */
   createOrUpdateSubscriberList(): Promise<void> {
-    if (this.toggling) return Promise.resolve();
+    if (this.toggling || this.timerTaskList.length === 0) return Promise.resolve();
     this.toggling = true;
     return this.send().finally(() => {
       this.toggling = false;
