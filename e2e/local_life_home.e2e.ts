@@ -291,6 +291,25 @@ describe('the local-life home', () => {
     await shot(phone(), 'empty-first-screen');
   });
 
+  it('"statusBarHeight" 132 at a device pixel ratio of 3 keeps 44 above the app bar; 0 without an inset keeps w40', async () => {
+    await start();
+    const cdp = await s.context.newCDPSession(s.page);
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: 1280,
+      height: 900,
+      deviceScaleFactor: 3,
+      mobile: false,
+    });
+    const params = await s.page.evaluate(() => window.simHost!.sampleParams('/localLife', 'status-132'));
+    expect(params).toEqual({ statusBarHeight: 132 });
+    const page = await openHome(params);
+    expect(await appBar(page).evaluate((el) => getComputedStyle(el).paddingTop)).toBe('44px');
+    const zero = await openHome({ statusBarHeight: 0 });
+    expect(await s.module().evaluate(() => window.devicePixelRatio)).toBe(3);
+    // the simulated phone has no top inset: w40 stands in (20 at 375 wide)
+    expect(await appBar(zero).evaluate((el) => getComputedStyle(el).paddingTop)).toBe('20px');
+  });
+
   it('faults: failed first screen and titles leave the page usable, with no uncaught error', async () => {
     await control('localLifeTabTitles', { variant: 'notJson' });
     await fault(FIRST_SCREEN, { status: 500, times: 1 });
