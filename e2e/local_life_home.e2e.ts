@@ -93,6 +93,7 @@ describe('the local-life home', () => {
     await start();
     await fault(FIRST_SCREEN, { delayMs: 1500, times: 1 });
     await fault(APOLLO, { delayMs: 1500, times: 3 });
+    await fault(START_UP, { delayMs: 1500, times: 1 });
     const page = await openHome();
     expect(await page.getByTestId('local-life-header').innerHTML()).toBe('');
     expect(await page.getByTestId('section-bar').count()).toBe(0);
