@@ -78,8 +78,8 @@ export class MyLocalLifePageState extends BaseLocalLifePageState<MyLocalLifePage
     this.tabController?.removeListener(this.onTabSettled);
     this.subscription.dispose();
     this.ads.dispose();
+    // the outer scroll is let go by its view (a view mounted again takes it up again)
     this.lifeRefreshController.dispose();
-    this.outerScrollController.dispose();
     super.dispose();
   }
 
