@@ -59,6 +59,11 @@ describe('the home refresh on the web', () => {
     expect(picture()).toBe('true');
     touch('touchend', scroller(), null);
     expect(content().style.transform).toBe('translate3d(0, 100px, 0)');
+    // a finger put down while the header animates moves nothing
+    touch('touchstart', scroller(), 300);
+    touch('touchmove', scroller(), 340);
+    touch('touchmove', scroller(), 380);
+    expect(content().style.transform).toBe('translate3d(0, 100px, 0)');
     act(() => vi.advanceTimersByTime(200));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     act(() => controller.refreshCompleted());

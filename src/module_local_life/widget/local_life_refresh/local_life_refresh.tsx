@@ -4,6 +4,7 @@ import { State, useViewState } from '../../../platform/state';
 import type { ScrollController } from '../../../platform/virtual_list/scroll_controller';
 import type { LocalLifeRefreshController } from './local_life_refresh_controller';
 import {
+  applyBoundaryConditions,
   HEADER_EXTENT,
   LocalLifeRefreshState,
   type RefreshHeaderNotifyListener,
@@ -195,9 +196,17 @@ export class LocalLifeGestures {
       if (scroller.scrollTop > 0 || (dy <= 0 && this.pull === 0)) return false;
       d.pulling = true;
     }
-    // the header animates: the drag waits
-    if (this.props().controller.isAnimateScrolling) return true;
-    const next = Math.min(HEADER_EXTENT, Math.max(0, this.pull + dy));
+    // the drag moves the outer offset from p to v, less what the boundary refuses: nothing beyond the
+    // top, and nothing while the header animates
+    const p = this.offset;
+    const v = Math.min(HEADER_EXTENT, p - dy);
+    const refused = applyBoundaryConditions({
+      p,
+      v,
+      activity: 'drag',
+      isAnimateScrolling: this.props().controller.isAnimateScrolling,
+    });
+    const next = HEADER_EXTENT - (v - refused);
     const delta = this.pull - next;
     if (delta === 0) return next > 0;
     d.pulled = true;
