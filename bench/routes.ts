@@ -15,9 +15,6 @@ export interface BenchRoute {
   platform?: 'android' | 'ios';
 }
 
-/** What a page that is still a placeholder shows (replace it when the page is built). */
-const PLACEHOLDER = '[data-testid="page-name"]';
-
 export const BENCH_ROUTES: BenchRoute[] = [
   { route: '/goodListPage', content: '[data-testid="goods-list-card"]' },
   { route: '/hotRanking', content: '[data-testid="hot-goods-card"]' },
@@ -41,7 +38,7 @@ export const BENCH_ROUTES: BenchRoute[] = [
     params: { businessType: 5, businessSubType: 0, extra: '' },
     content: '[data-testid="feedback-row"]',
   },
-  { route: '/localLife', content: PLACEHOLDER },
+  { route: '/localLife', content: '[data-testid="item-takeout"]' },
   { route: '/localLifeSearch', content: '[data-testid="local-life-search-tabs"]' },
   { route: '/localLifeSelectCity', content: '[data-testid="city-row"]' },
   { route: '/illegalOrderRecord', content: '[data-testid="violation-record"]' },

@@ -10,30 +10,7 @@ afterAll(async () => {
   await s.close();
 });
 
-async function openAndRead(route: string, params?: unknown) {
-  const uniqueId = await s.page.evaluate(([r, p]) => window.simHost!.openRoute(r as string, p), [
-    route,
-    params,
-  ] as const);
-  const pageEl = s.module().locator(`[data-page-id="${uniqueId}"]`);
-  await pageEl.locator('[data-testid="page-name"]').waitFor();
-  const name = await pageEl.locator('[data-testid="page-name"]').textContent();
-  const args: Record<string, string> = {};
-  for (const el of await pageEl.locator('[data-arg]').all()) {
-    args[(await el.getAttribute('data-arg'))!] = (await el.locator('pre').textContent())!;
-  }
-  return { uniqueId, name, args };
-}
-
 describe('every route opens its page with the arguments of its row', () => {
-  it.each([
-    ['/localLife', 'MyLocalLifePage', ['params']],
-  ])('%s shows %s', async (route, page, keys) => {
-    const r = await openAndRead(route);
-    expect(r.name).toBe(page);
-    expect(Object.keys(r.args)).toEqual(keys);
-  });
-
   it.each([
     ['/goodListPage', 'good-list-page'],
     ['/stationList', 'station-list-page'],
@@ -47,6 +24,11 @@ describe('every route opens its page with the arguments of its row', () => {
   it('"/localLifeSearch" opens the local-life search page', async () => {
     const uniqueId = await s.page.evaluate(() => window.simHost!.openRoute('/localLifeSearch'));
     await s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="local-life-search-page"]`).waitFor();
+  });
+
+  it('"/localLife" opens the local-life home', async () => {
+    const uniqueId = await s.page.evaluate(() => window.simHost!.openRoute('/localLife'));
+    await s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="local-life-home"]`).waitFor();
   });
 
   it.each([

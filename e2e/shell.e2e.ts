@@ -17,7 +17,7 @@ const pageName = (uniqueId: string) =>
   s
     .module()
     .locator(
-      `[data-page-id="${uniqueId}"] :is([data-testid="page-name"], [data-testid="fans-search"], [data-testid="local-life-search-page"])`,
+      `[data-page-id="${uniqueId}"] :is([data-testid="fans-search"], [data-testid="local-life-search-page"])`,
     );
 
 it('a page opened over another keeps the lower one mounted with its state', async () => {

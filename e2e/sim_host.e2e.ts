@@ -24,9 +24,7 @@ describe('the simulated host', () => {
   });
 
   const pageName = (uniqueId: string) =>
-    s
-      .module()
-      .locator(`[data-page-id="${uniqueId}"] :is([data-testid="page-name"], [data-testid="fans-search"])`);
+    s.module().locator(`[data-page-id="${uniqueId}"] [data-testid="fans-search"]`);
 
   it('opens with a hint of what to do, and an empty phone that says how to open a page', async () => {
     const hint = s.page.getByTestId('host-hint');

@@ -50,6 +50,12 @@
  *   POST /__control/localLifeBroken {path, kind}
  *                             That local-life path answers its real reply spoilt as named (BROKEN_REPLIES
  *                             in routes/local_life.ts); kind null: as seeded. → {"ok": true}
+ *   POST /__control/localLifeFirstScreen {variant}
+ *                             The home's first screen: "full", "noFloat" (no floating entry) or "empty"
+ *                             (every list empty). → {"ok": true}
+ *   POST /__control/localLifeTabTitles {variant}
+ *                             The home's tab titles: "seeded", "empty" (the built-in four), "two" or
+ *                             "notJson" (routes/local_life_home.ts). → {"ok": true}
  *   POST /__control/localLifePopup {variant}
  *                             The local-life start-up reply: "full" (a pop-up with display records),
  *                             "empty" (no pop-up) or "undecodable" (pop-up data that is not JSON).

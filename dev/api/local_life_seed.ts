@@ -372,10 +372,13 @@ export interface LocalLifeSeed {
   subscriptions: Record<string, Subscription[]>;
   /** A reply of the wrong kinds per path (`/__control/localLifeBroken`). */
   broken: Record<string, string>;
+  /** The home's first screen: "full", "noFloat" or "empty" (`/__control/localLifeFirstScreen`). */
+  firstScreen: string;
 }
 
 export const LOCAL_LIFE_SEED: LocalLifeSeed = {
   config: { ...LOCAL_LIFE_CONFIG, 'native.life.petrol.config': null },
   subscriptions: { '10087': [{ activityTag: 'LIFE_DOUBLE_ELEVEN', timerTaskTag: 'REMIND_MORNING' }] },
   broken: {},
+  firstScreen: 'full',
 };

@@ -1,5 +1,6 @@
 import { EARNINGS_SAMPLES } from './earnings_samples';
 import { FANS_HOME_SAMPLES } from './fans_samples';
+import { LOCAL_LIFE_HOME_SAMPLES } from './local_life_samples';
 import { ILLEGAL_ORDER_RECORD_SAMPLES, INFO_CENTER_SAMPLES } from './message_center_samples';
 import {
   GOODS_LIST_STREAM,
@@ -139,6 +140,7 @@ export const GOODS_LIST_ROUTE_SAMPLES: Readonly<Record<string, RouteSample[]>> =
   '/myFans': FANS_HOME_SAMPLES,
   '/informationCenter': INFO_CENTER_SAMPLES,
   '/illegalOrderRecord': ILLEGAL_ORDER_RECORD_SAMPLES,
+  '/localLife': LOCAL_LIFE_HOME_SAMPLES,
 };
 
 /** The route parameters of a sample (the first one when the id is not given or not known). */

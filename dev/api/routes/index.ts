@@ -7,6 +7,7 @@ import { goodsListRoutes } from './goods_list';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
 import { localLifeControls, localLifePictures, localLifeRoutes } from './local_life';
+import { localLifeHomeControls } from './local_life_home';
 import { localLifePromotionControls, localLifePromotionRoutes } from './local_life_promotions';
 import { messageCenterControls, messageCenterPictures, messageCenterRoutes } from './message_center';
 import { messageCenterEarningsControls, messageCenterEarningsRoutes } from './message_center_earnings';
@@ -49,6 +50,7 @@ export const allControls: ControlDef[] = [
   ...modifyPhoneControls,
   ...earningsControls,
   ...localLifeControls,
+  ...localLifeHomeControls,
   ...localLifePromotionControls,
   ...messageCenterControls,
   ...messageCenterEarningsControls,

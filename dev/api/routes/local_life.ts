@@ -10,6 +10,7 @@ import {
   raw,
   reply,
 } from '../route';
+import { firstScreenVariant } from './local_life_home';
 
 // Local life: the home's first screen, configuration keys, Ele.me and Meituan offers near the position
 // sent, the filter menus per city, member cards, the city list and the geocoder (the pop-up and the
@@ -442,7 +443,7 @@ function petrolConfig(ctx: RouteContext): string {
 export const localLifeRoutes: RouteDef[] = [
   {
     path: '/api/proxy/homepage/nativeLife/firstScreen',
-    handler: checked({}, (ctx) => firstScreen(ctx)),
+    handler: checked({}, (ctx) => firstScreenVariant(ctx, firstScreen(ctx))),
   },
   {
     path: '/api/system/apollo/config/get',
