@@ -64,6 +64,11 @@ const TIMEOUT_MS = 30_000;
 
 const pageSelector = (r: BenchRoute): string => `.tv-page[data-route="${r.route}"] ${r.content}`;
 
+/** The mark of the cold-started page, so that a route opened after it on the same route is told apart. */
+const COLD_MARK = 'data-bench-cold';
+const openedPage = (r: BenchRoute): string => `.tv-page[data-route="${r.route}"]:not([${COLD_MARK}])`;
+const openedSelector = (r: BenchRoute): string => `${openedPage(r)} ${r.content}`;
+
 /**
  * The page side of the host: the object a native WebView injects, passing texts to the host worker.
  * A native host is running before its WebView loads the module: the worker's code comes with this
@@ -258,7 +263,7 @@ async function openInModule(page: Page, r: BenchRoute): Promise<OpenRun> {
       });
       return t;
     },
-    [r.route, r.params ?? null, pageSelector(r)] as const,
+    [r.route, r.params ?? null, openedSelector(r)] as const,
   );
   const w = await watched(page, t0);
   return { ms: w.time - w.arrived, frames: w.frames };
@@ -298,11 +303,15 @@ async function moduleRun(
     const phases = await coldPhases(page);
     const jsFiles = cold.fetched.filter((u) => new URL(u).pathname.endsWith('.js'));
     await settle(page);
+    await page.evaluate(([sel, mark]) => document.querySelector(sel)?.setAttribute(mark, ''), [
+      `.tv-page[data-route="${r.route}"]`,
+      COLD_MARK,
+    ] as const);
     const floorHtml = (await page.evaluate(captureScript())) as string;
     const first = await openInModule(page, next);
     const nextPageHtml = await page.evaluate(
-      (route) => document.querySelector(`.tv-page[data-route="${route}"]`)?.outerHTML ?? '',
-      next.route,
+      (sel) => document.querySelector(sel)?.outerHTML ?? '',
+      openedPage(next),
     );
     const styleSheets = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
@@ -380,7 +389,7 @@ async function floorRun(
         if (shown) shown.style.display = 'none';
         return t;
       },
-      [run.nextPageHtml, pageSelector(next), r.route] as const,
+      [run.nextPageHtml, openedSelector(next), r.route] as const,
     );
     const open = await watched(page, t0);
     return { coldMs: cold.time, openMs: open.time - t0 };
