@@ -298,8 +298,18 @@ async function moduleRun(
   try {
     const { page } = t;
     page.setDefaultTimeout(TIMEOUT_MS);
+    const profiler = process.env.BENCH_PROFILE ? await t.context.newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+      await profiler.send('Profiler.start');
+    }
     await page.goto(`${baseUrl}/index.html?platform=${platform}`, { waitUntil: 'load' });
     const cold = await watched(page, null);
+    if (profiler) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(process.env.BENCH_PROFILE ?? '', JSON.stringify(profile));
+    }
     const phases = await coldPhases(page);
     const jsFiles = cold.fetched.filter((u) => new URL(u).pathname.endsWith('.js'));
     await settle(page);

@@ -443,6 +443,12 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     // frame that shows them; so too without an observer (a document that is not laid out).
     const s = settled.current;
     if (observer && s?.done && s.lines === lines && s.content === content) return;
+    // The lean first rows of a list that showed none: the observer measures them and the list's place
+    // after this frame's layout, so that no layout is forced between their commit and their paint.
+    if (observer && lean.current && geometry.current.known && (s === null || s.lines === 0)) {
+      settled.current = { lines, content, done: true };
+      return;
+    }
     readGeometry();
     measure(false);
     const again = rangeMoved() || topMoved();
