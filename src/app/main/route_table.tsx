@@ -135,5 +135,9 @@ export function routeTable(): Record<string, PageBuilder> {
 export function firstRequestTable(): Record<string, FirstRequestLoader> {
   return {
     '/goodListPage': () => import('../goods_list/dao/goods_list_request').then((m) => m.goodListFirst),
+    '/earningsBilldetail': () =>
+      import('../mine/my_earnings/dao/earnings_first').then((m) => m.billDetailFirst),
+    '/informationCenter': () =>
+      import('../message_center/dao/message_list_first').then((m) => m.messageListFirst),
   };
 }
