@@ -436,6 +436,13 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   const content = props.buildVersion === undefined ? props.itemBuilder : props.buildVersion;
   const settled = useRef<{ lines: number; content: unknown; done: boolean } | null>(null);
   useLayoutEffect(() => {
+    // The lean first rows of a list that showed none: the observers measure them and the list's place
+    // after this frame's layout, so that no layout is forced between their commit and their paint.
+    const first = settled.current;
+    if (observer && lean.current && lines > 0 && (first === null || first.lines === 0)) {
+      settled.current = { lines, content, done: true };
+      return;
+    }
     if (!geometry.current.known || paddingTop !== geometry.current.padding) readGeometry();
     // New rows while scrolling are measured when the observer reports them, after the frame's layout.
     // When the list is first drawn or its rows change (new data), they are measured at once, and drawn
@@ -443,12 +450,6 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     // frame that shows them; so too without an observer (a document that is not laid out).
     const s = settled.current;
     if (observer && s?.done && s.lines === lines && s.content === content) return;
-    // The lean first rows of a list that showed none: the observer measures them and the list's place
-    // after this frame's layout, so that no layout is forced between their commit and their paint.
-    if (observer && lean.current && geometry.current.known && (s === null || s.lines === 0)) {
-      settled.current = { lines, content, done: true };
-      return;
-    }
     readGeometry();
     measure(false);
     const again = rangeMoved() || topMoved();
