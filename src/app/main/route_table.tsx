@@ -140,5 +140,7 @@ export function firstRequestTable(): Record<string, FirstRequestLoader> {
       import('../mine/my_earnings/dao/earnings_first').then((m) => m.billDetailFirst),
     '/informationCenter': () =>
       import('../message_center/dao/message_list_first').then((m) => m.messageListFirst),
+    '/localLifeSelectCity': () =>
+      import('../../module_local_life/dao/select_city_first').then((m) => m.selectCityFirst),
   };
 }
