@@ -52,10 +52,10 @@ it('a route opened while its code is slow to come sends its first request at onc
   await resetApi();
   const fresh = await openHost({ platform: 'android' });
   try {
-    let codeAsked = 0;
+    let codeIn = false;
     await fresh.context.route('**/assets/good_list_page-*.js', async (route) => {
-      codeAsked = Date.now();
       await new Promise((r) => setTimeout(r, 500));
+      codeIn = true;
       await route.continue();
     });
     await fresh.module().evaluate(() => {
@@ -79,7 +79,7 @@ it('a route opened while its code is slow to come sends its first request at onc
     );
     // the list's request is out while the page's code is still held back
     await expect.poll(async () => (await recorded(ACTIVITY)).length).toBe(1);
-    expect(codeAsked).toBeGreaterThan(0);
+    expect(codeIn).toBe(false);
     await fresh
       .module()
       .locator('.tv-page[data-route="/goodListPage"] [data-testid="goods-list-card"]')

@@ -135,6 +135,7 @@ export function routeTable(): Record<string, PageBuilder> {
 export function firstRequestTable(): Record<string, FirstRequestLoader> {
   return {
     '/goodListPage': () => import('../goods_list/dao/goods_list_request').then((m) => m.goodListFirst),
+    '/stationList': () => import('../goods_list/dao/goods_list_request').then((m) => m.stationListFirst),
     '/earnings': () => import('../mine/my_earnings/dao/earnings_first').then((m) => m.earningsFirst),
     '/earningsBilldetail': () =>
       import('../mine/my_earnings/dao/earnings_first').then((m) => m.billDetailFirst),
