@@ -89,25 +89,6 @@ export class FirstRequests {
     return { reply: taken.reply };
   }
 
-  /**
-   * Settles once the declarations still loading have made their requests and the replies kept are in,
-   * or after `limitMs`: a page's code waits for this before it loads, so that the first requests go
-   * out (and usually come back) before the page's code takes the thread. At once when idle.
-   */
-  async settled(limitMs: number): Promise<void> {
-    if (this.idle) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((done) => {
-      timer = setTimeout(done, limitMs);
-    });
-    const all = (async () => {
-      while (this.starting.size > 0) await Promise.all(this.starting.values());
-      await Promise.all(this.kept.map((k) => k.reply.catch(() => {})));
-    })();
-    await Promise.race([all, limit]);
-    clearTimeout(timer);
-  }
-
   /** Drops what the opening started and nobody took: its page closed. Its requests are cancelled. */
   drop(opening: string): void {
     this.tokens.get(opening)?.cancel('page closed');

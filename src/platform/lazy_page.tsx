@@ -1,4 +1,3 @@
-import { firstRequests } from './first_requests';
 import { type ComponentType, isValidElement, type ReactNode, Suspense, useEffect, useState } from 'react';
 
 /** A page view whose code is fetched when its route first opens. */
@@ -10,9 +9,6 @@ export interface LazyPage<P extends object> {
   /** Whether the code is in. */
   readonly loaded: boolean;
 }
-
-/** How long a page's code waits at most for its route's first requests (see `FirstRequests.settled`). */
-export const FIRST_REQUESTS_FIRST_MS = 150;
 
 /** What a page shows while its code is still on its way: the page's background. */
 export function PageLoading() {
@@ -33,20 +29,16 @@ export function lazyPage<P extends object>(
   let view: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchCode = (): Promise<ComponentType<P>> => {
-    // a route's first requests go out before its page's code is run
-    loading ??= firstRequests
-      .settled(FIRST_REQUESTS_FIRST_MS)
-      .then(load)
-      .then(
-        (v) => {
-          view = v;
-          return v;
-        },
-        (e: unknown) => {
-          loading = null;
-          throw e;
-        },
-      );
+    loading ??= load().then(
+      (v) => {
+        view = v;
+        return v;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    );
     return loading;
   };
 
