@@ -151,7 +151,7 @@ describe('lazy list', () => {
     expect(offsetOf(all.length - 1)).toBeLessThan(1200);
   });
 
-  it('reads no layout when its first rows appear: the resize observer measures them after layout', async () => {
+  it('reads no row height from the layout when its first rows appear: the resize observer gives them after layout', async () => {
     // an observer the test delivers itself, as the browser does after the frame's layout
     const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
     class FakeResizeObserver {
@@ -175,7 +175,23 @@ describe('lazy list', () => {
       return this instanceof HTMLElement && this.dataset.testid === 'vl-scroller' ? 600 : 0;
     });
     const rects = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
-    list(100);
+    const view = (count: number) => (
+      <div style={{ height: 600 }}>
+        <VirtualList
+          testId="vl"
+          count={count}
+          estimatedItemExtent={100}
+          itemBuilder={(i) => (
+            <div data-testid="cell" data-i={i} data-h={heightOf(i)}>
+              row {i}
+            </div>
+          )}
+        />
+      </div>
+    );
+    // a list that shows no rows yet (its place in the page read then), and then its first rows
+    const { rerender } = render(view(0));
+    rerender(view(100));
     // no line's height is read from the layout (a read right after the commit forces the layout)
     const lineReads = () =>
       rects.mock.contexts.filter((el) => (el as HTMLElement).dataset.line !== undefined);

@@ -436,10 +436,10 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   const content = props.buildVersion === undefined ? props.itemBuilder : props.buildVersion;
   const settled = useRef<{ lines: number; content: unknown; done: boolean } | null>(null);
   useLayoutEffect(() => {
-    // The lean first rows of a list that showed none: the observers measure them and the list's place
+    // The lean first rows of a list that showed none (its place read then): the observer measures them
     // after this frame's layout, so that no layout is forced between their commit and their paint.
     const first = settled.current;
-    if (observer && lean.current && lines > 0 && (first === null || first.lines === 0)) {
+    if (observer && lean.current && lines > 0 && geometry.current.known && first?.lines === 0) {
       settled.current = { lines, content, done: true };
       return;
     }
