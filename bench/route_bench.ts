@@ -18,12 +18,12 @@ import {
   throttledPage,
   WATCHER,
 } from './common';
-import type { BenchRoute } from './routes';
+import { type BenchRoute, benchLabel } from './routes';
 
 /** Goals of the route benchmark. */
 export const ROUTE_GOALS = {
   /** JS loaded before any route: the entry and its preloads, gzip -9. */
-  startKib: 100,
+  startKib: 60,
   /** Cold start to a route's first content, over the static page's. */
   coldRatio: 2,
   /** Frames from the route's code and data being on hand to its content (the frame that runs them, then the one that shows it). */
@@ -37,6 +37,8 @@ export interface RouteFigures {
   coldMs: number[];
   coldFloorMs: number[];
   coldRatio: number[];
+  /** The phases of each cold start. */
+  phases: ColdPhases[];
   /** Opened in a running module, its code fetched then. */
   openMs: number[];
   /** Opened again: its code already loaded. */
@@ -62,6 +64,11 @@ const TIMEOUT_MS = 30_000;
 
 const pageSelector = (r: BenchRoute): string => `.tv-page[data-route="${r.route}"] ${r.content}`;
 
+/** The mark of the cold-started page, so that a route opened after it on the same route is told apart. */
+const COLD_MARK = 'data-bench-cold';
+const openedPage = (r: BenchRoute): string => `.tv-page[data-route="${r.route}"]:not([${COLD_MARK}])`;
+const openedSelector = (r: BenchRoute): string => `${openedPage(r)} ${r.content}`;
+
 /**
  * The page side of the host: the object a native WebView injects, passing texts to the host worker.
  * A native host is running before its WebView loads the module: the worker's code comes with this
@@ -77,7 +84,14 @@ function hostScript(
     const code = ${JSON.stringify(`self.__benchPlatform = ${JSON.stringify(platform)};
 ${hostCode}`)};
     const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
-    const bridge = { postMessage: (text) => worker.postMessage(text) };
+    const bridge = {
+      postMessage: (text) => {
+        if (window.__benchReadyAt === undefined && text.includes('"type":"ready"')) {
+          window.__benchReadyAt = performance.now();
+        }
+        worker.postMessage(text);
+      },
+    };
     const waiting = new Map();
     let next = 1;
     worker.onmessage = (e) => {
@@ -99,6 +113,90 @@ ${hostCode}`)};
     const open = ${JSON.stringify(open)};
     if (open) window.benchHost({ cmd: 'open', route: open.route, params: open.params });
   })();`;
+}
+
+/**
+ * Notes, in the module's page, when the opened route first draws anything of its own (its skeleton: not
+ * the placeholder shown while its code loads) and when the watched content first enters the DOM (before
+ * its layout and paint).
+ */
+function phaseScript(r: BenchRoute): string {
+  const page = `.tv-page[data-route="${r.route}"]`;
+  return `(() => {
+    const p = { page: null, rows: null };
+    window.__benchPhases = p;
+    const pageSel = ${JSON.stringify(`${page} :not([data-testid="page-loading"])`)};
+    const rowsSel = ${JSON.stringify(pageSelector(r))};
+    const seen = () => {
+      const now = performance.now();
+      if (p.page === null && document.querySelector(pageSel)) p.page = now;
+      if (p.rows === null && document.querySelector(rowsSel)) {
+        p.rows = now;
+        if (p.page === null) p.page = now;
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/** The phases of one cold start, ms from navigation (NaN: not seen, as a page that sends no request). */
+export interface ColdPhases {
+  codeIn: number;
+  ready: number;
+  opened: number;
+  pageCodeAsked: number;
+  pageCodeIn: number;
+  pageDrawn: number;
+  requestOut: number;
+  replyIn: number;
+  rowsInDom: number;
+  shown: number;
+}
+
+export const PHASE_NAMES: [keyof ColdPhases, string][] = [
+  ['codeIn', 'code in'],
+  ['ready', 'ready'],
+  ['opened', 'opened'],
+  ['pageCodeAsked', 'page code asked'],
+  ['pageCodeIn', 'page code in'],
+  ['pageDrawn', 'page drawn'],
+  ['requestOut', 'request out'],
+  ['replyIn', 'reply in'],
+  ['rowsInDom', 'rows in DOM'],
+  ['shown', 'shown'],
+];
+
+/** Reads the phases of the cold start once its content was shown (a text: no helpers of this file's build). */
+function coldPhases(page: Page): Promise<ColdPhases> {
+  return page.evaluate(`(() => {
+    const shown = window.__benchWatch?.time ?? NaN;
+    const ready = window.__benchReadyAt ?? NaN;
+    const opened = window.__benchOpenedAt ?? NaN;
+    const all = performance.getEntriesByType('resource').filter(
+      (e) => e.startTime < shown && !e.name.includes('/__bench__/'),
+    );
+    const js = all.filter((e) => new URL(e.name).pathname.endsWith('.js'));
+    const startJs = js.filter((e) => e.startTime < ready);
+    const pageJs = js.filter((e) => e.startTime >= opened);
+    const api = all.filter((e) => e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch');
+    const phases = window.__benchPhases ?? {};
+    return {
+      codeIn: startJs.length ? Math.max(...startJs.map((e) => e.responseEnd)) : NaN,
+      ready,
+      opened,
+      pageCodeAsked: pageJs.length ? Math.min(...pageJs.map((e) => e.startTime)) : NaN,
+      pageCodeIn: pageJs.length
+        ? Math.max(...pageJs.filter((e) => !(e.startTime > (phases.page ?? Infinity))).map((e) => e.responseEnd))
+        : NaN,
+      pageDrawn: phases.page ?? NaN,
+      requestOut: api.length ? Math.min(...api.map((e) => e.startTime)) : NaN,
+      replyIn: api.length ? api[0].responseEnd : NaN,
+      rowsInDom: phases.rows ?? NaN,
+      shown,
+    };
+  })()`) as Promise<ColdPhases>;
 }
 
 const settle = (page: Page) => page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), SETTLE_MS);
@@ -165,7 +263,7 @@ async function openInModule(page: Page, r: BenchRoute): Promise<OpenRun> {
       });
       return t;
     },
-    [r.route, r.params ?? null, pageSelector(r)] as const,
+    [r.route, r.params ?? null, openedSelector(r)] as const,
   );
   const w = await watched(page, t0);
   return { ms: w.time - w.arrived, frames: w.frames };
@@ -173,6 +271,7 @@ async function openInModule(page: Page, r: BenchRoute): Promise<OpenRun> {
 
 interface ModuleRun {
   coldMs: number;
+  phases: ColdPhases;
   jsFiles: string[];
   floorHtml: string;
   first: OpenRun;
@@ -190,7 +289,7 @@ async function moduleRun(
   next: BenchRoute,
 ): Promise<ModuleRun> {
   const platform = r.platform ?? 'android';
-  const init = `window.__benchSelector = ${JSON.stringify(pageSelector(r))};\n${WATCHER}\n${hostScript(
+  const init = `window.__benchSelector = ${JSON.stringify(pageSelector(r))};\n${WATCHER}\n${phaseScript(r)}\n${hostScript(
     { route: r.route, params: r.params },
     platform,
     hostCode,
@@ -199,15 +298,30 @@ async function moduleRun(
   try {
     const { page } = t;
     page.setDefaultTimeout(TIMEOUT_MS);
+    const profiler = process.env.BENCH_PROFILE ? await t.context.newCDPSession(page) : null;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+      await profiler.send('Profiler.start');
+    }
     await page.goto(`${baseUrl}/index.html?platform=${platform}`, { waitUntil: 'load' });
     const cold = await watched(page, null);
+    if (profiler) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(process.env.BENCH_PROFILE ?? '', JSON.stringify(profile));
+    }
+    const phases = await coldPhases(page);
     const jsFiles = cold.fetched.filter((u) => new URL(u).pathname.endsWith('.js'));
     await settle(page);
+    await page.evaluate(([sel, mark]) => document.querySelector(sel)?.setAttribute(mark, ''), [
+      `.tv-page[data-route="${r.route}"]`,
+      COLD_MARK,
+    ] as const);
     const floorHtml = (await page.evaluate(captureScript())) as string;
     const first = await openInModule(page, next);
     const nextPageHtml = await page.evaluate(
-      (route) => document.querySelector(`.tv-page[data-route="${route}"]`)?.outerHTML ?? '',
-      next.route,
+      (sel) => document.querySelector(sel)?.outerHTML ?? '',
+      openedPage(next),
     );
     const styleSheets = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href),
@@ -229,7 +343,7 @@ async function moduleRun(
       });
     await settle(page);
     const again = await openInModule(page, next);
-    return { coldMs: cold.time, jsFiles, floorHtml, first, again, nextPageHtml, styleSheets };
+    return { coldMs: cold.time, phases, jsFiles, floorHtml, first, again, nextPageHtml, styleSheets };
   } finally {
     await t.close();
   }
@@ -285,7 +399,7 @@ async function floorRun(
         if (shown) shown.style.display = 'none';
         return t;
       },
-      [run.nextPageHtml, pageSelector(next), r.route] as const,
+      [run.nextPageHtml, openedSelector(next), r.route] as const,
     );
     const open = await watched(page, t0);
     return { coldMs: cold.time, openMs: open.time - t0 };
@@ -302,6 +416,14 @@ export function startFiles(distDir: string): string[] {
   for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="modulepreload"/g)) files.add(m[1]);
   return [...files].map((f) => f.replace(/^\.?\//, ''));
+}
+
+/** The routes of the route table that no benchmark row opens. */
+export function unmeasuredRoutes(rows: BenchRoute[]): string[] {
+  const table = readFileSync(resolve(import.meta.dirname, '../src/app/main/route_table.tsx'), 'utf8');
+  const body = table.slice(table.indexOf('export function routeTable'));
+  const routes = [...body.matchAll(/^\s*'(\/[^']+)':/gm)].map((m) => m[1]);
+  return routes.filter((route) => !rows.some((r) => r.route === route));
 }
 
 /** Names of the page files the route table loads lazily, as the build names their chunks. */
@@ -343,6 +465,7 @@ export async function runRouteBench({
         coldMs: [],
         coldFloorMs: [],
         coldRatio: [],
+        phases: [],
         openMs: [],
         reopenMs: [],
         openFloorMs: [],
@@ -354,7 +477,7 @@ export async function runRouteBench({
     }
     return f;
   };
-  for (const r of routes) of(r.route);
+  for (const r of routes) of(benchLabel(r));
 
   for (let run = 0; run < runs; run++) {
     for (let i = 0; i < routes.length; i++) {
@@ -366,12 +489,13 @@ export async function runRouteBench({
       const floorName = `floor-${i}.html`;
       writeFileSync(resolve(floorDir, floorName), m.floorHtml);
       const f = await floorRun(browser, `${baseUrl}/__bench__/${floorName}`, r, next, m);
-      const cold = of(r.route);
+      const cold = of(benchLabel(r));
       cold.jsBytes = m.jsFiles.reduce((sum, u) => sum + gzipSize(distFile(distDir, u)), 0);
       cold.coldMs.push(m.coldMs);
       cold.coldFloorMs.push(f.coldMs);
       cold.coldRatio.push(m.coldMs / f.coldMs);
-      const open = of(next.route);
+      cold.phases.push(m.phases);
+      const open = of(benchLabel(next));
       open.openMs.push(m.first.ms);
       open.reopenMs.push(m.again.ms);
       open.openFloorMs.push(f.openMs);
@@ -419,6 +543,32 @@ export function printRouteBench(result: RouteBenchResult, runs: number, log = co
         spread(f.openRatio, 2, '×').padStart(20),
         spread(f.reopenRatio, 2, '×').padStart(20),
         `${median(f.openFrames)} [${Math.max(...f.openFrames)}]`.padStart(9),
+      ].join(' '),
+    );
+  }
+  log('');
+  log(
+    'Cold start phases (median ms from navigation; "-": none, as a page without a request), beside the floor and the ratio',
+  );
+  log(
+    [
+      'route'.padEnd(22),
+      ...PHASE_NAMES.map(([, n]) => n.padStart(Math.max(7, n.length))),
+      'floor'.padStart(6),
+      'ratio'.padStart(6),
+    ].join(' '),
+  );
+  for (const f of rows) {
+    const cells = PHASE_NAMES.map(([k, n]) => {
+      const v = median(f.phases.map((p) => p[k]).filter((x) => Number.isFinite(x)));
+      return (Number.isFinite(v) ? v.toFixed(0) : '-').padStart(Math.max(7, n.length));
+    });
+    log(
+      [
+        f.route.padEnd(22),
+        ...cells,
+        median(f.coldFloorMs).toFixed(0).padStart(6),
+        `${median(f.coldRatio).toFixed(2)}×`.padStart(6),
       ].join(' '),
     );
   }

@@ -13,7 +13,11 @@ export interface BenchRoute {
   content: string;
   /** The platform in the module's address; Android when not given. */
   platform?: 'android' | 'ios';
+  /** The row's name in the tables, where a route has several rows; the route when not given. */
+  name?: string;
 }
+
+export const benchLabel = (r: BenchRoute): string => r.name ?? r.route;
 
 export const BENCH_ROUTES: BenchRoute[] = [
   { route: '/goodListPage', content: '[data-testid="goods-list-card"]' },
@@ -26,15 +30,21 @@ export const BENCH_ROUTES: BenchRoute[] = [
   { route: '/myFans', content: '[data-testid="fans-list-tab"] [data-testid="list-row"]' },
   { route: '/fansSearch', content: '[data-testid="fans-search-field"]' },
   { route: '/mapSearch', content: '[data-testid="good-item-grid"]' },
-  { route: '/informationCenter', content: '[data-testid="illegal-orders-msg"]' },
+  {
+    route: '/informationCenter',
+    name: '/informationCenter 2',
+    content: '[data-testid="illegal-orders-msg"]',
+  },
   { route: '/informationCenter', params: {}, content: '[data-testid="message-category-card"]' },
   ...[1, 3, 4, 10].map((businessType) => ({
     route: '/informationCenter',
+    name: `/informationCenter ${businessType}`,
     params: { businessType, businessSubType: 0, extra: '' },
     content: '[data-testid="message-row"]',
   })),
   {
     route: '/informationCenter',
+    name: '/informationCenter 5',
     params: { businessType: 5, businessSubType: 0, extra: '' },
     content: '[data-testid="feedback-row"]',
   },

@@ -2,7 +2,7 @@
 // development settings aside: the API stand-in's values), then runs every benchmark and says which goals
 // are met. `npm run bench -- routes` (or `list`, `request`, `log`) runs one; after `routes`, route names
 // limit it to those rows (`npm run bench -- routes /earnings /myFans`). BENCH_RUNS sets the runs of each
-// measurement (default 5); BENCH_NO_BUILD=1 takes the build in dist/ as it is.
+// measurement (default 7); BENCH_NO_BUILD=1 takes the build in dist/ as it is.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -14,14 +14,14 @@ import { buildScript } from './build_pages';
 import { printListBench, runListBench } from './list_bench';
 import { runLogBench } from './log_bench';
 import { printRequestBench, runRequestBench } from './request_bench';
-import { printRouteBench, runRouteBench } from './route_bench';
-import { BENCH_ROUTES } from './routes';
+import { printRouteBench, runRouteBench, unmeasuredRoutes } from './route_bench';
+import { BENCH_ROUTES, benchLabel } from './routes';
 
 const root = resolve(import.meta.dirname, '..');
 const distDir = resolve(root, 'dist');
 const benchDir = resolve(distDir, '__bench__');
 const [only, ...names] = process.argv.slice(2);
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const wants = (name: string) => !only || only === name;
 
 const executablePath = findChromium();
@@ -61,10 +61,19 @@ const browser = await chromium.launch({
 const verdicts: [string, boolean][] = [];
 try {
   if (wants('routes')) {
-    const routes = names.length ? BENCH_ROUTES.filter((r) => names.includes(r.route)) : BENCH_ROUTES;
+    const routes = names.length
+      ? BENCH_ROUTES.filter((r) => names.includes(r.route) || names.includes(benchLabel(r)))
+      : BENCH_ROUTES;
     if (routes.length === 0) throw new Error(`no benchmark rows for ${names.join(' ')}`);
     const result = await runRouteBench({ baseUrl: server.url, browser, distDir, routes, runs });
     verdicts.push(['routes', printRouteBench(result, runs)]);
+    if (!names.length) {
+      const missing = unmeasuredRoutes(BENCH_ROUTES);
+      console.log(
+        `Every route the host opens is measured: ${missing.length ? `NO, no row for ${missing.join(', ')}` : 'yes'}`,
+      );
+      verdicts.push(['routes measured', missing.length === 0]);
+    }
   }
   if (wants('list')) {
     const result = await runListBench({ baseUrl: server.url, browser, distDir, runs: Math.min(runs, 3) });

@@ -454,6 +454,8 @@ describe('the goods-list stream and overtaken replies', () => {
     await fault(ACTIVITY, { delayMs: 1500, times: 1 });
     const good = await open('/goodListPage', 'activity');
     await expect.poll(async () => (await requests(ACTIVITY)).length).toBe(1);
+    // (the first request leaves as the route opens: the page listens once it is drawn)
+    await good.page.getByTestId('skeleton-list').waitFor();
     const late = answered(s, ACTIVITY);
     await sendStream(await streamSample('elite'));
     await good.page.getByTestId('goods-list-card').first().waitFor();

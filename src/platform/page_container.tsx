@@ -15,6 +15,7 @@ import { codeOf, PageCodeFailed } from './lazy_page';
 import { type ModalRoute, type NamedRouteBuilder, NavigatorState } from './navigator';
 import { Platform } from './platform';
 import { RouteScope } from './route_context';
+import { firstRequests } from './first_requests';
 
 /** Builds the page of a route: (page name, parameter map, unique id of the page instance). */
 export type PageBuilder = (pageName: string, params: Record<string, unknown>, uniqueId: string) => ReactNode;
@@ -139,6 +140,8 @@ export class PageContainer extends ChangeNotifier {
   }
 
   closePage(uniqueId: string, tellHost = true): void {
+    // a reply of the page's first requests that it did not take yet reaches nobody
+    firstRequests.drop(uniqueId);
     const opening = this.openings.find((o) => o.uniqueId === uniqueId);
     if (opening) {
       this.openings = this.openings.filter((o) => o !== opening);

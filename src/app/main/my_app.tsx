@@ -24,7 +24,14 @@ import {
 } from './host_events';
 import { appLoadFooter, appRefreshHeader } from '../common/refresh_config';
 import { FeatureRoutes } from '../common/feature_routes';
-import { GoodsDetailPage, MyFansHomePage, MyOrderDetailsListPage, routeTable } from './route_table';
+import { withFirstRequests } from './first_requests';
+import {
+  firstRequestTable,
+  GoodsDetailPage,
+  MyFansHomePage,
+  MyOrderDetailsListPage,
+  routeTable,
+} from './route_table';
 
 export const ROUTE_STREAM_CHANNEL = 'com.pelnorix.toFlutterGoodList/plugin_route';
 export const ROUTE_STREAM_ARG = 'route_goodListPage';
@@ -55,7 +62,7 @@ export class MyAppState extends State {
     // so that a request or purchase made before the host answers waits for them (bounded) instead of
     // seeing no user
     void UserUtils.loadStored();
-    container.registerPageBuilders(routeTable());
+    container.registerPageBuilders(withFirstRequests(routeTable(), firstRequestTable()));
     container.addEventListener('event_channel_login_status', onLoginStatus);
     container.addEventListener('event_earnings_balance', onEarningsBalance);
     container.addEventListener('EVENT_ACTIVITY_EARNINGS_BALANCE', onActivityEarningsBalance);

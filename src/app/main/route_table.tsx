@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { lazyPage as page } from '../../platform/lazy_page';
+import type { FirstRequestLoader } from '../../platform/first_requests';
 import type { PageBuilder } from '../../platform/page_container';
 import { readRouteInt, readRouteText } from '../common/route_params';
 import { readCategoryExtra } from '../message_center/model/message_center_bean';
@@ -123,5 +124,24 @@ export function routeTable(): Record<string, PageBuilder> {
     '/localLifeSelectCity': () => <SelectCityPage />,
     '/illegalOrderRecord': () => <IllegalOrderRecordPage />,
     '/ModifyPhone': () => <QXRModifyPhone modify_type={1} />,
+  };
+}
+
+/**
+ * The first requests of the data routes: each sent as the host opens its route, beside the page's
+ * code, and taken by the page when it asks for it (docs/cold_start.md). One entry per route: the
+ * declaration's file in the route's feature, loaded here.
+ */
+export function firstRequestTable(): Record<string, FirstRequestLoader> {
+  return {
+    '/goodListPage': () => import('../goods_list/dao/goods_list_request').then((m) => m.goodListFirst),
+    '/stationList': () => import('../goods_list/dao/goods_list_request').then((m) => m.stationListFirst),
+    '/earnings': () => import('../mine/my_earnings/dao/earnings_first').then((m) => m.earningsFirst),
+    '/earningsBilldetail': () =>
+      import('../mine/my_earnings/dao/earnings_first').then((m) => m.billDetailFirst),
+    '/informationCenter': () =>
+      import('../message_center/dao/message_list_first').then((m) => m.messageListFirst),
+    '/localLifeSelectCity': () =>
+      import('../../module_local_life/dao/select_city_first').then((m) => m.selectCityFirst),
   };
 }

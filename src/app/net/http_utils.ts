@@ -1,5 +1,6 @@
 import { encodeJson } from '../../platform/json';
 import { type CancelToken, never } from '../../platform/cancel_token';
+import { FirstRequestToken, firstRequests } from '../../platform/first_requests';
 import { HttpFailure, type HttpReply } from '../../lib_common/net/http_failure';
 import {
   createHttpClient,
@@ -97,9 +98,32 @@ export class HttpUtils {
    * client (time-out, error status, cancellation, no connection). Any other error (a token that cannot
    * be enciphered) rejects. A request whose silent token (a page's) is cancelled never settles.
    */
-  async request(
+  async request(path: string, args: RequestArgs = {}): Promise<HttpReply | null> {
+    const { cancelToken } = args;
+    // a route's first request, sent as the route opened: kept for its page, never answered here
+    if (cancelToken instanceof FirstRequestToken) {
+      firstRequests.keep(cancelToken, HttpUtils.requestKey(path, args), this.sendNow(path, args));
+      return never();
+    }
+    if (!firstRequests.idle) {
+      const kept = await firstRequests.take(HttpUtils.requestKey(path, args));
+      if (kept) {
+        const out = (await kept.reply) as HttpReply | null;
+        return cancelToken?.silenced ? never() : out;
+      }
+    }
+    return this.sendNow(path, args);
+  }
+
+  /** What makes two requests the same request: the address, the method, the parameters, the body and the options. */
+  static requestKey(path: string, { body, data, method = 'post', options }: RequestArgs): string {
+    const text = typeof body === 'string' ? body : encodeJson(body ?? null);
+    return encodeJson([path, method, data ?? null, text, options ?? null]);
+  }
+
+  private async sendNow(
     path: string,
-    { body, cancelToken, data, method = 'post', options }: RequestArgs = {},
+    { body, cancelToken, data, method = 'post', options }: RequestArgs,
   ): Promise<HttpReply | null> {
     // the request's enciphered token is hidden from the lines of this request only
     const secrets = MyLogUtil.secretScope();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestHead } from '../../../dev/host/request_head';
 import type { RouteDef } from '../../../dev/api/route';
 import { allRoutes } from '../../../dev/api/routes';
@@ -10,6 +10,7 @@ import { flush } from '../../platform/testing/install';
 import { MemoryHost } from '../../platform/testing/memory_host';
 import { showToast } from '../../platform/toast';
 import { CancelToken } from '../../platform/cancel_token';
+import { firstRequests } from '../../platform/first_requests';
 import { BaseData } from '../model/base_data';
 import { REQUEST_HOST_CALL_TIMEOUT_MS } from '../native_channel';
 import { CommonAppConfig } from './common_app_config';
@@ -450,5 +451,44 @@ describe('base address and proxy rule', () => {
 
   it('is one instance for the whole run', () => {
     expect(HttpManager.instance).toBe(HttpManager.instance);
+  });
+});
+
+describe("a route's first request", () => {
+  const opening = (key = 'KESTI_APPLET_ORIGINAL_ID') =>
+    firstRequests.start(
+      'page-1',
+      () =>
+        Promise.resolve((_, call) =>
+          HttpManager.instance.post({ url: CONFIG, data: { keys: key }, cancelToken: call.cancelToken }),
+        ),
+      {},
+    );
+  afterEach(() => firstRequests.reset());
+
+  it('the page takes the reply on its way through its callbacks: one request', async () => {
+    opening();
+    const answers = await post({ responseData: new Entry() });
+    expect(answers.map(([kind]) => kind)).toEqual(['success']);
+    expect((await recorded()).map((r) => r.body)).toEqual([{ keys: 'KESTI_APPLET_ORIGINAL_ID' }]);
+  });
+
+  it('a failure reaches the page that takes it as its own would: its toast and its error callback', async () => {
+    await fault({ status: 500 });
+    opening();
+    const answers = await post();
+    expect(answers.map(([kind]) => kind)).toEqual(['error']);
+    expect(toasts).toEqual(['请求出错，请检查网络设置！']);
+    expect(await recorded()).toHaveLength(1);
+  });
+
+  it('a page closed before it took the reply: no callback, no toast, no report', async () => {
+    await fault({ status: 500, delayMs: 100 });
+    opening();
+    await sleep(20);
+    firstRequests.drop('page-1');
+    await sleep(300);
+    expect([toasts, reports()]).toEqual([[], []]);
+    expect(firstRequests.idle).toBe(true);
   });
 });

@@ -19,6 +19,21 @@ import {
   type Timeouts,
 } from './http_transport';
 import { restfulUrl } from './restful_url';
+import { FirstRequestToken, firstRequests } from '../../platform/first_requests';
+
+/** A request sent: its reply and the address it went to. */
+interface SentRequest {
+  reply: HttpReply;
+  path: string;
+}
+
+/** What makes two requests the same request: the address, the method, the parameters, the body and the options. */
+function requestKey(
+  url: string,
+  args: { params?: unknown; data?: unknown; method?: string; options?: unknown },
+): string {
+  return encodeJson([url, args.method ?? null, args.params ?? null, args.data ?? null, args.options ?? null]);
+}
 
 /** Request options of the shared client. */
 export interface HttpOptions {
@@ -195,9 +210,7 @@ export class HttpManager {
   }
 
   private async _request<T>(url: string, args: RequestArgs<T>): Promise<void> {
-    const params = args.params ?? {};
     const isShowError = args.isShowError ?? true;
-    const options = { ...(args.options ?? {}), method: args.method };
     const given = { success: args.successCallback, error: args.errorCallback };
     const page = args.cancelToken ?? null;
 
@@ -218,41 +231,26 @@ export class HttpManager {
       };
     const success = given.success ? guard(given.success) : undefined;
     const error = guard(given.error);
+    // a route's first request, sent as the route opened: kept for its page, never answered here
+    if (page instanceof FirstRequestToken && args.tag == null) {
+      const scope = MyLogUtil.secretScope();
+      const sending = this._send(url, args, page, [], scope);
+      void sending.finally(() => scope.release()).catch(() => {});
+      firstRequests.keep(page, requestKey(url, args), sending);
+      return;
+    }
     const secrets = MyLogUtil.secretScope();
     const unlink: (() => void)[] = [];
 
     try {
       if (page?.silenced) return;
-      const path = this._restfulUrl(url, params);
-      // the sending side loads while the host makes the headers
-      preloadSender();
-      const head = await BaseFlutterBoostUtil.getHttpRequestHead();
-      if (page?.silenced) return;
-      if (head === null || Object.keys(head).length === 0) throw new NoHostHeadersError();
-      const headers = headerTexts(head, secrets);
-      if (MyLogUtil.debugMode) logRequest(this._baseUrl, path, headers, args.data);
-      options.headers = headers;
-
-      const token = this._requestToken(args.tag, page, unlink);
-      const sent = { ...options.headers };
-      const body = args.data == null ? null : encodeJson(args.data);
-      if (body !== null && !Object.keys(sent).some((h) => h.toLowerCase() === 'content-type')) {
-        sent['Content-Type'] = JSON_CONTENT_TYPE;
-      }
-      const reply = await sendRequest(
-        this._client,
-        {
-          method: options.method,
-          url: path,
-          headers: sent,
-          body,
-          query: params,
-          cancelToken: token,
-          proxy: () => this.findProxy(),
-        },
-        this._timeouts,
-      );
-      if (page?.silenced) return;
+      const kept =
+        firstRequests.idle || args.tag != null ? null : await firstRequests.take(requestKey(url, args));
+      const sent = kept
+        ? ((await kept.reply) as SentRequest | null)
+        : await this._send(url, args, page, unlink, secrets);
+      if (sent === null || page?.silenced) return;
+      const { reply, path } = sent;
 
       const map = readEnvelope(reply, path);
       const code = readText(map, 'code');
@@ -272,6 +270,48 @@ export class HttpManager {
       secrets.release();
       for (const u of unlink) u();
     }
+  }
+
+  /** Makes the headers and sends; null when the page's token silenced the request meanwhile. */
+  private async _send<T>(
+    url: string,
+    args: RequestArgs<T>,
+    page: CancelToken | null,
+    unlink: (() => void)[],
+    secrets: SecretScope,
+  ): Promise<SentRequest | null> {
+    const params = args.params ?? {};
+    const options = { ...(args.options ?? {}), method: args.method };
+    const path = this._restfulUrl(url, params);
+    // the sending side loads while the host makes the headers
+    preloadSender();
+    const head = await BaseFlutterBoostUtil.getHttpRequestHead();
+    if (page?.silenced) return null;
+    if (head === null || Object.keys(head).length === 0) throw new NoHostHeadersError();
+    const headers = headerTexts(head, secrets);
+    if (MyLogUtil.debugMode) logRequest(this._baseUrl, path, headers, args.data);
+    options.headers = headers;
+
+    const token = this._requestToken(args.tag, page, unlink);
+    const sent = { ...options.headers };
+    const body = args.data == null ? null : encodeJson(args.data);
+    if (body !== null && !Object.keys(sent).some((h) => h.toLowerCase() === 'content-type')) {
+      sent['Content-Type'] = JSON_CONTENT_TYPE;
+    }
+    const reply = await sendRequest(
+      this._client,
+      {
+        method: options.method,
+        url: path,
+        headers: sent,
+        body,
+        query: params,
+        cancelToken: token,
+        proxy: () => this.findProxy(),
+      },
+      this._timeouts,
+    );
+    return { reply, path };
   }
 
   // The request's cancel token: the page's, the tag's, or one that either cancels.

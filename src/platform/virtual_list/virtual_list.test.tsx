@@ -151,6 +151,75 @@ describe('lazy list', () => {
     expect(offsetOf(all.length - 1)).toBeLessThan(1200);
   });
 
+  it('reads no row height from the layout when its first rows appear: the resize observer gives them after layout', async () => {
+    // an observer the test delivers itself, as the browser does after the frame's layout
+    const observers: { cb: ResizeObserverCallback; els: Set<Element> }[] = [];
+    class FakeResizeObserver {
+      readonly els = new Set<Element>();
+      constructor(readonly cb: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      observe(el: Element) {
+        this.els.add(el);
+      }
+      unobserve(el: Element) {
+        this.els.delete(el);
+      }
+      disconnect() {
+        this.els.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      if (this === document.documentElement) return 812;
+      return this instanceof HTMLElement && this.dataset.testid === 'vl-scroller' ? 600 : 0;
+    });
+    const rects = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const view = (count: number) => (
+      <div style={{ height: 600 }}>
+        <VirtualList
+          testId="vl"
+          count={count}
+          estimatedItemExtent={100}
+          itemBuilder={(i) => (
+            <div data-testid="cell" data-i={i} data-h={heightOf(i)}>
+              row {i}
+            </div>
+          )}
+        />
+      </div>
+    );
+    // a list that shows no rows yet (its place in the page read then), and then its first rows
+    const { rerender } = render(view(0));
+    rerender(view(100));
+    // no line's height is read from the layout (a read right after the commit forces the layout)
+    const lineReads = () =>
+      rects.mock.contexts.filter((el) => (el as HTMLElement).dataset.line !== undefined);
+    expect(lineReads()).toEqual([]);
+    expect(built()[0]).toBe(0);
+    // the lines' heights come from the observer: the first page then fills the viewport exactly
+    const lines = observers.find((o) =>
+      [...o.els].some((e) => (e as HTMLElement).dataset.line !== undefined),
+    );
+    act(() => {
+      const entries = [...(lines?.els ?? [])].map((el) => ({
+        target: el,
+        borderBoxSize: [
+          { blockSize: Number((el.firstElementChild as HTMLElement).dataset.h), inlineSize: 375 },
+        ],
+      }));
+      lines?.cb(entries as unknown as ResizeObserverEntry[], lines as unknown as ResizeObserver);
+    });
+    await act(async () => {
+      await new Promise<void>((r) => requestAnimationFrame(() => r()));
+    });
+    const offsetOf = (n: number) =>
+      Array.from({ length: n }, (_, i) => heightOf(i)).reduce((a, b) => a + b, 0);
+    expect(offsetOf(built().length)).toBeGreaterThanOrEqual(600);
+    expect(lineReads()).toEqual([]);
+    vi.unstubAllGlobals();
+  });
+
   it('lays out a grid line by line, and lets a controller move it', async () => {
     const controller = new ScrollController();
     const scroller = list(7, {

@@ -436,6 +436,13 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   const content = props.buildVersion === undefined ? props.itemBuilder : props.buildVersion;
   const settled = useRef<{ lines: number; content: unknown; done: boolean } | null>(null);
   useLayoutEffect(() => {
+    // The lean first rows of a list that showed none (its place read then): the observer measures them
+    // after this frame's layout, so that no layout is forced between their commit and their paint.
+    const first = settled.current;
+    if (observer && lean.current && lines > 0 && geometry.current.known && first?.lines === 0) {
+      settled.current = { lines, content, done: true };
+      return;
+    }
     if (!geometry.current.known || paddingTop !== geometry.current.padding) readGeometry();
     // New rows while scrolling are measured when the observer reports them, after the frame's layout.
     // When the list is first drawn or its rows change (new data), they are measured at once, and drawn

@@ -8,9 +8,9 @@ import { debugPrint } from '../../../lib_common/utils/log_util';
 import type { GoodInfo } from '../../../lib_data/model/good_info';
 import { useScreenMetrics } from '../../../lib_style/utils/screen_util';
 import { CommonAppBar } from '../../../lib_style/widget/base_widget/common_app_bar';
-import { listenGoodsListStream, readListParams } from '../../common/goods_list_stream';
-import { GoodDao, type GoodsCall } from '../../dao/good_dao';
-import { serverConfig } from '../../util/server_config';
+import { listenGoodsListStream } from '../../common/goods_list_stream';
+import type { GoodsCall } from '../../dao/good_dao';
+import { applyListParams, goodsListPage } from '../dao/goods_list_request';
 import { RefreshModel } from '../../store/refresh_model';
 import { SortModel } from '../../store/sort_model';
 import { Store } from '../../store/store';
@@ -23,8 +23,7 @@ import { SortView } from '../../widget/sort_view';
 import { GoodGridview, GoodListView } from './good_list_view';
 import { whiteSurface } from '../../../lib_style/style_tokens';
 
-/** The request id of the nine-list channel. */
-export const NINE_LIST_REQUEST_ID = '36';
+export { NINE_LIST_REQUEST_ID } from '../dao/goods_list_request';
 const PAGE_SIZE = 10;
 
 export interface GoodListPageWidget {
@@ -92,14 +91,12 @@ export class GoodListPageState extends State<GoodListPageWidget> {
     this.page = 1;
     this.parameterText = typeof text === 'string' ? text : null;
     this.newGeneration();
-    const result = readListParams(text, 'goodListPage');
+    const result = applyListParams(text);
     if (!result) return;
-    if (result.user) UserUtil.setUser(result.user);
     this.listType = result.listType;
     this.requestId = result.requestId;
     this.title = result.title;
     this.itemSource = result.itemSource;
-    if (result.serverHost != null && result.serverHost !== '') serverConfig.dev_serverUrl = result.serverHost;
     this.getLibFalutterLink();
     void this.getData();
   }
@@ -119,13 +116,7 @@ export class GoodListPageState extends State<GoodListPageWidget> {
     this.openRequests++;
     let result: GoodInfo[] | null;
     const call: GoodsCall = { cancelToken: this.cancelToken };
-    if (this.requestId === NINE_LIST_REQUEST_ID) {
-      result = await GoodDao.getJKList(this.itemSource, 'nine', page, this.sortField, this.order, call);
-    } else if (intEquals(this.listType, 1)) {
-      result = await GoodDao.getJdList(this.requestId, page, this.sortField, this.order, call);
-    } else {
-      result = await GoodDao.getJingFenList(this.requestId, page, call);
-    }
+    result = await goodsListPage(this, page, this.sortField, this.order, call);
     if (generation !== this.generation) {
       // overtaken: only the indicators end, once nothing newer is waiting
       if (this.openRequests === 0) this.endIndicators();

@@ -14,6 +14,7 @@ import { ScreenUtil, useScreenMetrics } from '../../../lib_style/utils/screen_ut
 import { CommonAppBar } from '../../../lib_style/widget/base_widget/common_app_bar';
 import { listenGoodsListStream, readListParams } from '../../common/goods_list_stream';
 import { GoodDao } from '../../dao/good_dao';
+import { STATION_START, stationListParams } from '../dao/goods_list_request';
 import { serverConfig } from '../../util/server_config';
 import { appBarTitle } from '../../widget/app_bar_title';
 import { goodsGrid } from '../../widget/goods_grid';
@@ -45,8 +46,8 @@ export class StationListPageState extends State<{ params: Record<string, unknown
   page = 1;
   /** 1 rows, 2 grid. */
   showType = 1;
-  sortField: string | null = 'itemIndex';
-  order: string | null = 'desc';
+  sortField: string | null = STATION_START.sortField;
+  order: string | null = STATION_START.order;
   listType: Int | null = 0;
   requestId: string | null = '';
   title: string | null = '';
@@ -59,9 +60,9 @@ export class StationListPageState extends State<{ params: Record<string, unknown
   activityId: string | null = '';
   shopId: string | null = null;
   keywords: string | null = '';
-  readonly coupon = '1';
+  readonly coupon = STATION_START.coupon;
   minId = '1';
-  searchType: Int | null = 1;
+  searchType: Int | null = STATION_START.searchType;
   /** True from the first answer (or failure) on; never false again. */
   isLoadSucceed = false;
   noMore = false;
@@ -125,24 +126,7 @@ export class StationListPageState extends State<{ params: Record<string, unknown
     const page = this.page;
     const generation = this.generation;
     this.openRequests++;
-    const answer = await GoodDao.getTBList(
-      {
-        activityId: this.activityId,
-        requestId: this.requestId,
-        page,
-        sort: this.sortField,
-        order: this.order,
-        classId: this.classId,
-        itemSource: this.itemSource,
-        shopId: this.shopId,
-        open: this.open,
-        coupon: this.coupon,
-        keywords: this.keywords,
-        minId: this.minId,
-        searchType: this.searchType,
-      },
-      { cancelToken: this.cancelToken },
-    );
+    const answer = await GoodDao.getTBList(stationListParams(this, page), { cancelToken: this.cancelToken });
     if (generation !== this.generation) {
       if (this.openRequests === 0) this.endIndicators();
       return;

@@ -25,10 +25,19 @@ const INCOME_ORANGE = ColorsUtil.hexColor(0xfa9120);
 /** The shown time of a bill: month-day hour:minute:second without leading zeros; "" when unreadable. */
 export function _getDate(text: string | null | undefined): string {
   if (text == null || text === '') return '';
-  const d = parseDateTime(text);
-  if (d === null) return '';
-  return `${d.month() + 1}-${d.date()} ${d.hour()}:${d.minute()}:${d.second()}`;
+  // each time is parsed once, not again at every drawing of its row
+  let shown = shownDates.get(text);
+  if (shown === undefined) {
+    const d = parseDateTime(text);
+    shown = d === null ? '' : `${d.month() + 1}-${d.date()} ${d.hour()}:${d.minute()}:${d.second()}`;
+    if (shownDates.size >= SHOWN_DATES_MAX) shownDates.clear();
+    shownDates.set(text, shown);
+  }
+  return shown;
 }
+
+const SHOWN_DATES_MAX = 2000;
+const shownDates = new Map<string, string>();
 
 /** The state of the bill list: the user's balance movements page by page under month headers. */
 export class BillDetailState extends MonthGroupedListState<BillBean> {

@@ -1,0 +1,107 @@
+import { CancelToken } from './cancel_token';
+
+/**
+ * The first requests of a route, sent as the host opens it instead of after its page's code has loaded
+ * and drawn: the route table names them, the HTTP clients keep their replies, and the page's own
+ * request of the same address and parameters takes the reply already on its way instead of sending
+ * again (docs/cold_start.md).
+ *
+ * A route's declaration is a function of the route's parameters that makes the page's first request(s)
+ * through the page's own request layer, with `call.cancelToken` a `FirstRequestToken`. A client given
+ * such a token sends the request, keeps its reply under its key, and never answers the caller, so that
+ * nothing of the reply is read twice. The request must be made at once (before any await), so that it
+ * is kept before the page can ask for it.
+ */
+export type FirstRequestStart = (
+  params: Record<string, unknown>,
+  call: { cancelToken: CancelToken },
+) => unknown;
+
+/** Loads a route's declaration (its code is fetched as the route opens, beside the page's). */
+export type FirstRequestLoader = () => Promise<FirstRequestStart>;
+
+/** The token of an opening's first requests: cancelled (silently) when the page closes. */
+export class FirstRequestToken extends CancelToken {
+  constructor(readonly opening: string) {
+    super({ silent: true });
+  }
+}
+
+interface Kept {
+  opening: string;
+  key: string;
+  reply: Promise<unknown>;
+}
+
+export class FirstRequests {
+  private kept: Kept[] = [];
+  private readonly starting = new Map<string, Promise<void>>();
+  private readonly tokens = new Map<string, FirstRequestToken>();
+
+  /** True while no first request is kept or being started: the clients then skip all of this. */
+  get idle(): boolean {
+    return this.kept.length === 0 && this.starting.size === 0;
+  }
+
+  /** Starts the first requests of the opening `opening` (a page's unique id). */
+  start(opening: string, load: FirstRequestLoader, params: Record<string, unknown>): void {
+    this.drop(opening);
+    const token = new FirstRequestToken(opening);
+    this.tokens.set(opening, token);
+    const started: Promise<void> = load()
+      .then(
+        (start) => {
+          if (token.isCancelled) return;
+          try {
+            // what the request layer answers is never used: the page reads the reply itself
+            Promise.resolve(start(params, { cancelToken: token })).catch(() => {});
+          } catch {
+            // a declaration that fails sends nothing: the page sends its request itself
+          }
+        },
+        // no code for the declaration: the page sends its request itself
+        () => {},
+      )
+      .finally(() => {
+        if (this.starting.get(opening) === started) this.starting.delete(opening);
+      });
+    this.starting.set(opening, started);
+  }
+
+  /** Keeps the reply of a request made with `token`, for the page to take. */
+  keep(token: FirstRequestToken, key: string, reply: Promise<unknown>): void {
+    if (token.isCancelled) return;
+    // a reply nobody takes must not report an unhandled failure
+    reply.catch(() => {});
+    this.kept.push({ opening: token.opening, key, reply });
+  }
+
+  /**
+   * The reply kept under `key`, taken (a reply is taken once), after the declarations still loading
+   * have made their requests; null when there is none.
+   */
+  async take(key: string): Promise<{ reply: Promise<unknown> } | null> {
+    while (this.starting.size > 0) await Promise.all(this.starting.values());
+    const i = this.kept.findIndex((k) => k.key === key);
+    if (i < 0) return null;
+    const [taken] = this.kept.splice(i, 1);
+    // (wrapped: a promise resolved with a promise would give that one's value)
+    return { reply: taken.reply };
+  }
+
+  /** Drops what the opening started and nobody took: its page closed. Its requests are cancelled. */
+  drop(opening: string): void {
+    this.tokens.get(opening)?.cancel('page closed');
+    this.tokens.delete(opening);
+    this.starting.delete(opening);
+    this.kept = this.kept.filter((k) => k.opening !== opening);
+  }
+
+  /** Forgets everything (tests). */
+  reset(): void {
+    for (const id of [...this.tokens.keys()]) this.drop(id);
+  }
+}
+
+/** The module's one set of first requests. */
+export const firstRequests = new FirstRequests();
