@@ -228,8 +228,17 @@ describe('Android', () => {
     expect(await page.count()).toBe(1);
     await page.getByTestId('map-search-back').click();
     await expect.poll(() => page.count()).toBe(0);
-    const closed = await s.page.evaluate(() => window.simHost!.log().filter((e) => e.type === 'closePage'));
-    expect(closed.map((e) => e.uniqueId)).toEqual([id]);
+    // the host hears of the close by message, which may land after the page has gone from the DOM
+    await expect
+      .poll(() =>
+        s.page.evaluate(() =>
+          window
+            .simHost!.log()
+            .filter((e) => e.type === 'closePage')
+            .map((e) => e.uniqueId),
+        ),
+      )
+      .toEqual([id]);
   });
 
   it('faults end in the caption and the "网络丢失" failure view with "刷新"', async () => {
