@@ -72,7 +72,12 @@ const openedSelector = (r: BenchRoute): string => `${openedPage(r)} ${r.content}
 /**
  * The page side of the host: the object a native WebView injects, passing texts to the host worker.
  * A native host is running before its WebView loads the module: the worker's code comes with this
- * script, so the host does not wait for a download of its own while the module starts.
+ * script, so the host does not wait for a download of its own while the module starts, and the route
+ * to open comes with it too. A native host hears each message the moment the module posts it; a
+ * worker's messages wait on the page's thread until that thread has taken the worker's start, which
+ * the module's first long task holds back. So each text also goes on a broadcast channel, which
+ * reaches the running worker at once; the worker takes each numbered text from whichever lane brings
+ * it first (bench_host.ts).
  */
 function hostScript(
   open: { route: string; params?: unknown } | null,
@@ -81,15 +86,21 @@ function hostScript(
 ): string {
   return `(() => {
     if (!location.pathname.endsWith('/index.html')) return;
+    const lane = 'bench-host-' + Math.random().toString(36).slice(2);
     const code = ${JSON.stringify(`self.__benchPlatform = ${JSON.stringify(platform)};
-${hostCode}`)};
+self.__benchOpen = ${JSON.stringify(open)};
+`)} + 'self.__benchLane = ' + JSON.stringify(lane) + ';\\n' + ${JSON.stringify(hostCode)};
     const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+    const fast = new BroadcastChannel(lane);
+    let seq = 0;
     const bridge = {
       postMessage: (text) => {
         if (window.__benchReadyAt === undefined && text.includes('"type":"ready"')) {
           window.__benchReadyAt = performance.now();
         }
-        worker.postMessage(text);
+        const m = { seq: seq++, text };
+        fast.postMessage(m);
+        worker.postMessage(m);
       },
     };
     const waiting = new Map();
@@ -110,8 +121,6 @@ ${hostCode}`)};
       waiting.set(id, done);
       worker.postMessage({ ...command, id });
     });
-    const open = ${JSON.stringify(open)};
-    if (open) window.benchHost({ cmd: 'open', route: open.route, params: open.params });
   })();`;
 }
 
