@@ -141,6 +141,14 @@ export function firstRequestTable(): Record<string, FirstRequestLoader> {
       import('../mine/my_earnings/dao/earnings_first').then((m) => m.billDetailFirst),
     '/informationCenter': () =>
       import('../message_center/dao/message_list_first').then((m) => m.messageListFirst),
+    '/hotRanking': () => import('../hot_ranking/hot_ranking_first').then((m) => m.hotRankingFirst),
+    '/orderDetails': () =>
+      import('../../module_mine/my_order_details/dao/order_details_first').then(
+        (m) => (map, call) => m.orderDetailsFirst(readRouteInt(map.type), call),
+      ),
+    '/myFans': () => import('../mine/my_fans/dao/my_fans_first').then((m) => m.myFansFirst),
+    '/illegalOrderRecord': () =>
+      import('../message_center/dao/message_list_first').then((m) => m.illegalOrderRecordFirst),
     '/localLifeSelectCity': () =>
       import('../../module_local_life/dao/select_city_first').then((m) => m.selectCityFirst),
   };

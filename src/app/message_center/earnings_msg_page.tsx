@@ -16,6 +16,7 @@ import { EarningsFansNoticeModel } from './model/earnings_fans_notice_model';
 import type { MessageCenterBean } from './model/message_center_bean';
 import type { OrderViolationConfigModel } from './model/order_violation_models';
 import { EarningsMsgListPage } from './page/earnings_msg_list_page';
+import { getInitialIndex } from './page/earnings_tab_index';
 import { getConfigForOrderViolation } from './page/violation_config';
 
 export const EARNINGS_TABS = ['收益消息', '奖励通知', '违规通知'] as const;
@@ -25,11 +26,7 @@ export interface EarningsMsgPageProps {
   bean: MessageCenterBean | null;
 }
 
-/** The first tab: 1, 2 and 3 pick their tab, anything else the income tab. */
-export function getInitialIndex(businessSubType: Int | null | undefined): number {
-  const t = businessSubType == null ? 0 : Number(businessSubType);
-  return t === 2 ? 1 : t === 3 ? 2 : 0;
-}
+export { getInitialIndex };
 
 /** The earnings messages ("资产动态"): income, award and violation tabs, each with its unread dot. */
 export class EarningsMsgPageState extends State<EarningsMsgPageProps> {
