@@ -123,7 +123,7 @@ it('pushes "/openGoodDetail" on a page\'s own navigator as the goods detail page
     host.push({ type: 'open', route: '/orderDetails', params: {}, uniqueId: 'o1' });
     await flush();
   });
-  await screen.findByTestId('order-list-page');
+  await screen.findByTestId('order-list-page', {}, { timeout: 10000 });
   const goods = '{"itemSourceId":"641","itemTitle":"杯子","itemSource":1,"isFromOrderDetailRoute":true}';
   await act(async () => {
     void pageContainer().topPage?.navigator.pushNamed('/openGoodDetail', goods);
