@@ -6,28 +6,13 @@ import {
   line,
   or,
   type Picture,
+  polygon,
+  rect,
   type RGBA as Rgba,
   ring,
-  roundRect,
   type Shape,
   writePictures,
 } from './raster';
-
-/** The rectangle at (left, top), width × height, with corners of radius `radius`. */
-const rect = (left: number, top: number, width: number, height: number, radius = 0): Shape =>
-  roundRect(left, top, left + width, top + height, radius);
-
-const polygon =
-  (points: [number, number][]): Shape =>
-  (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
 
 const WHITE: Rgba = [255, 255, 255, 255];
 const GOLD: Rgba = [232, 178, 74, 255];

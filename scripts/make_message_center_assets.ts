@@ -1,21 +1,7 @@
 // Draws the pictures of the violation records (public/assets/message_center/...): the instruction button
 // of the running notice and the stamp of a successful appeal, from simple shapes, as RGBA PNGs with
 // 4 × 4 supersampling. Run once after a change: node --import tsx scripts/make_message_center_assets.ts
-import {
-  circle,
-  line,
-  or,
-  type Picture,
-  type RGBA,
-  ring,
-  roundRect,
-  type Shape,
-  writePictures,
-} from './raster';
-
-/** The rectangle at (left, top), width × height, with corners of radius `radius`. */
-const rect = (left: number, top: number, width: number, height: number, radius = 0): Shape =>
-  roundRect(left, top, left + width, top + height, radius);
+import { circle, line, or, type Picture, rect, type RGBA, ring, type Shape, writePictures } from './raster';
 
 const BROWN: RGBA = [138, 90, 0, 255];
 const STAMP: RGBA = [36, 170, 110, 215];

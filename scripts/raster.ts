@@ -146,3 +146,20 @@ export const triangle =
     const d3 = s(cx, cy, ax, ay);
     return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
   };
+
+/** The rectangle at (left, top), width × height, with corners of radius `radius`. */
+export const rect = (left: number, top: number, width: number, height: number, radius = 0): Shape =>
+  roundRect(left, top, left + width, top + height, radius);
+
+/** The polygon through the points (even-odd rule). */
+export const polygon =
+  (points: [number, number][]): Shape =>
+  (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
