@@ -1,8 +1,7 @@
-import { createRef, type ReactNode, useRef } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { lazyPage } from '../platform/lazy_page';
 import { State, useViewState } from '../platform/state';
 import { TapGuard } from '../platform/tap_guard';
-import { tapTakenWithin } from '../platform/tap_target';
 import { BaseFlutterBoostUtil } from '../lib_common/base_flutter_boost_util';
 import { type EventSubscription, eventBus } from '../lib_common/event_bus';
 import { ClipboardTool } from '../lib_common/utils/clipboard_tool';
@@ -187,18 +186,13 @@ export class LocalLifeSearchPageState extends State<Record<string, never>> {
 }
 
 function LocalLifeSearchView({ state }: { state: LocalLifeSearchPageState }): ReactNode {
-  const root = useRef<HTMLDivElement>(null);
   const w = AppSize.width;
   const history = state.localLifeSearchList;
   return (
     <div
-      ref={root}
       data-testid="local-life-search-page"
       data-tab={state.tabIndex}
-      onClick={(e) => {
-        if (root.current && !tapTakenWithin(e.target, root.current))
-          ClipboardTool.hideSoftKeyboard(root.current);
-      }}
+      onClick={ClipboardTool.hideSoftKeyboardOnFreeTap}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', ...whiteSurface }}
     >
       <StatusToolbar>

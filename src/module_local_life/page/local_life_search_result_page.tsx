@@ -1,7 +1,6 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useViewState } from '../../platform/state';
 import { TapGuard } from '../../platform/tap_guard';
-import { tapTakenWithin } from '../../platform/tap_target';
 import { BaseFlutterBoostUtil } from '../../lib_common/base_flutter_boost_util';
 import { ClipboardTool } from '../../lib_common/utils/clipboard_tool';
 import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
@@ -153,18 +152,13 @@ export class LocalLifeSearchResultPageState extends BaseLocalLifePageState<Local
 }
 
 function ResultView({ state }: { state: LocalLifeSearchResultPageState }): ReactNode {
-  const root = useRef<HTMLDivElement>(null);
   const controller = state.tabController;
   return (
     <div
-      ref={root}
       data-testid="local-life-search-result-page"
       data-tab={state.tabIndex}
       data-keyword={state.keyword}
-      onClick={(e) => {
-        if (root.current && !tapTakenWithin(e.target, root.current))
-          ClipboardTool.hideSoftKeyboard(root.current);
-      }}
+      onClick={ClipboardTool.hideSoftKeyboardOnFreeTap}
       style={{
         position: 'absolute',
         inset: 0,
