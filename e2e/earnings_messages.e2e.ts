@@ -11,6 +11,7 @@ import {
   resetApi,
   rowsAround,
   shooter,
+  watchErrors,
 } from './support';
 
 // The earnings messages ("资产动态") and the violation records ("违规记录") in Chromium from the
@@ -24,26 +25,19 @@ const RECORDS = '/api/order/violation/getDetailList';
 const DOTS = { redDot: 1, secondRedDot: 3, threeRedDot: 2 };
 
 let s: HostSession;
-let pageErrors: string[];
-let consoleErrors: string[];
+let errors: string[];
 
 beforeEach(async () => {
   await resetApi();
-  pageErrors = [];
-  consoleErrors = [];
   s = await openHost();
-  s.page.on('pageerror', (e) => pageErrors.push(String(e)));
-  s.page.on('console', (m) => {
-    if (m.type() === 'error') consoleErrors.push(m.text());
-  });
+  errors = watchErrors(s.page);
 });
 afterEach(async () => {
   await control('clear');
   await s.close();
-  expect(pageErrors).toEqual([]);
-  const expected = [/Failed to load resource/, ...expectedErrors];
+  const expected = expectedErrors;
   expectedErrors = [];
-  expect(consoleErrors.filter((t) => !expected.some((r) => r.test(t)))).toEqual([]);
+  expect(errors.filter((t) => !expected.some((r) => r.test(t)))).toEqual([]);
 });
 
 const category = (dots: object = {}) => JSON.stringify({ title: '收益消息', businessType: 2, ...dots });

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fansSeed } from '../dev/api/fans_seed';
-import { baseUrl, connectBrowser, resetApi } from './support';
+import { baseUrl, connectBrowser, resetApi, watchErrors } from './support';
 
 // The fans section of the kit gallery: rows of the stand-in's seeded fans with a stub host whose
 // "decryptPhone" answers late, the detail and remark dialogs, and the empty views.
@@ -19,12 +19,7 @@ beforeEach(async () => {
   const b = await connectBrowser();
   context = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    // (the browser's own line for an error status the test asked the stand-in for is not the module's)
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
+  errors = watchErrors(page);
 });
 
 afterEach(async () => {

@@ -11,6 +11,7 @@ import {
   resetApi,
   rowsAround,
   shooter,
+  watchErrors,
 } from './support';
 
 // The feedback list ("留言回复", business type 5), its threads and the reply panel in Chromium, from the
@@ -23,27 +24,20 @@ const SEND = '/api/user/feeback/app/reply/version2';
 const shot = shooter('feedback');
 
 let s: HostSession;
-let pageErrors: string[];
-let consoleErrors: string[];
+let errors: string[];
 
 async function start(login = true) {
   s = await openHost({ login });
-  s.page.on('pageerror', (e) => pageErrors.push(String(e)));
-  s.page.on('console', (m) => {
-    if (m.type() === 'error') consoleErrors.push(m.text());
-  });
+  errors = watchErrors(s.page);
 }
 
 beforeEach(async () => {
   await resetApi();
-  pageErrors = [];
-  consoleErrors = [];
 });
 afterEach(async () => {
   await control('clear');
   await s.close();
-  expect(pageErrors).toEqual([]);
-  expect(consoleErrors.filter((t) => !/Failed to load resource/.test(t))).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 const mod = (): Frame => s.module();

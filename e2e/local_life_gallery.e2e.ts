@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, connectBrowser, resetApi } from './support';
+import { baseUrl, connectBrowser, resetApi, watchErrors } from './support';
 
 // The local-life section of the kit gallery: a bare two-tab page on the page base against the API
 // stand-in, the cards from fixtures, the icon pages and the filters.
@@ -20,11 +20,7 @@ beforeEach(async () => {
   const b = await connectBrowser();
   context = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('Failed to load resource')) errors.push(m.text());
-  });
+  errors = watchErrors(page);
 });
 
 afterEach(async () => {

@@ -11,6 +11,7 @@ import {
   resetApi,
   rowsAround,
   shooter,
+  watchErrors,
 } from './support';
 
 // The local-life home in the simulated host, against the API stand-in's offers and configuration.
@@ -27,11 +28,7 @@ let errors: string[];
 
 async function start(opts: { touch?: boolean } = {}): Promise<void> {
   s = await openHost({ platform: 'android', width: 375, height: 760, ...opts });
-  errors = [];
-  s.page.on('pageerror', (e) => errors.push(String(e)));
-  s.page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('Failed to load resource')) errors.push(m.text());
-  });
+  errors = watchErrors(s.page);
 }
 
 beforeEach(resetApi);

@@ -10,6 +10,7 @@ import {
   recorded,
   resetApi,
   shooter,
+  watchErrors,
 } from './support';
 
 // The local-life home's promotions in the kit gallery's local-life section, wired as the home wires
@@ -37,11 +38,7 @@ beforeEach(async () => {
   const b = await connectBrowser();
   context = await b.newContext({ viewport: { width: 390, height: 900 }, deviceScaleFactor: 2 });
   page = await context.newPage();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('Failed to load resource')) errors.push(m.text());
-  });
+  errors = watchErrors(page);
 });
 
 afterEach(async () => {

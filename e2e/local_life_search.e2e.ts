@@ -12,6 +12,7 @@ import {
   rowsAround,
   shooter,
   watchRequests,
+  watchErrors,
 } from './support';
 
 // The local-life search page and its results in the simulated host, against the API stand-in.
@@ -26,11 +27,7 @@ let errors: string[];
 beforeEach(async () => {
   await resetApi();
   s = await openHost({ platform: 'android', width: 375, height: 720 });
-  errors = [];
-  s.page.on('pageerror', (e) => errors.push(String(e)));
-  s.page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('Failed to load resource')) errors.push(m.text());
-  });
+  errors = watchErrors(s.page);
 });
 afterEach(async () => {
   await control('clear');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, resetApi } from './support';
+import { baseUrl, type HostSession, openHost, resetApi, watchErrors, control } from './support';
 
 // The message centre in Chromium from the simulated host: the home with its cards, empty and failure
 // views, a card opening its list above the home (which then reads the counts again), each list, and
@@ -13,33 +13,18 @@ mkdirSync(SHOTS, { recursive: true });
 const CATEGORY = '/api/system/message/center/category';
 
 let s: HostSession;
-let pageErrors: string[];
-let consoleErrors: string[];
+let errors: string[];
 
 beforeEach(async () => {
   await resetApi();
-  pageErrors = [];
-  consoleErrors = [];
   s = await openHost();
-  s.page.on('pageerror', (e) => pageErrors.push(String(e)));
-  s.page.on('console', (m) => {
-    if (m.type() === 'error') consoleErrors.push(m.text());
-  });
+  errors = watchErrors(s.page);
 });
 afterEach(async () => {
   await fetch(`${baseUrl()}/__control/clear`, { method: 'POST' });
   await s.close();
-  expect(pageErrors).toEqual([]);
-  expect(consoleErrors.filter((t) => !/Failed to load resource/.test(t))).toEqual([]);
+  expect(errors).toEqual([]);
 });
-
-async function control(action: string, body?: object): Promise<void> {
-  const r = await fetch(`${baseUrl()}/__control/${action}`, {
-    method: 'POST',
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!r.ok) throw new Error(`${action} failed: ${r.status} ${await r.text()}`);
-}
 
 async function open(params: Record<string, unknown>): Promise<Locator> {
   const id = await s.page.evaluate((p) => window.simHost!.openRoute('/informationCenter', p), params);

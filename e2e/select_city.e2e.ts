@@ -2,7 +2,17 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, type HostSession, openHost, type PlatformName, resetApi, rowsAround } from './support';
+import {
+  baseUrl,
+  fault,
+  type HostSession,
+  openHost,
+  type PlatformName,
+  recorded,
+  resetApi,
+  rowsAround,
+  watchErrors,
+} from './support';
 
 // The city choice page in the simulated host, against the API stand-in's 300 cities.
 
@@ -18,11 +28,7 @@ let errors: string[];
 
 async function start(platform: PlatformName = 'android'): Promise<void> {
   s = await openHost({ platform, width: 375, height: 720 });
-  errors = [];
-  s.page.on('pageerror', (e) => errors.push(String(e)));
-  s.page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('Failed to load resource')) errors.push(m.text());
-  });
+  errors = watchErrors(s.page);
 }
 
 beforeEach(resetApi);
@@ -32,17 +38,7 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
-const fault = async (path: string, f: object) => {
-  const r = await fetch(`${baseUrl()}/__control/fault`, {
-    method: 'POST',
-    body: JSON.stringify({ path, ...f }),
-  });
-  if (!r.ok) throw new Error(`fault refused: ${await r.text()}`);
-};
-const requests = async (path: string) => {
-  const r = await fetch(`${baseUrl()}/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await r.json()) as { requests: { body: unknown }[] }).requests.map((q) => q.body);
-};
+const requests = async (path: string) => (await recorded(path)).map((q) => q.body);
 const shot = (name: string) =>
   s.page.locator('iframe').screenshot({ path: resolve(SHOTS, `${name}.png`), animations: 'disabled' });
 const script = (answer: object, opts: object = {}) =>

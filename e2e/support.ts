@@ -81,6 +81,19 @@ export async function openHost(
 }
 
 /**
+ * Collects a page's errors as they come: uncaught exceptions and console errors, less the browser's own
+ * line for a failed request status (the tests ask the stand-in for those). A test expects it empty.
+ */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().includes('Failed to load resource')) errors.push(m.text());
+  });
+  return errors;
+}
+
+/**
  * The module's tap debounce (its tap guard): a control tapped again within this many milliseconds of
  * the last tap does nothing. A test that taps twice on purpose waits this long between the taps.
  */

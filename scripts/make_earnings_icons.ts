@@ -1,50 +1,17 @@
 // Draws the pictures of the earnings pages (public/assets/image/...) from simple shapes, as RGBA PNGs
 // with 4 × 4 supersampling; the bill list's empty picture is the order pages' (make_order_assets.ts).
 // Run once after a change: node --import tsx scripts/make_earnings_icons.ts
-import { circle, type Picture, type RGBA as Rgba, type Shape, writePictures } from './raster';
-
-const ring =
-  (cx: number, cy: number, r: number, width: number): Shape =>
-  (x, y) => {
-    const d = Math.hypot(x - cx, y - cy);
-    return d <= r && d >= r - width;
-  };
-
-/** A stroke from (x1, y1) to (x2, y2) with round ends. */
-const line =
-  (x1: number, y1: number, x2: number, y2: number, width: number): Shape =>
-  (x, y) => {
-    const dx = x2 - x1;
-    const dy = y2 - y1;
-    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy || 1)));
-    return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) <= width / 2;
-  };
-
-const rect =
-  (left: number, top: number, width: number, height: number, radius = 0): Shape =>
-  (x, y) => {
-    if (x < left || y < top || x > left + width || y > top + height) return false;
-    const dx = Math.max(left + radius - x, 0, x - (left + width - radius));
-    const dy = Math.max(top + radius - y, 0, y - (top + height - radius));
-    return dx * dx + dy * dy <= radius * radius;
-  };
-
-const any =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-
-const polygon =
-  (points: [number, number][]): Shape =>
-  (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
+import {
+  circle,
+  line,
+  or,
+  type Picture,
+  polygon,
+  rect,
+  type RGBA as Rgba,
+  ring,
+  writePictures,
+} from './raster';
 
 const WHITE: Rgba = [255, 255, 255, 255];
 const INK: Rgba = [61, 61, 71, 255];
@@ -60,7 +27,7 @@ const PICTURES: Picture[] = [
       { color: INK, shape: ring(20, 20, 18, 3) },
       {
         color: INK,
-        shape: any(
+        shape: or(
           (x, y) => {
             const d = Math.hypot(x - 20, y - 15);
             return d <= 7.5 && d >= 4.5 && !(x < 20 && y > 15);
@@ -79,7 +46,7 @@ const PICTURES: Picture[] = [
     layers: [
       {
         color: [255, 124, 0, 255],
-        shape: any(
+        shape: or(
           rect(5, 15, 8, 10, 1.5),
           polygon([
             [12, 15],
@@ -100,16 +67,14 @@ const PICTURES: Picture[] = [
     file: 'assets/image/info_icon_earnings_mode.png',
     width: 24,
     height: 24,
-    layers: [{ color: GREY, shape: any(line(9, 5, 16, 12, 2.6), line(16, 12, 9, 19, 2.6)) }],
+    layers: [{ color: GREY, shape: or(line(9, 5, 16, 12, 2.6), line(16, 12, 9, 19, 2.6)) }],
   },
   {
     // a cross
     file: 'assets/image/closemessagesetting.png',
     width: 40,
     height: 40,
-    layers: [
-      { color: [217, 148, 11, 255], shape: any(line(11, 11, 29, 29, 3.2), line(29, 11, 11, 29, 3.2)) },
-    ],
+    layers: [{ color: [217, 148, 11, 255], shape: or(line(11, 11, 29, 29, 3.2), line(29, 11, 11, 29, 3.2)) }],
   },
   {
     // withdrawal: an arrow leaving a tray, white on blue
@@ -120,7 +85,7 @@ const PICTURES: Picture[] = [
       { color: [74, 140, 255, 255], shape: circle(24, 24, 24) },
       {
         color: WHITE,
-        shape: any(
+        shape: or(
           line(24, 30, 24, 12, 3.6),
           line(24, 11, 17, 18, 3.6),
           line(24, 11, 31, 18, 3.6),
@@ -140,7 +105,7 @@ const PICTURES: Picture[] = [
       { color: [250, 145, 32, 255], shape: circle(24, 24, 24) },
       {
         color: WHITE,
-        shape: any(
+        shape: or(
           line(16, 12, 24, 23, 3.6),
           line(32, 12, 24, 23, 3.6),
           line(24, 23, 24, 37, 3.6),
@@ -184,7 +149,7 @@ const PICTURES: Picture[] = [
       { color: [255, 226, 120, 255], shape: ring(24, 24, 19, 2.4) },
       {
         color: [196, 110, 0, 255],
-        shape: any(
+        shape: or(
           line(17, 14, 24, 23, 3.2),
           line(31, 14, 24, 23, 3.2),
           line(24, 23, 24, 35, 3.2),
@@ -201,7 +166,7 @@ const PICTURES: Picture[] = [
     height: 40,
     layers: [
       { color: [255, 178, 10, 255], shape: ring(20, 20, 18, 3.4) },
-      { color: [255, 178, 10, 255], shape: any(line(20, 10, 20, 21, 3.2), line(20, 21, 27, 25, 3.2)) },
+      { color: [255, 178, 10, 255], shape: or(line(20, 10, 20, 21, 3.2), line(20, 21, 27, 25, 3.2)) },
     ],
   },
   {
@@ -218,7 +183,7 @@ const PICTURES: Picture[] = [
           [0, 40],
         ]),
       },
-      { color: WHITE, shape: any(line(21, 29, 26, 34, 3), line(26, 34, 35, 22, 3)) },
+      { color: WHITE, shape: or(line(21, 29, 26, 34, 3), line(26, 34, 35, 22, 3)) },
     ],
   },
 ];

@@ -1,74 +1,18 @@
 // Draws the pictures of the fans pages (public/assets/my_fans_teams/... and the avatar placeholder and
 // dialog close button under public/assets/image/) from simple shapes, as RGBA PNGs with 4 × 4
 // supersampling. Run once after a change: node --import tsx scripts/make_fans_assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { png } from '../dev/api/png';
-
-type Rgba = [number, number, number, number];
-/** Whether a point (in picture pixels) lies inside the shape. */
-type Shape = (x: number, y: number) => boolean;
-
-interface Layer {
-  color: Rgba;
-  shape: Shape;
-}
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  layers: Layer[];
-}
-
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-
-const ring =
-  (cx: number, cy: number, r: number, width: number): Shape =>
-  (x, y) => {
-    const d = Math.hypot(x - cx, y - cy);
-    return d <= r && d >= r - width;
-  };
-
-/** A stroke from (x1, y1) to (x2, y2) with round ends. */
-const line =
-  (x1: number, y1: number, x2: number, y2: number, width: number): Shape =>
-  (x, y) => {
-    const dx = x2 - x1;
-    const dy = y2 - y1;
-    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy || 1)));
-    return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) <= width / 2;
-  };
-
-const rect =
-  (left: number, top: number, width: number, height: number, radius = 0): Shape =>
-  (x, y) => {
-    if (x < left || y < top || x > left + width || y > top + height) return false;
-    const dx = Math.max(left + radius - x, 0, x - (left + width - radius));
-    const dy = Math.max(top + radius - y, 0, y - (top + height - radius));
-    return dx * dx + dy * dy <= radius * radius;
-  };
-
-const any =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-
-const polygon =
-  (points: [number, number][]): Shape =>
-  (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
+import {
+  circle,
+  line,
+  or,
+  type Picture,
+  polygon,
+  rect,
+  type RGBA as Rgba,
+  ring,
+  type Shape,
+  writePictures,
+} from './raster';
 
 const WHITE: Rgba = [255, 255, 255, 255];
 const GOLD: Rgba = [232, 178, 74, 255];
@@ -162,7 +106,7 @@ const PICTURES: Picture[] = [
     file: 'assets/my_fans_teams/icon_detail_arrow.png',
     width: 16,
     height: 16,
-    layers: [{ color: [61, 61, 71, 255], shape: any(line(6, 3.5, 10.5, 8, 2), line(10.5, 8, 6, 12.5, 2)) }],
+    layers: [{ color: [61, 61, 71, 255], shape: or(line(6, 3.5, 10.5, 8, 2), line(10.5, 8, 6, 12.5, 2)) }],
   },
   {
     // a fan without a picture: a grey head and shoulders on light grey
@@ -173,7 +117,7 @@ const PICTURES: Picture[] = [
       { color: [232, 234, 238, 255], shape: circle(60, 60, 60) },
       {
         color: [192, 196, 204, 255],
-        shape: any(circle(60, 46, 20), (x, y) => circle(60, 112, 38)(x, y) && circle(60, 60, 60)(x, y)),
+        shape: or(circle(60, 46, 20), (x, y) => circle(60, 112, 38)(x, y) && circle(60, 60, 60)(x, y)),
       },
     ],
   },
@@ -184,54 +128,9 @@ const PICTURES: Picture[] = [
     height: 60,
     layers: [
       { color: WHITE, shape: ring(30, 30, 28, 3) },
-      { color: WHITE, shape: any(line(20, 20, 40, 40, 3.2), line(40, 20, 20, 40, 3.2)) },
+      { color: WHITE, shape: or(line(20, 20, 40, 40, 3.2), line(40, 20, 20, 40, 3.2)) },
     ],
   },
 ];
 
-const SUB = 4;
-
-function draw(p: Picture): Uint8Array {
-  const px = new Uint8Array(p.width * p.height * 4);
-  for (let y = 0; y < p.height; y++)
-    for (let x = 0; x < p.width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SUB; sy++)
-        for (let sx = 0; sx < SUB; sx++) {
-          const fx = x + (sx + 0.5) / SUB;
-          const fy = y + (sy + 0.5) / SUB;
-          // the topmost layer over the sample, blended over the ones below
-          let cr = 0;
-          let cg = 0;
-          let cb = 0;
-          let ca = 0;
-          for (const l of p.layers) {
-            if (!l.shape(fx, fy)) continue;
-            const la = l.color[3] / 255;
-            cr = l.color[0] * la + cr * (1 - la);
-            cg = l.color[1] * la + cg * (1 - la);
-            cb = l.color[2] * la + cb * (1 - la);
-            ca = la + ca * (1 - la);
-          }
-          r += cr;
-          g += cg;
-          b += cb;
-          a += ca;
-        }
-      const n = SUB * SUB;
-      const alpha = a / n;
-      const i = (y * p.width + x) * 4;
-      if (alpha > 0) px.set([r / n / alpha, g / n / alpha, b / n / alpha, alpha * 255].map(Math.round), i);
-    }
-  return px;
-}
-
-const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public');
-for (const p of PICTURES) {
-  const out = resolve(publicDir, p.file);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, png(draw(p), p.width, p.height));
-}
+writePictures(PICTURES);

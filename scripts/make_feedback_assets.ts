@@ -4,34 +4,15 @@
 import {
   and,
   circle,
+  line,
   not,
   or,
   type Picture,
   type RGBA,
   roundRect,
-  type Shape,
+  triangle,
   writePictures,
 } from './raster';
-
-/** A stroke from (x1, y1) to (x2, y2) with round ends. */
-const line =
-  (x1: number, y1: number, x2: number, y2: number, width: number): Shape =>
-  (x, y) => {
-    const dx = x2 - x1;
-    const dy = y2 - y1;
-    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy || 1)));
-    return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) <= width / 2;
-  };
-
-const triangle =
-  (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape =>
-  (x, y) => {
-    const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
-    const d1 = s(ax, ay, bx, by);
-    const d2 = s(bx, by, cx, cy);
-    const d3 = s(cx, cy, ax, ay);
-    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
-  };
 
 const WHITE: RGBA = [255, 255, 255, 255];
 const INK: RGBA = [61, 61, 71, 255];

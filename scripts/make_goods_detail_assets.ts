@@ -6,6 +6,7 @@ import {
   circle,
   not,
   or,
+  polygon,
   ring,
   roundRect,
   writePictures,
@@ -37,19 +38,6 @@ function polyline(points: [number, number][], w: number): Shape {
   for (let i = 1; i < points.length; i++)
     parts.push(segment(points[i - 1][0], points[i - 1][1], points[i][0], points[i][1], w));
   return or(...parts);
-}
-
-/** Inside the polygon (even-odd rule). */
-function polygon(points: [number, number][]): Shape {
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
 }
 
 function star(cx: number, cy: number, outer: number, inner: number): Shape {

@@ -125,3 +125,41 @@ export function roundRect(x0: number, y0: number, x1: number, y1: number, r: num
     return dx * dx + dy * dy <= r * r;
   };
 }
+
+/** A stroke from (x1, y1) to (x2, y2), w wide, with round ends. */
+export const line =
+  (x1: number, y1: number, x2: number, y2: number, w: number): Shape =>
+  (x, y) => {
+    const dx = x2 - x1;
+    const dy = y2 - y1;
+    const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy || 1)));
+    return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) <= w / 2;
+  };
+
+/** The triangle with the corners (ax, ay), (bx, by) and (cx, cy), its edges included. */
+export const triangle =
+  (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape =>
+  (x, y) => {
+    const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
+    const d1 = s(ax, ay, bx, by);
+    const d2 = s(bx, by, cx, cy);
+    const d3 = s(cx, cy, ax, ay);
+    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+  };
+
+/** The rectangle at (left, top), width × height, with corners of radius `radius`. */
+export const rect = (left: number, top: number, width: number, height: number, radius = 0): Shape =>
+  roundRect(left, top, left + width, top + height, radius);
+
+/** The polygon through the points (even-odd rule). */
+export const polygon =
+  (points: [number, number][]): Shape =>
+  (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };

@@ -1,18 +1,15 @@
-import { createRef, type ReactNode, useRef } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { lazyPage } from '../platform/lazy_page';
 import { State, useViewState } from '../platform/state';
 import { TapGuard } from '../platform/tap_guard';
-import { tapTakenWithin } from '../platform/tap_target';
 import { BaseFlutterBoostUtil } from '../lib_common/base_flutter_boost_util';
 import { type EventSubscription, eventBus } from '../lib_common/event_bus';
 import { ClipboardTool } from '../lib_common/utils/clipboard_tool';
 import { debugPrint, MyLogUtil } from '../lib_common/utils/log_util';
 import { ToastUtils } from '../lib_common/utils/toast_utils';
-import { useScreenMetrics } from '../lib_style/utils/screen_util';
 import { whiteSurface } from '../lib_style/style_tokens';
 import { TabController } from '../lib_style/view/tab/tab_controller';
 import { AppSize } from '../lib_style/utils/app_size';
-import { TOOLBAR_HEIGHT } from '../lib_style/widget/base_widget/common_app_bar';
 import { CityInfo } from './model/city_info';
 import { getCityName } from './utils/city_name';
 import {
@@ -25,6 +22,7 @@ import { pageView, SEARCH_PAGE_ID, searchClick, searchExposure } from './utils/l
 import { LocationManager } from './utils/location_manager';
 import { type ClearEditTextHandle, LocalLifeSearchBar } from './widget/local_life_search_bar';
 import { LocalLifeSearchTabBar, SearchHistoryTitle, SearchItem } from './widget/local_life_search_widgets';
+import { StatusToolbar } from './widget/status_toolbar';
 
 /** The results take the search page's place; their code comes with the first search, or before it. */
 const LocalLifeSearchResultPage = lazyPage('LocalLifeSearchResultPage', () =>
@@ -188,32 +186,16 @@ export class LocalLifeSearchPageState extends State<Record<string, never>> {
 }
 
 function LocalLifeSearchView({ state }: { state: LocalLifeSearchPageState }): ReactNode {
-  const screen = useScreenMetrics();
-  const root = useRef<HTMLDivElement>(null);
   const w = AppSize.width;
   const history = state.localLifeSearchList;
   return (
     <div
-      ref={root}
       data-testid="local-life-search-page"
       data-tab={state.tabIndex}
-      onClick={(e) => {
-        if (root.current && !tapTakenWithin(e.target, root.current))
-          ClipboardTool.hideSoftKeyboard(root.current);
-      }}
+      onClick={ClipboardTool.hideSoftKeyboardOnFreeTap}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', ...whiteSurface }}
     >
-      <header
-        style={{
-          flex: 'none',
-          paddingTop: screen.statusBarHeight,
-          height: TOOLBAR_HEIGHT,
-          boxSizing: 'content-box',
-          display: 'flex',
-          alignItems: 'center',
-          ...whiteSurface,
-        }}
-      >
+      <StatusToolbar>
         <LocalLifeSearchBar
           onSearch={state.searchCallback}
           onLocationTap={() => state.locationEvent()}
@@ -221,7 +203,7 @@ function LocalLifeSearchView({ state }: { state: LocalLifeSearchPageState }): Re
           tabIndex={state.tabIndex}
           textFieldKey={state.searchFieldKey}
         />
-      </header>
+      </StatusToolbar>
       <div style={{ flex: 'none', paddingLeft: w(6) }}>
         <LocalLifeSearchTabBar controller={state.tabController} titles={state.tabTitles} />
       </div>

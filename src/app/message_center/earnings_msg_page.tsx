@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { decodeJson, type Int, isJsonMap } from '../../platform/json';
+import type { Int } from '../../platform/json';
 import { popOrClose } from '../../platform/pop_or_close';
 import { State, useViewState } from '../../platform/state';
-import { debugPrint } from '../../lib_common/utils/log_util';
 import { ConfigListManager } from '../../lib_data/config_list_manager';
 import { BigData, BigDataEvent } from '../../lib_data/model/big_data';
 import { AppSize } from '../../lib_style/utils/app_size';
@@ -67,15 +66,8 @@ export class EarningsMsgPageState extends State<EarningsMsgPageProps> {
       key: ConfigListManager.EARNINGS_FANS_NOTICE_TIPS,
       onSuccess: (entry) => {
         if (!this.mounted) return;
-        const text = entry.sysValue;
-        if (typeof text !== 'string' || text === '') return;
-        try {
-          const json = decodeJson(text);
-          if (isJsonMap(json))
-            this.setState(() => (this.noticeModel = EarningsFansNoticeModel.fromJson(json)));
-        } catch (e) {
-          debugPrint(`earnings notice ignored: ${e instanceof Error ? e.message : String(e)}`);
-        }
+        const notice = EarningsFansNoticeModel.fromConfigValue(entry.sysValue);
+        if (notice !== null) this.setState(() => (this.noticeModel = notice));
       },
       onError: () => {},
     });

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { decodeJson, isJsonMap } from '../../platform/json';
 import { useViewState } from '../../platform/state';
 import { TAP_MARK } from '../../platform/tap_guard';
-import { debugPrint } from '../../lib_common/utils/log_util';
 import { ConfigListManager } from '../../lib_data/config_list_manager';
 import { AppSize } from '../../lib_style/utils/app_size';
 import { FeatureRoutes } from '../common/feature_routes';
@@ -37,16 +35,10 @@ export class FansListPageState extends MessageListState<'FansMsgModel'> {
       key: ConfigListManager.EARNINGS_FANS_NOTICE_TIPS,
       onSuccess: (entry) => {
         if (!this.mounted) return;
-        const text = entry.sysValue;
-        if (typeof text !== 'string' || text === '') return;
-        try {
-          const json = decodeJson(text);
-          if (!isJsonMap(json)) return;
-          this.noticeModel = EarningsFansNoticeModel.fromJson(json);
-          this.setState();
-        } catch (e) {
-          debugPrint(`fans notice ignored: ${e instanceof Error ? e.message : String(e)}`);
-        }
+        const notice = EarningsFansNoticeModel.fromConfigValue(entry.sysValue);
+        if (notice === null) return;
+        this.noticeModel = notice;
+        this.setState();
       },
       onError: () => {},
     });

@@ -48,4 +48,21 @@ describe('ClipboardTool', () => {
     ClipboardTool.hideSoftKeyboard();
     expect(document.activeElement).toBe(document.body);
   });
+
+  it('hideSoftKeyboardOnFreeTap hides it for a tap on the root or plain text, not for one a control took', () => {
+    document.body.innerHTML =
+      '<div id="page"><input id="a"><p id="text">x</p><button id="go">go</button></div>';
+    const page = document.getElementById('page') as HTMLElement;
+    const a = document.getElementById('a') as HTMLInputElement;
+    const tap = (id: string) =>
+      ClipboardTool.hideSoftKeyboardOnFreeTap({ target: document.getElementById(id), currentTarget: page });
+    a.focus();
+    tap('go');
+    expect(document.activeElement).toBe(a);
+    tap('text');
+    expect(document.activeElement).toBe(document.body);
+    a.focus();
+    tap('page');
+    expect(document.activeElement).toBe(document.body);
+  });
 });

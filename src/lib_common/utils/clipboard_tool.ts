@@ -1,4 +1,5 @@
 import { Clipboard } from '../../platform/clipboard';
+import { tapTakenWithin } from '../../platform/tap_target';
 import { showToast } from '../../platform/toast';
 import { debugPrint } from './log_util';
 
@@ -18,5 +19,10 @@ export class ClipboardTool {
     if (!(active instanceof HTMLElement) || active === doc.body) return;
     if (scope instanceof Element && !scope.contains(active)) return;
     active.blur();
+  }
+
+  /** A click handler for a page's root: a tap that no control inside the root took hides the keyboard. */
+  static hideSoftKeyboardOnFreeTap(e: { target: EventTarget | null; currentTarget: Element }): void {
+    if (!tapTakenWithin(e.target, e.currentTarget)) ClipboardTool.hideSoftKeyboard(e.currentTarget);
   }
 }

@@ -1,16 +1,13 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useViewState } from '../../platform/state';
 import { TapGuard } from '../../platform/tap_guard';
-import { tapTakenWithin } from '../../platform/tap_target';
 import { BaseFlutterBoostUtil } from '../../lib_common/base_flutter_boost_util';
 import { ClipboardTool } from '../../lib_common/utils/clipboard_tool';
 import { debugPrint, MyLogUtil } from '../../lib_common/utils/log_util';
 import { ToastUtils } from '../../lib_common/utils/toast_utils';
 import { AppSize } from '../../lib_style/utils/app_size';
-import { useScreenMetrics } from '../../lib_style/utils/screen_util';
 import { oneLineEllipsis, whiteSurface } from '../../lib_style/style_tokens';
 import { TabController } from '../../lib_style/view/tab/tab_controller';
-import { TOOLBAR_HEIGHT } from '../../lib_style/widget/base_widget/common_app_bar';
 import type { MeiTuanTakeoutInfo } from '../model/elm_models';
 import type { MeiTuanArriveInfo } from '../model/mei_tuan_arrive_info';
 import { getCityName } from '../utils/city_name';
@@ -19,6 +16,7 @@ import { LocalLifeSearchBar } from '../widget/local_life_search_bar';
 import { SctionHeaderWidget } from '../widget/sction_header_widget';
 import { TabbarListWidget } from '../widget/tabbar_list_widget';
 import { BaseLocalLifePageState } from './base_local_life_page_state';
+import { StatusToolbar } from '../widget/status_toolbar';
 
 export interface LocalLifeSearchResultPageProps {
   keyword: string;
@@ -154,19 +152,13 @@ export class LocalLifeSearchResultPageState extends BaseLocalLifePageState<Local
 }
 
 function ResultView({ state }: { state: LocalLifeSearchResultPageState }): ReactNode {
-  const screen = useScreenMetrics();
-  const root = useRef<HTMLDivElement>(null);
   const controller = state.tabController;
   return (
     <div
-      ref={root}
       data-testid="local-life-search-result-page"
       data-tab={state.tabIndex}
       data-keyword={state.keyword}
-      onClick={(e) => {
-        if (root.current && !tapTakenWithin(e.target, root.current))
-          ClipboardTool.hideSoftKeyboard(root.current);
-      }}
+      onClick={ClipboardTool.hideSoftKeyboardOnFreeTap}
       style={{
         position: 'absolute',
         inset: 0,
@@ -175,17 +167,7 @@ function ResultView({ state }: { state: LocalLifeSearchResultPageState }): React
         background: '#f5f7f9',
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          paddingTop: screen.statusBarHeight,
-          height: TOOLBAR_HEIGHT,
-          boxSizing: 'content-box',
-          display: 'flex',
-          alignItems: 'center',
-          ...whiteSurface,
-        }}
-      >
+      <StatusToolbar>
         <LocalLifeSearchBar
           onSearch={state.searchCallback}
           initialText={state.widget.keyword}
@@ -193,7 +175,7 @@ function ResultView({ state }: { state: LocalLifeSearchResultPageState }): React
           cityText={getCityName(state.cityInfo?.cityName ?? '', state.tabIndex)}
           tabIndex={state.tabIndex}
         />
-      </header>
+      </StatusToolbar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state._selectionHeader()}
         <div style={{ flex: 1, minHeight: 0 }}>

@@ -27,6 +27,7 @@ import {
   type RowModel,
   stripShift,
 } from './city_entries';
+import { StatusToolbar } from '../widget/status_toolbar';
 
 const LOCATING = '定位中...';
 
@@ -367,18 +368,7 @@ function SelectCityView({ state }: { state: _SelectCityPageSate }) {
         ...whiteSurface,
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          paddingTop: screen.statusBarHeight,
-          height: TOOLBAR_HEIGHT,
-          boxSizing: 'content-box',
-          display: 'flex',
-          alignItems: 'center',
-          paddingRight: w(30),
-          ...whiteSurface,
-        }}
-      >
+      <StatusToolbar style={{ paddingRight: w(30) }}>
         <button
           type="button"
           data-testid="select-city-back"
@@ -405,7 +395,7 @@ function SelectCityView({ state }: { state: _SelectCityPageSate }) {
           />
         </button>
         <SearchCityWidget onChanged={state.onSearchCityTextChanged} />
-      </header>
+      </StatusToolbar>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <VirtualList
           testId="city-list"

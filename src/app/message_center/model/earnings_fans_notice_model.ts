@@ -1,5 +1,6 @@
-import type { Int, JsonMap } from '../../../platform/json';
+import { decodeJson, type Int, isJsonMap, type JsonMap } from '../../../platform/json';
 import { BaseData } from '../../../lib_common/model/base_data';
+import { debugPrint } from '../../../lib_common/utils/log_util';
 import { BaseDataUtils } from '../../../lib_data/model/base_data_utils';
 
 /** One notice: shown when enable is 1 and tips is not empty. Read leniently, never fails. */
@@ -45,6 +46,21 @@ export class EarningsFansNoticeModel {
     m.earnings = BaseDataUtils.getObject(json, 'earnings', new Earnings());
     m.fans = BaseDataUtils.getObject(json, 'fans', new Fans());
     return m;
+  }
+
+  /**
+   * The notices of the configuration's "sysValue", read as the text of a JSON object; null for an
+   * absent or empty value or a text that is not such an object.
+   */
+  static fromConfigValue(sysValue: unknown): EarningsFansNoticeModel | null {
+    if (typeof sysValue !== 'string' || sysValue === '') return null;
+    try {
+      const json = decodeJson(sysValue);
+      return isJsonMap(json) ? EarningsFansNoticeModel.fromJson(json) : null;
+    } catch (e) {
+      debugPrint(`notice configuration ignored: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
   }
 
   toJson(): JsonMap {

@@ -148,6 +148,25 @@ describe('EarningsFansNoticeModel', () => {
     expect(m.fans?.tips).toBe(tips);
     expect(m.toJson().earnings).toBeNull();
   });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['not text', 7],
+    ['not JSON', '{"fans":'],
+    ['a JSON list', '[{"fans":{"enable":1,"tips":"x"}}]'],
+  ])('takes no notices from a configuration value that is %s', (_n, value) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(EarningsFansNoticeModel.fromConfigValue(value)).toBeNull();
+  });
+
+  it('reads the notices of a configuration value', () => {
+    const m = EarningsFansNoticeModel.fromConfigValue(
+      '{"fans":{"enable":1,"tips":"去看看"},"earnings":{"enable":0}}',
+    );
+    expect(m?.fans?.shown).toBe(true);
+    expect(m?.earnings?.shown).toBe(false);
+  });
 });
 
 describe('MessageSettingBean', () => {
