@@ -1,55 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../../../dev/server';
-import { KvStore, setKvStoreForTesting } from '../../../platform/kv_store';
-import { Platform } from '../../../platform/platform';
-import { installMemoryHost } from '../../../platform/testing/install';
-import { SpUtil } from '../../../lib_common/sp_util';
-import { User } from '../../../lib_data/model/user';
+import { describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '../../../../dev/api/stand_in_session';
 import { Code } from '../../net/code';
-import { HttpUtils } from '../../net/http_utils';
-import { PRODUCTION_SERVER_URL, serverConfig } from '../../util/server_config';
-import { UserUtil } from '../../util/user_util';
 import type { MessageCenterBean } from '../model/message_center_bean';
 import { MessageSettingBean } from '../model/message_setting_bean';
 import type { MsgModel } from '../model/msg_model';
 import { MessageCenterDao, messageCenterDao } from './message_center_dao';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: '/nonexistent-dist' });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.api.reset();
-  const host = installMemoryHost();
-  host.handle('secure_storage/write', { result: null }).handle('secure_storage/read', { result: null });
-  host.handle('get_order_attribution', { result: null });
-  setKvStoreForTesting(KvStore.memory());
-  SpUtil.resetForTesting();
-  UserUtil.resetForTesting();
-  Platform.setForTesting('other');
-  serverConfig.dev_serverUrl = server.url;
-  UserUtil.setUser(User.fromJson({ phone: '13800138000', token: 'tk-7f3a9c2e4b1d8a6f5e0c' }));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await fetch(`${server.url}/__control/clear`, { method: 'POST' });
-  HttpUtils.timeouts = { connectTimeout: 30000, receiveTimeout: 60000 };
-  serverConfig.dev_serverUrl = PRODUCTION_SERVER_URL;
-  Platform.setForTesting(null);
-  vi.restoreAllMocks();
-});
-
-const fault = (path: string, f: object) =>
-  fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path, ...f }) });
-
-async function recorded(path: string) {
-  const r = await fetch(`${server.url}/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await r.json()) as { requests: { body: unknown; query: Record<string, string> }[] }).requests;
-}
+const { fault, recorded } = useStandIn();
 
 /** Runs an operation taking (onError, onSuccess) and gives what it called back. */
 async function outcome<T>(

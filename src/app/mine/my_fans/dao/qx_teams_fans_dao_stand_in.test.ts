@@ -1,66 +1,32 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '../../../../../dev/api/stand_in_session';
 import { BIG_FAN_ID, fansSeed } from '../../../../../dev/api/fans_seed';
-import { type RunningServer, startServer } from '../../../../../dev/server';
-import { KvStore, setKvStoreForTesting } from '../../../../platform/kv_store';
-import { Platform } from '../../../../platform/platform';
-import { flush, installMemoryHost } from '../../../../platform/testing/install';
-import { SpUtil } from '../../../../lib_common/sp_util';
-import { User } from '../../../../lib_data/model/user';
+import { flush } from '../../../../platform/testing/install';
 import { HttpUtils } from '../../../net/http_utils';
-import { PRODUCTION_SERVER_URL, serverConfig } from '../../../util/server_config';
-import { UserUtil } from '../../../util/user_util';
 import type { QXTeamsFansListModel } from '../model/qx_teams_fans_list_model';
 import type { QXTeamsFansModel } from '../model/qx_teams_fans_model';
 import { QXTeamsFansDao } from './qx_teams_fans_dao';
 
 // The request layer against the API stand-in, which checks each request's body (and query) exactly.
 
-let server: RunningServer;
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: '/nonexistent-dist' });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.api.reset();
-  const host = installMemoryHost();
-  host.handle('secure_storage/write', { result: null }).handle('secure_storage/read', { result: null });
-  host.handle('get_order_attribution', { result: null });
+const { fault, recorded } = useStandIn((host) => {
   // Base64 of digits reads back; any other text comes back as it is
   host.handle('decryptPhone', (args) => {
     const text = String(args);
     const plain = /^[A-Za-z0-9+/]+=*$/.test(text) ? atob(text) : text;
     return { result: /^\d+$/.test(plain) ? plain : text };
   });
-  setKvStoreForTesting(KvStore.memory());
-  SpUtil.resetForTesting();
-  UserUtil.resetForTesting();
-  Platform.setForTesting('other');
-  serverConfig.dev_serverUrl = server.url;
-  UserUtil.setUser(User.fromJson({ phone: '13800138000', token: 'tk-7f3a9c2e4b1d8a6f5e0c' }));
+});
+
+beforeEach(() => {
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
     lines.push(a.map(String).join(' '));
   });
 });
-afterEach(async () => {
-  await fetch(`${server.url}/__control/clear`, { method: 'POST' });
-  HttpUtils.timeouts = { connectTimeout: 30000, receiveTimeout: 60000 };
-  serverConfig.dev_serverUrl = PRODUCTION_SERVER_URL;
-  Platform.setForTesting(null);
-  vi.restoreAllMocks();
-});
-
-const fault = (path: string, f: object) =>
-  fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path, ...f }) });
-
-async function recorded(path: string) {
-  const r = await fetch(`${server.url}/__control/requests?path=${encodeURIComponent(path)}`);
-  return ((await r.json()) as { requests: { body: unknown; query: Record<string, string> }[] }).requests;
-}
 
 /** The value the success callback got, or the error's code and message. */
 function call<T>(
