@@ -21,7 +21,7 @@ export interface RecordedRequest {
  * requests go to the stand-in; after it, the stand-in's faults and records are cleared and the client's
  * settings put back. `setUpHost` adds a file's own host answers.
  */
-export function useStandIn(setUpHost?: (host: MemoryHost) => void) {
+export function standInSession(setUpHost?: (host: MemoryHost) => void) {
   let server: RunningServer;
 
   beforeAll(async () => {

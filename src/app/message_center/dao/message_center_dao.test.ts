@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../../../dev/api/stand_in_session';
+import { standInSession } from '../../../../dev/api/stand_in_session';
 import { Code } from '../../net/code';
 import type { MessageCenterBean } from '../model/message_center_bean';
 import { MessageSettingBean } from '../model/message_setting_bean';
 import type { MsgModel } from '../model/msg_model';
 import { MessageCenterDao, messageCenterDao } from './message_center_dao';
 
-const { fault, recorded } = useStandIn();
+const { fault, recorded } = standInSession();
 
 /** Runs an operation taking (onError, onSuccess) and gives what it called back. */
 async function outcome<T>(

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../../../../dev/api/stand_in_session';
+import { standInSession } from '../../../../../dev/api/stand_in_session';
 import { HttpUtils } from '../../../net/http_utils';
 import { EarningsDao } from './earnings_dao';
 
 // The request layer against the API stand-in, which refuses any request whose parameters do not come
 // both as the body and as the query.
 
-const { fault, recorded } = useStandIn();
+const { fault, recorded } = standInSession();
 
 it('every operation reaches the stand-in with its parameters as body and query, and reads its seed', async () => {
   expect((await EarningsDao.getUserIncome(1))?.incomes).toHaveLength(12);

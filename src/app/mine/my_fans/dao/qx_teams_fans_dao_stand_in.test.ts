@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../../../../dev/api/stand_in_session';
+import { standInSession } from '../../../../../dev/api/stand_in_session';
 import { BIG_FAN_ID, fansSeed } from '../../../../../dev/api/fans_seed';
 import { flush } from '../../../../platform/testing/install';
 import { HttpUtils } from '../../../net/http_utils';
@@ -12,7 +12,7 @@ import { QXTeamsFansDao } from './qx_teams_fans_dao';
 
 let lines: string[];
 
-const { fault, recorded } = useStandIn((host) => {
+const { fault, recorded } = standInSession((host) => {
   // Base64 of digits reads back; any other text comes back as it is
   host.handle('decryptPhone', (args) => {
     const text = String(args);
