@@ -313,8 +313,24 @@ async function moduleRun(
       await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
       await profiler.send('Profiler.start');
     }
+    // BENCH_TRACE=file writes the cold start's trace (main thread tasks, layout, paint) for a profile
+    const trace = process.env.BENCH_TRACE;
+    if (trace) {
+      await browser.startTracing(page, {
+        path: trace,
+        categories: [
+          'toplevel',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'blink.user_timing',
+          'loading',
+        ],
+      });
+    }
     await page.goto(`${baseUrl}/index.html?platform=${platform}`, { waitUntil: 'load' });
     const cold = await watched(page, null);
+    if (trace) await browser.stopTracing();
     if (profiler) {
       const { profile } = await profiler.send('Profiler.stop');
       writeFileSync(process.env.BENCH_PROFILE ?? '', JSON.stringify(profile));

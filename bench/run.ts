@@ -2,7 +2,8 @@
 // development settings aside: the API stand-in's values), then runs every benchmark and says which goals
 // are met. `npm run bench -- routes` (or `list`, `request`, `log`) runs one; after `routes`, route names
 // limit it to those rows (`npm run bench -- routes /earnings /myFans`). BENCH_RUNS sets the runs of each
-// measurement (default 7); BENCH_NO_BUILD=1 takes the build in dist/ as it is.
+// measurement (default 7); BENCH_NO_BUILD=1 takes the build in dist/ as it is. BENCH_PROFILE=file writes
+// the cold start's CPU profile, BENCH_TRACE=file its trace; BENCH_NO_MINIFY=1 keeps the names readable.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -38,6 +39,8 @@ for (const [k, v] of Object.entries(loadEnv('development', root, 'VITE_'))) proc
 if (!process.env.BENCH_NO_BUILD) {
   for (const config of ['vite.config.ts', 'vite.tools.config.ts']) {
     const cmd = ['vite', 'build', '--config', config, '--mode', 'benchmark', '--logLevel', 'warn'];
+    // readable names in a profile (BENCH_PROFILE, BENCH_TRACE)
+    if (process.env.BENCH_NO_MINIFY) cmd.push('--minify', 'false');
     const r = spawnSync('npx', cmd, { stdio: 'inherit', cwd: root, env: process.env });
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
