@@ -53,8 +53,7 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
-const photo = (variant: string) =>
-  `${baseUrl()}/images/tusou/photo_${variant}.${variant === 'large' ? 'png' : 'svg'}`;
+const photo = (variant: string) => `${baseUrl()}/images/tusou/photo_${variant}.png`;
 
 const fault = async (f: object) => {
   const r = await fetch(`${baseUrl()}/__control/fault`, {

@@ -1,5 +1,6 @@
 // Draws the goods and category pictures that the API stand-in serves (dev/api/images/goods/): a soft
-// background, a simple product shape and a short label, as SVG. Run once after a change:
+// background, a simple product shape and a short label, as SVG, which make_stand_in_pictures.ts then
+// rasterises into the PNG files the stand-in names. Run once after a change:
 // node --import tsx scripts/make_goods_pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';

@@ -98,9 +98,9 @@ describe('envelope and routes', () => {
   });
 
   it('serves seeded pictures and nothing outside their folder', async () => {
-    const ok = await fetch(`${server.url}/images/goods.svg`);
-    expect(ok.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await ok.text()).toContain('<svg');
+    const ok = await fetch(`${server.url}/images/goods.png`);
+    expect(ok.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await ok.arrayBuffer()).subarray(1, 4)).toEqual(new TextEncoder().encode('PNG'));
     expect((await fetch(`${server.url}/images/..%2fapi.ts`)).status).toBe(404);
     expect((await fetch(`${server.url}/images/missing.png`)).status).toBe(404);
   });

@@ -402,9 +402,10 @@ export function createApi(options: ApiOptions = {}): Api {
         name = '';
       }
       const picture = name === '' ? null : def.picture(name);
-      if (picture) await sendPicture(req, res, picture);
-      else sendText(res, 404, 'not found', 'text/plain; charset=utf-8');
-      return;
+      if (picture) {
+        await sendPicture(req, res, picture);
+        return;
+      }
     }
     const file = await resolveStaticFile(imagesDir, url.pathname.slice('/images'.length));
     if (file) await sendFile(req, res, file);

@@ -233,7 +233,7 @@ export function earningsSeed(): EarningsSeed {
       amount: '12.5',
       isOpenRecordModule: true,
       remark: '满 1 元可提现，1-3 个工作日到账',
-      pictures: ['banner1.svg', 'banner2.svg'],
+      pictures: ['banner1.png', 'banner2.png'],
       links: ['https://h5.tavoro.example/task/center', 'https://h5.tavoro.example/task/invite'],
       categories: CATEGORIES.map((c) => ({ ...c })),
       bills: activityBills(),

@@ -55,7 +55,7 @@ export const BIG_FAN_ID = '9007199254740993';
 
 const NICKNAMES = ['桃桃', '阿杰爱省钱', '快乐的小鱼', '晴天', '省钱小能手', '大橙子', '木木', '一只猫'];
 const REMARKS = ['表姐', '老同学王', '楼下超市老板', '同事小李', '健身房教练'];
-const AVATARS = ['avatar.svg', null];
+const AVATARS = ['avatar.png', null];
 
 function plainPhoneOf(n: number): string {
   return `13${String(800000000 + n * 7919).slice(-9)}`;

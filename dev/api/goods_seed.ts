@@ -126,7 +126,7 @@ export function makeList(
       shopType: platform.shopType,
       itemTitle: TITLES[(seed + i * 5) % TITLES.length],
       itemDesc: '精选好物 限时优惠',
-      itemPicture: imageUrl(`goods/${PICTURES[(seed + i) % PICTURES.length]}.svg`),
+      itemPicture: imageUrl(`goods/${PICTURES[(seed + i) % PICTURES.length]}.png`),
       itemPrice: money(price),
       itemVoucherPrice: money(voucher),
       couponPrice: coupon === 0 ? '0' : String(coupon),
@@ -174,15 +174,15 @@ export function pageOf<T>(records: T[], page: number): T[] {
 /** The hot ranking's Taobao categories; cid 0 is the whole ranking. */
 export function rankCategories(imageUrl: (name: string) => string): GoodsRecord[] {
   return [
-    { cpic: imageUrl('goods/cat_all.svg'), cname: '全部', cid: 0 },
-    { cpic: imageUrl('goods/cat_women.svg'), cname: '女装', cid: 16 },
-    { cpic: imageUrl('goods/cat_food.svg'), cname: '美食', cid: 35 },
-    { cpic: imageUrl('goods/cat_beauty.svg'), cname: '美妆', cid: 50 },
-    { cpic: imageUrl('goods/cat_digital.svg'), cname: '数码', cid: 62 },
-    { cpic: imageUrl('goods/cat_home.svg'), cname: '家居', cid: 71 },
-    { cpic: imageUrl('goods/cat_sport.svg'), cname: '运动', cid: 88 },
-    { cpic: imageUrl('goods/cat_baby.svg'), cname: '母婴', cid: 93 },
-    { cpic: imageUrl('goods/cat_bags.svg'), cname: '鞋包', cid: 104 },
-    { cpic: imageUrl('goods/cat_pets.svg'), cname: '宠物', cid: 117 },
+    { cpic: imageUrl('goods/cat_all.png'), cname: '全部', cid: 0 },
+    { cpic: imageUrl('goods/cat_women.png'), cname: '女装', cid: 16 },
+    { cpic: imageUrl('goods/cat_food.png'), cname: '美食', cid: 35 },
+    { cpic: imageUrl('goods/cat_beauty.png'), cname: '美妆', cid: 50 },
+    { cpic: imageUrl('goods/cat_digital.png'), cname: '数码', cid: 62 },
+    { cpic: imageUrl('goods/cat_home.png'), cname: '家居', cid: 71 },
+    { cpic: imageUrl('goods/cat_sport.png'), cname: '运动', cid: 88 },
+    { cpic: imageUrl('goods/cat_baby.png'), cname: '母婴', cid: 93 },
+    { cpic: imageUrl('goods/cat_bags.png'), cname: '鞋包', cid: 104 },
+    { cpic: imageUrl('goods/cat_pets.png'), cname: '宠物', cid: 117 },
   ];
 }

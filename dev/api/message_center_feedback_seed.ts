@@ -52,7 +52,7 @@ function seedFeedbacks(): SeedFeedback[] {
       userId: '10086',
       content: QUESTIONS[0],
       status: 2,
-      picture: 'shot_1.svg,shot_2.svg,shot_3.svg,shot_4.svg',
+      picture: 'shot_1.png,shot_2.png,shot_3.png,shot_4.png',
       at: [0, '10:12:40'],
     },
     { id: 5002, userId: '10086', content: QUESTIONS[1], status: 0, picture: '', at: [1, '21:03:05'] },
@@ -61,7 +61,7 @@ function seedFeedbacks(): SeedFeedback[] {
       userId: '10086',
       content: '收益明细里有一笔订单显示违规扣除，想了解具体原因（长对话）',
       status: 1,
-      picture: 'shot_5.svg',
+      picture: 'shot_5.png',
       at: [2, '09:30:00'],
     },
     { id: EMPTY_THREAD_ID, userId: '10086', content: QUESTIONS[2], status: 0, picture: null, at: null },
@@ -74,7 +74,7 @@ function seedFeedbacks(): SeedFeedback[] {
       userId: '10086',
       content: `${QUESTIONS[(i + 4) % QUESTIONS.length]}（第 ${i + 1} 次反馈）`,
       status: i % 5 === 0 ? 7 : 1,
-      picture: i % 4 === 0 ? 'shot_6.svg' : '',
+      picture: i % 4 === 0 ? 'shot_6.png' : '',
       at: [5 + i, '11:20:00'],
     });
   }
@@ -98,7 +98,7 @@ function seedThreads(): Record<string, SeedReply[]> {
       replyContent: service
         ? `您好，第 ${i + 1} 条回复：该订单被判定为异常推广，详情请见违规记录页面，如有疑问可提交申诉。`
         : `第 ${i + 1} 条追问：我没有刷单，能再核实一下吗？`,
-      picture: i % 10 === 3 ? 'shot_7.svg,shot_8.svg' : null,
+      picture: i % 10 === 3 ? 'shot_7.png,shot_8.png' : null,
       at: [
         2,
         `${String(10 + Math.floor(i / 6)).padStart(2, '0')}:${String((i % 6) * 10).padStart(2, '0')}:00`,
@@ -110,13 +110,13 @@ function seedThreads(): Record<string, SeedReply[]> {
       {
         role: 1,
         replyContent: '您好，提现审核一般在 1-3 个工作日内完成，请提供提现时间的截图',
-        picture: 'shot_9.svg',
+        picture: 'shot_9.png',
         at: [0, '10:30:00'],
       },
       {
         role: 0,
         replyContent: '截图已上传，麻烦尽快处理',
-        picture: 'shot_1.svg,shot_2.svg,,shot_3.svg',
+        picture: 'shot_1.png,shot_2.png,,shot_3.png',
         at: [0, '10:41:12'],
       },
       { role: 1, replyContent: '已为您加急处理，请留意到账通知', picture: '', at: [0, '11:02:00'] },

@@ -52,7 +52,7 @@ const CATEGORIES: SeedCategory[] = [
 ].map(([title, subTitle, businessType, lastDay, messageNumber, redDot, secondRedDot, threeRedDot]) => ({
   title: title as string,
   subTitle: subTitle as string,
-  icon: `message_center/icon_${businessType}.svg`,
+  icon: `message_center/icon_${businessType}.png`,
   businessType: businessType as number,
   lastDay: lastDay as number | null,
   messageNumber: messageNumber as number,
@@ -116,7 +116,7 @@ function messagesOf(businessType: number): SeedMessage[] {
         ...base,
         title: `新粉丝 用户${1200 + i} 加入了你的团队`,
         content: '快去看看你的新粉丝吧',
-        extra: i % 4 === 3 ? {} : { headImg: 'avatar.svg' },
+        extra: i % 4 === 3 ? {} : { headImg: 'avatar.png' },
       });
     } else {
       // system notices: a price-drop goods row, a picture row, plain rows; half open a content item
@@ -133,8 +133,8 @@ function messagesOf(businessType: number): SeedMessage[] {
             : {
                 id: 500 + i,
                 title: `公告 ${i + 1}`,
-                picture: 'banner1.svg',
-                itemPicture: 'goods.svg',
+                picture: 'banner1.png',
+                itemPicture: 'goods.png',
                 messageStyle: style === 1 ? 2 : 1,
                 type: 1,
                 commonMsg: `https://m.example.com/notice/${i}`,

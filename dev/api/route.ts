@@ -109,6 +109,6 @@ export interface Picture {
 export interface PictureDef {
   /** The path prefix, e.g. "/images/tusou/". */
   prefix: string;
-  /** The picture at the rest of the path; null when there is none (HTTP 404). */
+  /** The picture at the rest of the path; null: the file of that path under dev/api/images/, if any. */
   picture(name: string): Picture | null;
 }

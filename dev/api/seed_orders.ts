@@ -110,16 +110,16 @@ function pddOrder(
 }
 
 const G = {
-  bag: { name: '夏季新款帆布托特包 大容量通勤单肩包', img: 'orders/goods_bag.svg', id: 'g-1001' },
-  cup: { name: '316不锈钢保温杯 男女便携大容量 500ml', img: 'orders/goods_cup.svg', id: 'g-1002' },
-  shoe: { name: '轻便透气跑步鞋 减震回弹运动鞋男款', img: 'orders/goods_shoe.svg', id: 'g-1003' },
-  phone: { name: '手机壳 磨砂防摔硅胶保护套 适用多机型', img: 'orders/goods_phone.svg', id: 'g-1004' },
-  box: { name: '零食大礼包 一整箱办公室休闲小吃组合', img: 'orders/goods_box.svg', id: 'g-1005' },
-  shirt: { name: '纯棉短袖T恤 宽松百搭圆领打底衫', img: 'orders/goods_shirt.svg', id: 'g-1006' },
-  fruit: { name: '新鲜红富士苹果 5斤装 脆甜多汁当季水果', img: 'orders/goods_fruit.svg', id: 'g-1007' },
-  gone: { name: '已下架的保温饭盒 三层分隔', img: 'orders/goods_box.svg', id: 'g-9001' },
-  card: { name: '信用卡办卡礼 新户首刷有礼', img: 'orders/goods_kdf.svg', id: 'g-kdf-1' },
-  vip: { name: '视频会员月卡 连续包月', img: 'orders/goods_card.svg', id: 'g-yk-1' },
+  bag: { name: '夏季新款帆布托特包 大容量通勤单肩包', img: 'orders/goods_bag.png', id: 'g-1001' },
+  cup: { name: '316不锈钢保温杯 男女便携大容量 500ml', img: 'orders/goods_cup.png', id: 'g-1002' },
+  shoe: { name: '轻便透气跑步鞋 减震回弹运动鞋男款', img: 'orders/goods_shoe.png', id: 'g-1003' },
+  phone: { name: '手机壳 磨砂防摔硅胶保护套 适用多机型', img: 'orders/goods_phone.png', id: 'g-1004' },
+  box: { name: '零食大礼包 一整箱办公室休闲小吃组合', img: 'orders/goods_box.png', id: 'g-1005' },
+  shirt: { name: '纯棉短袖T恤 宽松百搭圆领打底衫', img: 'orders/goods_shirt.png', id: 'g-1006' },
+  fruit: { name: '新鲜红富士苹果 5斤装 脆甜多汁当季水果', img: 'orders/goods_fruit.png', id: 'g-1007' },
+  gone: { name: '已下架的保温饭盒 三层分隔', img: 'orders/goods_box.png', id: 'g-9001' },
+  card: { name: '信用卡办卡礼 新户首刷有礼', img: 'orders/goods_kdf.png', id: 'g-kdf-1' },
+  vip: { name: '视频会员月卡 连续包月', img: 'orders/goods_card.png', id: 'g-yk-1' },
   noImg: (name: string, id: string) => ({ name, img: '', id }),
 };
 
@@ -134,7 +134,7 @@ function buildOrders(): SeedOrder[] {
     order(2, 'TB', '2', G.phone, {}), // a status of no known kind: no status text, amounts in red
     // JD: the goods validity check (one gone), an overpass order, a mark picture from the server
     order(1, 'JD', '1', G.box, {
-      orderMarkUrl: 'orders/mark_618.svg',
+      orderMarkUrl: 'orders/mark_618.png',
       isFirst: false,
       isLockCommission: 1,
       goodsNum: 3,
@@ -265,15 +265,15 @@ export function ordersSeed(): OrdersSeed {
     orders,
     compareOrders,
     config: [
-      channel(1, 'ALL', '全部订单', 'orders/channel_all.svg'),
-      channel(2, 'TB', '淘宝', 'orders/channel_tb.svg'),
-      channel(3, 'JD', '京东', 'orders/channel_jd.svg'),
-      channel(4, 'PDD', '拼多多', 'orders/channel_pdd.svg'),
-      channel(5, 'WPH', '唯品会', 'orders/channel_wph.svg'),
-      channel(6, 'SN', '苏宁', 'orders/channel_sn.svg'),
-      channel(7, 'KL', '考拉', 'orders/channel_kl.svg'),
-      channel(8, 'KT', 'Kesti', 'orders/channel_kt.svg'),
-      channel(9, 'KDF', '卡多分', 'orders/channel_kdf.svg'),
+      channel(1, 'ALL', '全部订单', 'orders/channel_all.png'),
+      channel(2, 'TB', '淘宝', 'orders/channel_tb.png'),
+      channel(3, 'JD', '京东', 'orders/channel_jd.png'),
+      channel(4, 'PDD', '拼多多', 'orders/channel_pdd.png'),
+      channel(5, 'WPH', '唯品会', 'orders/channel_wph.png'),
+      channel(6, 'SN', '苏宁', 'orders/channel_sn.png'),
+      channel(7, 'KL', '考拉', 'orders/channel_kl.png'),
+      channel(8, 'KT', 'Kesti', 'orders/channel_kt.png'),
+      channel(9, 'KDF', '卡多分', 'orders/channel_kdf.png'),
     ],
     marks: {
       [pdd[0]]: [

@@ -20,7 +20,7 @@ export type { RouteSample } from './samples';
 // Sample parameters of the goods-list routes (one per kind of list the module can be asked for) and the
 // hot ranking, and sample events of the goods-list stream, valid and broken.
 
-const banner = (ctx: SampleContext) => `${ctx.serverHost}/images/goods/banner.svg`;
+const banner = (ctx: SampleContext) => `${ctx.serverHost}/images/goods/banner.png`;
 
 export const GOOD_LIST_PAGE_SAMPLES: RouteSample[] = [
   {

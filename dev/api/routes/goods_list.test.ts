@@ -69,7 +69,7 @@ describe('the goods lists of the API stand-in', () => {
     ).toBe(true);
     expect(all.every((g) => String(g.itemPicture).startsWith(`${server.url}/images/goods/`))).toBe(true);
     const picture = await fetch(String(all[0].itemPicture));
-    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
   it('the keyword search answers {data, searchType}; rankings differ by kind and category', async () => {
@@ -99,7 +99,7 @@ describe('the goods lists of the API stand-in', () => {
     expect(await ids(rank(2, 0))).not.toEqual(await ids(rank(2, 16)));
     expect((await rank(2)).every((g) => g.itemSource === 1)).toBe(true);
     const cats = (await post('/api/goods/center/rank/cat', {})).data as Goods[];
-    expect(cats[0]).toEqual({ cpic: `${server.url}/images/goods/cat_all.svg`, cname: '全部', cid: 0 });
+    expect(cats[0]).toEqual({ cpic: `${server.url}/images/goods/cat_all.png`, cname: '全部', cid: 0 });
     expect(cats).toHaveLength(10);
     for (const cat of cats) expect((await fetch(String(cat.cpic))).status).toBe(200);
   });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../../server';
 import { TUSOU_PATH } from './image_search';
-import { photoPath, variantOf } from './image_search_photos';
+import { PHOTO_VARIANTS, photoPath, variantOf } from './image_search_photos';
 
 let server: RunningServer;
 
@@ -56,15 +56,26 @@ describe('the image-search endpoint', () => {
     expect((await post({ imageUrl: null, deviceType: 'IMEI' })).json).toMatchObject({ code: 'B00400' });
   });
 
-  it('serves the goods pictures and photos it names, and 404 for others', async () => {
-    const { json } = await post({ imageUrl: photoPath('single'), deviceType: 'IMEI', deviceValue: null });
-    const picture = await fetch(json.data.exactItem.itemPicture);
-    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-    expect(await picture.text()).toContain('<svg');
-    expect((await fetch(`${server.url}${photoPath('vipshop')}`)).status).toBe(200);
+  it('serves the goods pictures of every reply and the photos as PNG, and 404 for others', async () => {
+    const pictures = new Set<string>();
+    for (const variant of PHOTO_VARIANTS) {
+      const { json } = await post({ imageUrl: photoPath(variant), deviceType: 'IMEI', deviceValue: null });
+      const { exactItem, categoryList } = json.data as {
+        exactItem?: { itemPicture: string };
+        categoryList?: { itemList: { itemPicture: string }[] }[];
+      };
+      if (exactItem) pictures.add(exactItem.itemPicture);
+      for (const c of categoryList ?? []) for (const g of c.itemList) pictures.add(g.itemPicture);
+    }
+    const names = [...pictures].map((p) => new URL(p).pathname);
+    for (const path of [...names, ...PHOTO_VARIANTS.filter((v) => v !== 'large').map(photoPath)]) {
+      const picture = await fetch(`${server.url}${path}`, { method: 'HEAD' });
+      expect([path, picture.status, picture.headers.get('content-type')]).toEqual([path, 200, 'image/png']);
+    }
     for (const missing of [
-      '/images/tusou/photo_nope.svg',
-      '/images/tusou/goods_x.svg',
+      '/images/tusou/photo_nope.png',
+      '/images/tusou/goods_x.png',
+      '/images/tusou/goods_999.png',
       '/images/tusou/%E0%A4%A',
     ]) {
       expect((await fetch(`${server.url}${missing}`)).status).toBe(404);

@@ -27,13 +27,14 @@ interface GoodsSeed {
   categoryName?: string;
 }
 
-function goods(ctx: RouteContext, n: number, seed: GoodsSeed): Goods {
+/** Goods number n, whose picture is tusou/goods_<picture>.png. */
+function goods(ctx: RouteContext, n: number, seed: GoodsSeed, picture = n): Goods {
   const out: Goods = {
     itemSourceId: `tusou-${n}`,
     itemSource: seed.source,
     shopType: seed.shopType ?? 1,
     itemTitle: seed.title,
-    itemPicture: ctx.imageUrl(`tusou/goods_${n}.svg`),
+    itemPicture: ctx.imageUrl(`tusou/goods_${picture}.png`),
     itemPrice: seed.price,
     itemVoucherPrice: seed.voucher,
     couponPrice: seed.coupon ?? '0',
@@ -329,10 +330,16 @@ function dressCategories(ctx: RouteContext) {
   ];
 }
 
+/** 200 goods; their pictures repeat every 20, so that the picture files stay few. */
 function manyGoods(ctx: RouteContext): Goods[] {
   const all = [...DRESSES, ...SKIRTS, ...SHOES];
   return Array.from({ length: 200 }, (_, i) =>
-    goods(ctx, 1000 + i, { ...all[i % all.length], title: `${all[i % all.length].title} ${i + 1}` }),
+    goods(
+      ctx,
+      1000 + i,
+      { ...all[i % all.length], title: `${all[i % all.length].title} ${i + 1}` },
+      1000 + (i % 20),
+    ),
   );
 }
 
@@ -441,34 +448,6 @@ export const imageSearchRoutes: RouteDef[] = [
 
 // ---- pictures
 
-const xmlText = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** A goods picture: a garment in the colour of its number. */
-function goodsSvg(n: number): string {
-  const hue = (n * 47) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
-<rect width="400" height="400" fill="hsl(${hue} 60% 94%)"/>
-<path d="M140 90 L170 70 Q200 95 230 70 L260 90 L300 150 L262 170 L255 150 L262 330 L138 330 L145 150 L138 170 L100 150 Z" fill="hsl(${hue} 62% 58%)"/>
-<circle cx="200" cy="200" r="16" fill="hsl(${hue} 70% 85%)"/>
-<text x="380" y="385" text-anchor="end" font-size="26" font-family="sans-serif" fill="hsl(${hue} 30% 40%)">${xmlText(`#${n}`)}</text>
-</svg>`;
-}
-
-/** A sample photo: a dress against a wall, tinted by its variant. */
-function photoSvg(variant: string): string {
-  const hue = (PHOTO_VARIANTS.indexOf(variant as PhotoVariant) * 67 + 20) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="1440" viewBox="0 0 1080 1440">
-<defs><linearGradient id="wall" x1="0" y1="0" x2="0" y2="1">
-<stop offset="0" stop-color="hsl(${hue} 35% 72%)"/><stop offset="1" stop-color="hsl(${hue} 30% 38%)"/>
-</linearGradient></defs>
-<rect width="1080" height="1440" fill="url(#wall)"/>
-<rect y="1080" width="1080" height="360" fill="hsl(${(hue + 30) % 360} 20% 30%)"/>
-<path d="M430 260 Q540 330 650 260 L700 420 L640 470 L760 1180 L320 1180 L440 470 L380 420 Z" fill="hsl(${(hue + 180) % 360} 55% 62%)"/>
-<circle cx="540" cy="620" r="22" fill="#ffffff" opacity="0.7"/><circle cx="480" cy="800" r="18" fill="#ffffff" opacity="0.6"/>
-<circle cx="610" cy="920" r="20" fill="#ffffff" opacity="0.6"/>
-</svg>`;
-}
-
 /** A 4000 × 3000 landscape with a little grain, so that it stays large once compressed. */
 function largePhoto(): Buffer {
   const W = 4000;
@@ -512,23 +491,34 @@ function largePhoto(): Buffer {
 
 let large: Buffer | null = null;
 
-const SVG = 'image/svg+xml';
+/**
+ * The numbers of the goods pictures that the replies name (tusou/goods_<n>.png): the picture script
+ * (scripts/make_stand_in_pictures.ts) draws one file for each.
+ */
+export function goodsPictureNumbers(): number[] {
+  const numbers = new Set<number>();
+  const ctx = {
+    imageUrl(name: string) {
+      const m = /^tusou\/goods_(\d+)\.png$/.exec(name);
+      if (m) numbers.add(Number(m[1]));
+      return name;
+    },
+  } as RouteContext;
+  for (const variant of PHOTO_VARIANTS) answer(ctx, variant);
+  return [...numbers].sort((a, b) => a - b);
+}
 
+/**
+ * The large photo, drawn when first asked for and sent slowly; the goods pictures and the other sample
+ * photos are PNG files under dev/api/images/tusou/.
+ */
 export const imageSearchPictures: PictureDef[] = [
   {
     prefix: PHOTO_PREFIX,
     picture(name): Picture | null {
-      const goodsPicture = /^goods_(\d{1,6})\.svg$/.exec(name);
-      if (goodsPicture) return { contentType: SVG, body: goodsSvg(Number(goodsPicture[1])) };
-      if (name === 'photo_large.png') {
-        large ??= largePhoto();
-        return { contentType: 'image/png', body: large, slow: { chunkBytes: 128 * 1024, intervalMs: 50 } };
-      }
-      const photo = /^photo_([a-z]+)\.svg$/.exec(name);
-      if (photo && (PHOTO_VARIANTS as readonly string[]).includes(photo[1])) {
-        return { contentType: SVG, body: photoSvg(photo[1]) };
-      }
-      return null;
+      if (name !== 'photo_large.png') return null;
+      large ??= largePhoto();
+      return { contentType: 'image/png', body: large, slow: { chunkBytes: 128 * 1024, intervalMs: 50 } };
     },
   },
 ];

@@ -17,11 +17,10 @@ export const PHOTO_VARIANTS = [
 ] as const;
 export type PhotoVariant = (typeof PHOTO_VARIANTS)[number];
 
-/** The photo's path under the stand-in: the large one is a PNG, the others are SVG. */
-export const photoPath = (variant: PhotoVariant): string =>
-  `/images/tusou/photo_${variant}.${variant === 'large' ? 'png' : 'svg'}`;
+/** The photo's path under the stand-in. */
+export const photoPath = (variant: PhotoVariant): string => `/images/tusou/photo_${variant}.png`;
 
-const PHOTO_ADDRESS = /\/images\/tusou\/photo_([a-z]+)\.(?:svg|png)(?:[?#].*)?$/;
+const PHOTO_ADDRESS = /\/images\/tusou\/photo_([a-z]+)\.png(?:[?#].*)?$/;
 
 /** The variant a photo address asks for; the address of any other photo gets the first. */
 export function variantOf(imageUrl: string): PhotoVariant {

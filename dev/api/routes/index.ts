@@ -6,10 +6,10 @@ import { fansRoutes } from './fans';
 import { goodsListRoutes } from './goods_list';
 import { goodsDetailRoutes } from './goods_detail';
 import { imageSearchPictures, imageSearchRoutes } from './image_search';
-import { localLifeControls, localLifePictures, localLifeRoutes } from './local_life';
+import { localLifeControls, localLifeRoutes } from './local_life';
 import { localLifeHomeControls } from './local_life_home';
 import { localLifePromotionControls, localLifePromotionRoutes } from './local_life_promotions';
-import { messageCenterControls, messageCenterPictures, messageCenterRoutes } from './message_center';
+import { messageCenterControls, messageCenterRoutes } from './message_center';
 import { messageCenterEarningsControls, messageCenterEarningsRoutes } from './message_center_earnings';
 import { messageCenterFeedbackPictures, messageCenterFeedbackRoutes } from './message_center_feedback';
 import { modifyPhoneControls, modifyPhoneRoutes } from './modify_phone';
@@ -38,12 +38,7 @@ export const allRoutes: RouteDef[] = [
 ];
 
 // The pictures the features draw themselves.
-export const allPictures: PictureDef[] = [
-  ...imageSearchPictures,
-  ...localLifePictures,
-  ...messageCenterPictures,
-  ...messageCenterFeedbackPictures,
-];
+export const allPictures: PictureDef[] = [...imageSearchPictures, ...messageCenterFeedbackPictures];
 
 // The features' own control actions (/__control/<action>).
 export const allControls: ControlDef[] = [

@@ -3,8 +3,6 @@ import {
   ApiReply,
   type ControlDef,
   ControlError,
-  type Picture,
-  type PictureDef,
   type RouteContext,
   type RouteDef,
   raw,
@@ -15,9 +13,8 @@ import { firstScreenVariant } from './local_life_home';
 // Local life: the home's first screen, configuration keys, Ele.me and Meituan offers near the position
 // sent, the filter menus per city, member cards, the city list and the geocoder (the pop-up and the
 // subscriptions are in local_life_promotions.ts). Every endpoint checks its body exactly and refuses (HTTP 400) a body
-// with a key too many, one missing or one of another kind. Pictures are drawn here.
-
-export const LOCAL_LIFE_PICTURES = '/images/local_life/';
+// with a key too many, one missing or one of another kind. Its pictures are PNG files under
+// dev/api/images/local_life/ (scripts/make_stand_in_pictures.ts draws them).
 
 const ELM_PAGE = 10;
 const ELM_SHOPS = 14; // pages of 10, then a short one
@@ -281,7 +278,7 @@ function filterMeiTuan(shops: Rec[], body: Rec, city: SeedCity): Rec[] {
 
 function elmShop(ctx: RouteContext, city: SeedCity, n: number, lat: number, lng: number) {
   const shop: Record<string, unknown> = {
-    pictUrl: ctx.imageUrl(`local_life/shop_${n % 8}.svg`),
+    pictUrl: ctx.imageUrl(`local_life/shop_${n % 8}.png`),
     usableShopName: `${ELM_NAMES[n % ELM_NAMES.length]}（${city.cityName ?? ''}${n + 1}店）`,
     userRating: (4.2 + (n % 8) / 10).toFixed(1),
     saleMonth: 300 + n * 137,
@@ -301,7 +298,7 @@ function elmShop(ctx: RouteContext, city: SeedCity, n: number, lat: number, lng:
 function mtShop(ctx: RouteContext, city: SeedCity, n: number, lat: number | null, lng: number | null) {
   const deal = (d: number) => ({
     dealTitle: ['双人套餐', '四人套餐', '100元代金券'][d],
-    pictUrl: ctx.imageUrl(`local_life/deal_${(n + d) % 6}.svg`),
+    pictUrl: ctx.imageUrl(`local_life/deal_${(n + d) % 6}.png`),
     finalPrice: String(88 + d * 60 + n),
     dealType: d === 2 ? 2 : 1,
     discount: (6 + d * 0.5).toFixed(1),
@@ -311,7 +308,7 @@ function mtShop(ctx: RouteContext, city: SeedCity, n: number, lat: number | null
     miniProgramUrl: `/pages/deal/index?id=${n}${d}`,
   });
   const shop: Record<string, unknown> = {
-    pictUrl: ctx.imageUrl(`local_life/shop_${n % 8}.svg`),
+    pictUrl: ctx.imageUrl(`local_life/shop_${n % 8}.png`),
     shopId: `mt-${city.cityCode}-${n}`,
     shopName: `${MT_NAMES[n % MT_NAMES.length]}（${city.cityName ?? ''}店）`,
     shopScore: (4 + (n % 10) / 10).toFixed(1),
@@ -401,7 +398,7 @@ function pictures(ctx: RouteContext, kind: string, titles: string[], first: numb
   return titles.map((title, i) => ({
     id: first + i,
     title,
-    picture: ctx.imageUrl(`local_life/${kind}_${i + 1}.svg`),
+    picture: ctx.imageUrl(`local_life/${kind}_${i + 1}.png`),
     open: 24,
     url: ctx.url(`/api/h5/helper/activity?id=${first + i}`),
   }));
@@ -433,8 +430,8 @@ function firstScreen(ctx: RouteContext) {
 
 function petrolConfig(ctx: RouteContext): string {
   return JSON.stringify({
-    pic1: ctx.imageUrl('local_life/petrol_1.svg'),
-    pic2: ctx.imageUrl('local_life/petrol_2.svg'),
+    pic1: ctx.imageUrl('local_life/petrol_1.png'),
+    pic2: ctx.imageUrl('local_life/petrol_2.png'),
     jumpUrl: ctx.url('/api/h5/helper/petrol'),
     open: 1,
   });
@@ -611,45 +608,6 @@ export const localLifeRoutes: RouteDef[] = [
     ),
   },
 ];
-
-// ── pictures ──
-
-const COLOURS = ['#ff6a3d', '#ffb400', '#35b26b', '#2f8cff', '#8e5cf7', '#ff4d88', '#14b8a6', '#f97316'];
-
-function label(name: string): string {
-  const [kind, n] = name.replace(/\.svg$/, '').split(/_(?=\d+$)/);
-  const names: Record<string, string> = {
-    banner: '活动',
-    float: '红包',
-    icon: '分类',
-    single: '活动',
-    double: '活动',
-    popup: '福利',
-    shop: '店铺',
-    deal: '套餐',
-    card_ad: '会员',
-    card: '卡券',
-    petrol: '加油',
-  };
-  return `${names[kind] ?? '图片'}${n ?? ''}`;
-}
-
-function svgPicture(name: string): Picture | null {
-  if (!/^[a-z_]+_\d+\.svg$/.test(name)) return null;
-  const n = Number(name.match(/(\d+)\.svg$/)?.[1] ?? 0);
-  const wide = /^(banner|single|double|card_ad|popup|petrol)_/.test(name);
-  const [w, h] = wide ? [690, 260] : [200, 200];
-  const colour = COLOURS[n % COLOURS.length];
-  const text = label(name);
-  const body =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" rx="16" fill="${colour}"/>` +
-    `<text x="50%" y="54%" font-size="${wide ? 64 : 48}" fill="#fff" text-anchor="middle" ` +
-    `font-family="sans-serif">${text}</text></svg>`;
-  return { contentType: 'image/svg+xml', body };
-}
-
-export const localLifePictures: PictureDef[] = [{ prefix: LOCAL_LIFE_PICTURES, picture: svgPicture }];
 
 // ── control ──
 

@@ -31,7 +31,7 @@ function popupList(ctx: RouteContext): unknown[] {
       records,
       popupId: POPUP_ID,
       title: '本地生活福利',
-      picture: ctx.imageUrl('local_life/popup_1.svg'),
+      picture: ctx.imageUrl('local_life/popup_1.png'),
       open: 24,
       url: ctx.url('/api/h5/helper/activity?id=301'),
     },

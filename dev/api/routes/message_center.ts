@@ -1,12 +1,5 @@
 import type { LastMsgForm, SeedMessage } from '../message_center_seed';
-import {
-  type ControlDef,
-  ControlError,
-  type PictureDef,
-  reply,
-  type RouteContext,
-  type RouteDef,
-} from '../route';
+import { type ControlDef, ControlError, reply, type RouteContext, type RouteDef } from '../route';
 
 // The message-centre endpoints. The app client sends its parameters both as the JSON body and as the
 // query; each endpoint refuses (HTTP 400) a request that does not carry exactly its keys, in its order,
@@ -275,32 +268,6 @@ export const messageCenterControls: ControlDef[] = [
       }
       if (b.empty === true) state.messageCenter.categories = [];
       return { ok: true };
-    },
-  },
-];
-
-const ICON_COLOURS: Record<string, string> = {
-  '1': '#FF5A4E',
-  '2': '#FFB020',
-  '3': '#3D8BFF',
-  '4': '#27C08A',
-  '5': '#8C6CFF',
-  '6': '#FF7FB0',
-  '10': '#FF8A00',
-};
-
-/** The category icons: a rounded square in the category's colour. */
-export const messageCenterPictures: PictureDef[] = [
-  {
-    prefix: '/images/message_center/',
-    picture(name) {
-      const m = /^icon_(\d+)\.svg$/.exec(name);
-      const colour = m ? ICON_COLOURS[m[1]] : undefined;
-      if (!colour) return null;
-      return {
-        contentType: 'image/svg+xml',
-        body: `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88"><rect width="88" height="88" rx="24" fill="${colour}"/><rect x="22" y="28" width="44" height="32" rx="6" fill="#fff"/></svg>`,
-      };
     },
   },
 ];

@@ -41,7 +41,7 @@ describe('feedback stand-in', () => {
     expect(new Set(all.map((f) => f.status))).toEqual(new Set([2, 0, 1, null, 7]));
     expect(all.find((f) => f.id === EMPTY_THREAD_ID).createTime).toBe('');
     expect(all[0].picture.split(',')).toHaveLength(4);
-    expect(all[0].picture).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/feedback\/shot_1\.svg,/);
+    expect(all[0].picture).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/feedback\/shot_1\.png,/);
   });
 
   it("answers threads by 20, none for a thread without replies, and refuses another user's", async () => {

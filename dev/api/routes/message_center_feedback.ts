@@ -189,10 +189,14 @@ function seedOf(name: string): number {
   return h;
 }
 
+/** The feedback picture of a name (without its extension): the PNG files of the seed are drawn from it. */
+export const feedbackPhotoSvg = (name: string): string => photo(name.slice(0, 12), seedOf(name));
+
 const SAFE_NAME = /^([\w-]{1,64})\.svg$/;
 
 /**
- * The feedback pictures (/images/feedback/<name>.svg) and the pictures of the simulated phone's album
+ * The feedback pictures (/images/feedback/<name>.svg; the seeded threads name PNG files drawn from
+ * them, /images/feedback/shot_<n>.png) and the pictures of the simulated phone's album
  * (/images/device/<name>.svg), which the simulated host's picker hands out; an upload
  * (/images/feedback/uploaded-<name>.svg) looks like the album picture it came from.
  */

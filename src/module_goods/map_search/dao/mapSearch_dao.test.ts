@@ -23,7 +23,7 @@ let photo: string;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, distDir: '/nonexistent-dist' });
-  photo = `${server.url}/images/tusou/photo_exact.svg`;
+  photo = `${server.url}/images/tusou/photo_exact.png`;
 });
 afterAll(() => server.close());
 
