@@ -1,4 +1,4 @@
-// `npm run assets`: draws the module's pictures (public/assets/...) and the API stand-in's goods
+// `npm run assets`: draws the module's pictures (public/assets/...) and the API stand-in's
 // pictures again by running every picture script (scripts/make_*.ts) in turn. The scripts are
 // deterministic: with no change to them, the files come out byte for byte as they are.
 import { spawnSync } from 'node:child_process';
