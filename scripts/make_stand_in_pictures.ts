@@ -74,15 +74,31 @@ const LOCAL_LIFE_NAMES: [string, number[]][] = [
   ['popup', [1]],
 ];
 
+/**
+ * Width, height and font size (design units, 750 to the screen's width) of the pictures the module
+ * stretches over a box, in that box's shape, as a real server makes them: the banner, the single and
+ * double activity blocks, the member-card ads and the refuelling tab's top picture. The others keep
+ * their shape where shown: squares, the refuelling tab's lower picture (full width, its own height) and
+ * the pop-up (the host's card).
+ */
+const LOCAL_LIFE_SIZES: Record<string, [number, number, number]> = {
+  banner: [690, 200, 64],
+  single: [694, 150, 56],
+  double: [341, 154, 44],
+  card_ad: [690, 151, 56],
+  petrol_1: [690, 498, 80],
+  petrol_2: [690, 260, 64],
+  popup: [690, 260, 64],
+};
+
 function localLifeSvg(kind: string, n: number): string {
-  const wide = ['banner', 'single', 'double', 'card_ad', 'popup', 'petrol'].includes(kind);
-  const [w, h] = wide ? [690, 260] : [200, 200];
+  const [w, h, font] = LOCAL_LIFE_SIZES[`${kind}_${n}`] ?? LOCAL_LIFE_SIZES[kind] ?? [200, 200, 48];
   const colour = LOCAL_LIFE_COLOURS[n % LOCAL_LIFE_COLOURS.length];
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" rx="16" fill="${colour}"/>` +
-    `<text x="50%" y="54%" font-size="${wide ? 64 : 48}" fill="#fff" text-anchor="middle" ` +
-    `font-family="sans-serif">${LOCAL_LIFE_LABELS[kind]}${n}</text></svg>`
+    `<text x="50%" y="50%" dominant-baseline="central" font-size="${font}" fill="#fff" ` +
+    `text-anchor="middle" font-family="sans-serif">${LOCAL_LIFE_LABELS[kind]}${n}</text></svg>`
   );
 }
 
