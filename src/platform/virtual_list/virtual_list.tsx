@@ -376,8 +376,9 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
       return any;
     });
     if (!changed) return;
-    // the lean first rows are those of the viewport alone: they are completed before this frame is painted
-    if (topMoved() || (lean.current && rangeMoved())) drawNow();
+    // the lean first rows are those of the viewport alone: when they do not fill it, the rest are built
+    // before this frame is painted
+    if (topMoved() || (lean.current && computeRange().last > rangeRef.current.last)) drawNow();
     else if (rangeMoved()) drawInFrame();
   };
   const [observer] = useState(() =>
