@@ -37,6 +37,12 @@ export class TextEditingController extends ChangeNotifier {
 /** Turns what the user typed or pasted into what the field may hold. */
 export type TextInputFormatter = (text: string) => string;
 
+// Made on first use: making it loads the breaking rules, which a page building a limited field would
+// otherwise pay before anything is typed.
+let segmenter: Intl.Segmenter | null = null;
+const graphemes = (): Intl.Segmenter =>
+  (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }));
+
 export const TextInputFormatters = {
   /** Only the digits 0 to 9. */
   digitsOnly: ((text) => text.replace(/[^0-9]/g, '')) as TextInputFormatter,
@@ -49,10 +55,9 @@ export const TextInputFormatters = {
   },
   /** At most `max` characters as a person sees them (an emoji with its modifiers is one); longer input is cut. */
   visibleLengthLimit(max: number): TextInputFormatter {
-    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
     return (text) => {
       let count = 0;
-      for (const { index } of segmenter.segment(text)) {
+      for (const { index } of graphemes().segment(text)) {
         if (count++ === max) return text.slice(0, index);
       }
       return text;

@@ -20,6 +20,30 @@ export function parseDateTime(text: string | null | undefined): Dayjs | null {
   const [, y, mo, d, h = '00', mi = '00', s = '00', frac = '', zone] = m;
   const canonical = `${y}-${mo}-${d} ${h}:${mi}:${s}.${frac.padEnd(3, '0').slice(0, 3)}`;
   if (zone === undefined) {
+    // the common case, read without the format parser (a list parses every row's time): the fields
+    // must name a real local time, as the strict parse requires (no 13th month, no hour skipped by a
+    // clock change); the years before 100, which Date reads otherwise, go through the parser
+    const year = Number(y);
+    if (year >= 100) {
+      const [month, day, hour, minute, second] = [mo, d, h, mi, s].map(Number);
+      const date = new Date(
+        year,
+        month - 1,
+        day,
+        hour,
+        minute,
+        second,
+        Number(frac.padEnd(3, '0').slice(0, 3)),
+      );
+      const real =
+        date.getFullYear() === year &&
+        date.getMonth() === month - 1 &&
+        date.getDate() === day &&
+        date.getHours() === hour &&
+        date.getMinutes() === minute &&
+        date.getSeconds() === second;
+      return real ? dayjs(date) : null;
+    }
     const local = dayjs(canonical, CANONICAL, true);
     return local.isValid() ? local : null;
   }

@@ -83,7 +83,13 @@ export class RefreshEngine implements RefreshClient {
     this.detachers.push(() => ctrl.removeListener(onStatus));
     ctrl.attachClient(this);
     this.detachers.push(() => ctrl.detachClient(this));
-    this.lastScrollHeight = scroller.scrollHeight;
+    // the height the first scroll is compared with, read once the browser has laid the content out
+    // (reading it here would lay out the page being built)
+    this.lastScrollHeight = -1;
+    const first = () => {
+      if (this.lastScrollHeight < 0) this.lastScrollHeight = scroller.scrollHeight;
+    };
+    this.detachers.push(afterFirstLayout(scroller, first));
     this.applyOffset(false);
   }
 
@@ -387,6 +393,21 @@ function pullStart(dy: number, el: HTMLElement, opts: EngineOptions): 'down' | '
   if (dy > 0 && atTop && opts.enablePullDown && ctrl.headerStatus === 'idle') return 'down';
   if (dy < 0 && atEnd && opts.enablePullUp && ctrl.footerStatus === 'idle' && !ctrl.isRefresh) return 'up';
   return null;
+}
+
+// Calls `read` once the element is first laid out (at once where no resize observer tells it); the
+// returned function stops waiting.
+function afterFirstLayout(el: HTMLElement, read: () => void): () => void {
+  if (typeof ResizeObserver !== 'function') {
+    read();
+    return () => {};
+  }
+  const o = new ResizeObserver(() => {
+    o.disconnect();
+    read();
+  });
+  o.observe(el);
+  return () => o.disconnect();
 }
 
 // Adds listeners to one element; each one's removal goes into `detachers`.

@@ -376,7 +376,9 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
       return any;
     });
     if (!changed) return;
-    if (topMoved()) drawNow();
+    // the lean first rows are those of the viewport alone: when they do not fill it, the rest are built
+    // before this frame is painted
+    if (topMoved() || (lean.current && computeRange().last > rangeRef.current.last)) drawNow();
     else if (rangeMoved()) drawInFrame();
   };
   const [observer] = useState(() =>
@@ -436,10 +438,11 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   const content = props.buildVersion === undefined ? props.itemBuilder : props.buildVersion;
   const settled = useRef<{ lines: number; content: unknown; done: boolean } | null>(null);
   useLayoutEffect(() => {
-    // The lean first rows of a list that showed none (its place read then): the observer measures them
-    // after this frame's layout, so that no layout is forced between their commit and their paint.
+    // The lean first rows of a list that showed none, or that is first drawn with rows: the observer
+    // measures them after this frame's layout (and the list's place is read then), so that no layout is
+    // forced between their commit and their paint.
     const first = settled.current;
-    if (observer && lean.current && lines > 0 && geometry.current.known && first?.lines === 0) {
+    if (observer && lean.current && lines > 0 && (first === null || first.lines === 0)) {
       settled.current = { lines, content, done: true };
       return;
     }

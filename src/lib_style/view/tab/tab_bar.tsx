@@ -70,7 +70,6 @@ export function TabBar({
   const tabRefs = useRef<(HTMLDivElement | null)[]>([]);
   const [boxes, setBoxes] = useState<TabBox[]>([]);
   const count = Math.min(tabs.length, controller.length);
-  const measuredCount = useRef(-1);
 
   useLayoutEffect(() => {
     const row = rowRef.current;
@@ -86,15 +85,14 @@ export function TabBar({
           : next,
       );
     };
-    // Read at once only when the tabs are first laid out (or their number changes), so that the
-    // indicator stands in the first frame; reading on every render would lay the page out in the middle
-    // of its commit. Later changes are told by the observer after layout, where reading costs nothing
-    // (a newly observed tab is always reported once).
-    if (measuredCount.current !== count || typeof ResizeObserver !== 'function') {
-      measuredCount.current = count;
+    // The observer tells the tabs' boxes after layout, where reading them costs nothing (a newly
+    // observed tab is always reported once, so also when the tabs are first laid out), and before the
+    // paint, so that the indicator stands in the first frame; reading them here would lay the page out
+    // in the middle of its commit. Without an observer they are read at once.
+    if (typeof ResizeObserver !== 'function') {
       measure();
+      return;
     }
-    if (typeof ResizeObserver !== 'function') return;
     const ro = new ResizeObserver(measure);
     ro.observe(row);
     for (const el of tabRefs.current.slice(0, count)) if (el) ro.observe(el);
