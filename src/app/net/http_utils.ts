@@ -176,6 +176,10 @@ export class HttpUtils {
           query: params,
           cancelToken,
           proxy: () => this.findProxy(),
+          onSendProgress: (count, total) => {
+            const p = percent(count, total);
+            if (p !== null) MyLogUtil.d(`onSendProgress: ${p} %`);
+          },
           onReceiveProgress: (count, total) => {
             const p = percent(count, total);
             if (p !== null) MyLogUtil.d(`onReceiveProgress: ${p} %`);

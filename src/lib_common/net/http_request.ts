@@ -25,7 +25,7 @@ export interface SendRequest {
   withCredentials?: boolean;
   /** The proxy rule for this connection, asked when the request goes out. */
   proxy: () => string;
-  /** Bytes of the reply's body so far and its length (-1 when unknown), as it comes in. */
+  onSendProgress?: (count: number, total: number) => void;
   onReceiveProgress?: (count: number, total: number) => void;
 }
 

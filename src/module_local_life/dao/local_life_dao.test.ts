@@ -340,10 +340,10 @@ describe('what the callbacks receive', () => {
   });
 
   it('a time-out gives one transport error', async () => {
-    HttpManager.instance.setTimeouts({ connectTimeout: 100 });
+    HttpManager.instance.setTimeouts({ receiveTimeout: 100 });
     await fault(LocalLifePath.cityList, { delayMs: 400, times: 1 });
     expect(await run((cb) => LocalLifeDao.getCityList(cb))).toEqual([
-      ['error', 'CONNECT_TIMEOUT', '网络连接超时，请检查网络设置'],
+      ['error', 'RECEIVE_TIMEOUT', '服务器异常，请稍后重试！'],
     ]);
   });
 

@@ -40,7 +40,7 @@ describe('faults of the stand-in end in nothing', () => {
   });
 
   it('a reply later than the client waits', async () => {
-    HttpUtils.timeouts = { connectTimeout: 150, receiveTimeout: 150 };
+    HttpUtils.timeouts = { connectTimeout: 2000, receiveTimeout: 150 };
     await fault(INCOME, { delayMs: 1000 });
     await fault('/api/order/common/getAccountWindowTitle', { delayMs: 1000 });
     expect(await EarningsDao.getUserIncome(1)).toBeNull();
