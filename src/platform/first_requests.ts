@@ -33,6 +33,12 @@ interface Kept {
   reply: Promise<unknown>;
 }
 
+/**
+ * What a client does with a request (`FirstRequests.sendOrTake`): answer nothing while `sending` goes out
+ * (`kept`: a route's first request, kept for its page), or answer with `reply` (taken or sent).
+ */
+export type FirstRequestStep<T> = { kept: true; sending: Promise<T> } | { kept: false; reply: Promise<T> };
+
 export class FirstRequests {
   private kept: Kept[] = [];
   private readonly starting = new Map<string, Promise<void>>();
@@ -66,6 +72,29 @@ export class FirstRequests {
         if (this.starting.get(opening) === started) this.starting.delete(opening);
       });
     this.starting.set(opening, started);
+  }
+
+  /**
+   * The one step of both HTTP clients for a request: made with a `FirstRequestToken`, it is sent at once
+   * (before any await) and its reply kept under its key for the page; any other takes the reply kept
+   * under its key, once, or else is sent. `key` is made only where a reply is kept or looked for.
+   */
+  sendOrTake<T>(
+    token: CancelToken | null | undefined,
+    key: () => string,
+    send: () => Promise<T>,
+  ): FirstRequestStep<T> {
+    if (token instanceof FirstRequestToken) {
+      const k = key();
+      const sending = send();
+      this.keep(token, k, sending);
+      return { kept: true, sending };
+    }
+    if (this.idle) return { kept: false, reply: send() };
+    return {
+      kept: false,
+      reply: this.take(key()).then((kept) => (kept ? (kept.reply as Promise<T>) : send())),
+    };
   }
 
   /** Keeps the reply of a request made with `token`, for the page to take. */

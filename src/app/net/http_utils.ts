@@ -1,6 +1,6 @@
 import { encodeJson } from '../../platform/json';
 import { type CancelToken, never } from '../../platform/cancel_token';
-import { FirstRequestToken, firstRequests } from '../../platform/first_requests';
+import { firstRequests } from '../../platform/first_requests';
 import { HttpFailure, type HttpReply } from '../../lib_common/net/http_failure';
 import {
   createHttpClient,
@@ -100,19 +100,15 @@ export class HttpUtils {
    */
   async request(path: string, args: RequestArgs = {}): Promise<HttpReply | null> {
     const { cancelToken } = args;
+    const step = firstRequests.sendOrTake(
+      cancelToken,
+      () => HttpUtils.requestKey(path, args),
+      () => this.sendNow(path, args),
+    );
     // a route's first request, sent as the route opened: kept for its page, never answered here
-    if (cancelToken instanceof FirstRequestToken) {
-      firstRequests.keep(cancelToken, HttpUtils.requestKey(path, args), this.sendNow(path, args));
-      return never();
-    }
-    if (!firstRequests.idle) {
-      const kept = await firstRequests.take(HttpUtils.requestKey(path, args));
-      if (kept) {
-        const out = (await kept.reply) as HttpReply | null;
-        return cancelToken?.silenced ? never() : out;
-      }
-    }
-    return this.sendNow(path, args);
+    if (step.kept) return never();
+    const out = await step.reply;
+    return cancelToken?.silenced ? never() : out;
   }
 
   /** What makes two requests the same request: the address, the method, the parameters, the body and the options. */

@@ -231,24 +231,27 @@ export class HttpManager {
       };
     const success = given.success ? guard(given.success) : undefined;
     const error = guard(given.error);
-    // a route's first request, sent as the route opened: kept for its page, never answered here
-    if (page instanceof FirstRequestToken && args.tag == null) {
-      const scope = MyLogUtil.secretScope();
-      const sending = this._send(url, args, page, [], scope);
-      void sending.finally(() => scope.release()).catch(() => {});
-      firstRequests.keep(page, requestKey(url, args), sending);
-      return;
-    }
     const secrets = MyLogUtil.secretScope();
     const unlink: (() => void)[] = [];
+    const send = () => this._send(url, args, page, unlink, secrets);
+    const first = page instanceof FirstRequestToken && args.tag == null;
+    let held = false;
 
     try {
-      if (page?.silenced) return;
-      const kept =
-        firstRequests.idle || args.tag != null ? null : await firstRequests.take(requestKey(url, args));
-      const sent = kept
-        ? ((await kept.reply) as SentRequest | null)
-        : await this._send(url, args, page, unlink, secrets);
+      if (!first && page?.silenced) return;
+      // a tagged request neither keeps nor takes a route's first reply
+      const step =
+        args.tag == null
+          ? firstRequests.sendOrTake(page, () => requestKey(url, args), send)
+          : { kept: false as const, reply: send() };
+      // a route's first request, sent as the route opened: kept for its page, never answered here; its
+      // secrets stay hidden from the lines until it is sent
+      if (step.kept) {
+        held = true;
+        void step.sending.finally(() => secrets.release()).catch(() => {});
+        return;
+      }
+      const sent = await step.reply;
       if (sent === null || page?.silenced) return;
       const { reply, path } = sent;
 
@@ -267,7 +270,7 @@ export class HttpManager {
     } catch (e) {
       if (!page?.silenced) this._onFailure(e, given.error !== undefined && !answered, error);
     } finally {
-      secrets.release();
+      if (!held) secrets.release();
       for (const u of unlink) u();
     }
   }

@@ -5,17 +5,33 @@ import { type HttpClient, type SendRequest, type Timeouts, withQuery } from './h
 
 // The sending side of the HTTP clients, over axios; loaded with the first request.
 
-let instance: AxiosInstance | null = null;
+// The one axios instance: replies stay text, bodies go as given, statuses outside 2xx fail. Made as this
+// code loads (while the first request's headers are made), not on that request's way out.
+const instance: AxiosInstance = axios.create({
+  responseType: 'text',
+  transformRequest: [(data) => data],
+  transformResponse: [(data) => data],
+  timeout: 0,
+});
 
-/** The one axios instance: replies stay text, bodies go as given, statuses outside 2xx fail. */
-function library(): AxiosInstance {
-  instance ??= axios.create({
-    responseType: 'text',
-    transformRequest: [(data) => data],
-    transformResponse: [(data) => data],
-    timeout: 0,
-  });
-  return instance;
+// An address with a scheme and "//", or one that starts with "//", goes as it is (axios's test).
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+// What axios's own check of an address could refuse: a scheme without "//", spaces or control characters.
+const UNPLAIN = /[^!-\uffff]|^https?:(?!\/\/)/i;
+
+/**
+ * The request's full address as axios's getUri gives it (a relative address joined to the base address
+ * with one slash), without merging the client's whole config once more for it; an address that axios
+ * might refuse is left to getUri itself, which throws as the request would.
+ */
+export function fullUrl(baseURL: string, url: string): string {
+  if (UNPLAIN.test(url) || UNPLAIN.test(baseURL)) return instance.getUri({ baseURL, url });
+  if (!baseURL || ABSOLUTE.test(url)) return url;
+  if (url === '') return baseURL;
+  let end = baseURL.length;
+  while (end > 0 && baseURL.charCodeAt(end - 1) === 47) end--;
+  if (end === 0) return `/${url.replace(/^[/\\\t\n\r]+/, '')}`;
+  return `${baseURL.slice(0, end)}/${url.replace(/^\/+/, '')}`;
 }
 
 function headerRecord(headers: unknown): Record<string, string> {
@@ -47,7 +63,7 @@ export async function send(client: HttpClient, req: SendRequest, timeouts: Timeo
   const baseURL = client.baseURL;
   const description: RequestDescription = {
     method,
-    url: library().getUri({ baseURL, url }),
+    url: fullUrl(baseURL, url),
     proxy: req.proxy(),
   };
   const controller = new AbortController();
@@ -73,7 +89,7 @@ export async function send(client: HttpClient, req: SendRequest, timeouts: Timeo
   const stopListening = req.cancelToken?.whenCancelled(() => controller.abort());
   try {
     if (req.cancelToken?.isCancelled) throw new HttpFailure('cancel', req.cancelToken.reason ?? 'cancelled');
-    const res = await library().request<string>({
+    const res = await instance.request<string>({
       baseURL,
       url,
       method,
