@@ -18,15 +18,23 @@ export function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
+/** Set by `toWire` when the value holds what only the lossless writer writes (or refuses) as it must. */
+let losslessOnly = false;
+
 function toWire(value: unknown): unknown {
   if (value instanceof Uint8Array) return { [BYTES_KEY]: bytesToBase64(value) };
-  if (value instanceof JsonReal) return value;
+  if (value instanceof JsonReal) {
+    losslessOnly = true;
+    return value;
+  }
   if (Array.isArray(value)) return value.map(toWire);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = v === undefined ? null : toWire(v);
     return out;
   }
+  const kind = typeof value;
+  if (kind === 'bigint' || kind === 'function' || kind === 'symbol') losslessOnly = true;
   return value === undefined ? null : value;
 }
 
@@ -53,8 +61,12 @@ function fromWire(value: unknown): unknown {
   return value;
 }
 
+// A message of plain texts, numbers, booleans, maps and lists (nearly all of them) is written by the
+// engine's JSON.stringify, which writes these exactly as the lossless writer does, several times faster.
 export function encodeMessage(message: unknown): string {
-  return encodeJson(toWire(message));
+  losslessOnly = false;
+  const wire = toWire(message);
+  return losslessOnly ? encodeJson(wire) : JSON.stringify(wire);
 }
 
 /**

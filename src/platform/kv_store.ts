@@ -9,6 +9,19 @@ export interface KeyValueBackend {
 
 const PREFIX = 'tavoro.';
 
+function memoryBackend(): KeyValueBackend {
+  const map = new Map<string, string>();
+  return {
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => {
+      map.set(k, v);
+    },
+    removeItem: (k) => {
+      map.delete(k);
+    },
+  };
+}
+
 /**
  * The device's preference store: texts, booleans, whole numbers and lists of texts under text keys.
  * Values are kept as JSON texts so that each keeps its kind; a value of another kind than asked reads
@@ -22,16 +35,7 @@ export class KvStore {
 
   /** A store in memory only (tests, or a WebView without storage). */
   static memory(): KvStore {
-    const map = new Map<string, string>();
-    return new KvStore({
-      getItem: (k) => map.get(k) ?? null,
-      setItem: (k, v) => {
-        map.set(k, v);
-      },
-      removeItem: (k) => {
-        map.delete(k);
-      },
-    });
+    return new KvStore(memoryBackend());
   }
 
   getString(key: string): string | null {
@@ -128,12 +132,29 @@ function usableLocalStorage(): Storage | null {
 
 let opened: KvStore | null = null;
 
+/**
+ * The backend of the one store, chosen at its first read or write: localStorage when the WebView allows
+ * it, else memory for this run. Opening the store touches no storage (the first use of localStorage
+ * loads it, a few ms on a slow phone), so that start-up opens it before "ready" at no cost.
+ */
+function deviceBackend(): KeyValueBackend {
+  let chosen: KeyValueBackend | null = null;
+  const backend = (): KeyValueBackend => {
+    if (!chosen) {
+      chosen = usableLocalStorage() ?? memoryBackend();
+    }
+    return chosen;
+  };
+  return {
+    getItem: (k) => backend().getItem(k),
+    setItem: (k, v) => backend().setItem(k, v),
+    removeItem: (k) => backend().removeItem(k),
+  };
+}
+
 /** The one preference store: localStorage when the WebView allows it, else memory for this run. */
 export function openKvStore(): KvStore {
-  if (!opened) {
-    const storage = usableLocalStorage();
-    opened = storage ? new KvStore(storage) : KvStore.memory();
-  }
+  opened ??= new KvStore(deviceBackend());
   return opened;
 }
 

@@ -7,7 +7,7 @@ import { pageContainer } from '../../platform/page_container';
 import { Store } from '../store/store';
 import { MyBundleProvider } from '../util/my_bundle_provider';
 import { watchHostLink } from './host_wait_note';
-import { MyApp } from './my_app';
+import { MyApp, MyAppState } from './my_app';
 
 // The generated table loads with the engine, when the first dynamic view draws.
 const appGeneratedModule = (): Promise<GeneratedModule> =>
@@ -38,9 +38,18 @@ export function main(): void {
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
   watchHostLink();
+  // The start-up steps first: the routes are in and "ready" goes out before anything is drawn. The
+  // shell is drawn in a task of its own, so that an opening the host sent meanwhile starts its page's
+  // code and first requests before it; a page opened before the shell is drawn shows once it is.
+  const app = new MyAppState({});
+  app.startUp();
+  setTimeout(() => drawShell(el, app), 0);
+}
+
+function drawShell(el: HTMLElement, app: MyAppState): void {
   const outer = (
     <Localizations supportedLocales={[{ languageCode: 'en' }, { languageCode: 'zh' }]}>
-      <MyApp />
+      <MyApp state={app} />
     </Localizations>
   );
   createRoot(el).render(

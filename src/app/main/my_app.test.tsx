@@ -177,3 +177,21 @@ it("the order list's name builds the order list with 1, 2 and 2 on the pushing p
   });
   expect(nav.routes).toHaveLength(2);
 }, 20_000);
+
+it('started before its shell is drawn, it says "ready" at once; a page opened meanwhile shows once the shell is drawn', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const app = new MyAppState({});
+  app.startUp();
+  expect(host.ofType('ready')).toHaveLength(1);
+  expect(host.calls('getFlutterConfigParams')).toHaveLength(1);
+  await act(async () => {
+    host.push({ type: 'open', route: '/fansSearch', params: {}, uniqueId: 'early' });
+    await flush();
+  });
+  await vi.waitFor(() => expect(pageContainer().topPage?.uniqueId).toBe('early'), { timeout: 10000 });
+  render(<MyApp state={app} />);
+  expect(await screen.findByTestId('fans-search', {}, { timeout: 10000 })).toBeVisible();
+  // drawing the shell runs none of the start-up steps again
+  expect(host.calls('getFlutterConfigParams')).toHaveLength(1);
+  expect(host.ofType('ready')).toHaveLength(1);
+}, 20_000);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PlatformException } from '../../platform/bridge';
 import { EventChannel } from '../../platform/event_channel';
+import type { NamedRouteBuilder } from '../../platform/navigator';
 import { isPlainMap, pageContainer } from '../../platform/page_container';
 import { Platform } from '../../platform/platform';
 import { RefreshConfiguration } from '../../platform/refresh_configuration';
@@ -47,12 +48,22 @@ export class MyAppState extends State {
 
   private started = false;
 
-  /** The start-up steps, in order; none waits for an earlier one. */
   override initState(): void {
+    this.startUp();
+  }
+
+  /**
+   * The start-up steps, in order; none waits for an earlier one. They run once: `main` runs them before
+   * the shell is drawn, so that the routes are in and "ready" goes out before any drawing.
+   */
+  startUp(): void {
     // Registrations, listeners and the stream last for the life of the process.
     if (this.started) return;
     this.started = true;
     const container = pageContainer();
+    // a page the host opens before the shell is drawn is pushed with the hook and named routes in place
+    container.init((...a) => this._onRoutePushed(...a));
+    container.namedRoutes = this.namedRoutes();
     // the launch parameters reach the shared client and the purchase flow its link request
     UserUtil.setSharedClientSettings(sharedClientSettings);
     DataFlutterBoostUtil.setMaterialLinkRequest(QXRPublicRequest.materialLinkLists);
@@ -106,15 +117,20 @@ export class MyAppState extends State {
     _result: Promise<unknown>,
   ): void {}
 
-  build(): ReactNode {
-    const Builder = pageContainer().init((...a) => this._onRoutePushed(...a));
-    pageContainer().namedRoutes = {
+  /** The routes a page pushes by name on its own navigator. */
+  private namedRoutes(): Record<string, NamedRouteBuilder> {
+    return {
       '/openGoodDetail': (args) => <GoodsDetailPage params={{ goodsInfo: args }} />,
       [FeatureRoutes.MY_FANS_HOME]: () => <MyFansHomePage params={{}} />,
       [FeatureRoutes.MY_ORDER_DETAILS_LIST]: () => (
         <MyOrderDetailsListPage type={1} downgradeTBGoodsDetailType={2} downgradeCommonGoodsDetailType={2} />
       ),
     };
+  }
+
+  build(): ReactNode {
+    const Builder = pageContainer().init((...a) => this._onRoutePushed(...a));
+    pageContainer().namedRoutes = this.namedRoutes();
     return (
       <RefreshConfiguration header={appRefreshHeader} footer={appLoadFooter}>
         <div
@@ -133,6 +149,7 @@ export class MyAppState extends State {
   }
 }
 
-export function MyApp() {
-  return useViewState(() => new MyAppState({})).build();
+/** The app shell; `state`: one whose start-up steps already ran (see `main`). */
+export function MyApp({ state }: { state?: MyAppState }) {
+  return useViewState(() => state ?? new MyAppState({})).build();
 }
