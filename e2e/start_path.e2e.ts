@@ -149,3 +149,38 @@ it('a second start takes the built scripts and styles from the cache; the page i
     await context.close();
   }
 });
+
+it("a route whose script or style sheet cannot be loaded shows its page's failure view; a style sheet is asked for again at the next opening", async () => {
+  const fresh = await openHost({ platform: 'android' });
+  try {
+    const failing = async (pattern: string) => {
+      let asked = 0;
+      await fresh.context.route(pattern, async (route) => {
+        asked += 1;
+        await route.abort();
+      });
+      return () => asked;
+    };
+    const billCode = await failing('**/assets/bill_detail_page-*.js');
+    await fresh.page.evaluate(() => window.simHost!.openRoute('/earningsBilldetail'));
+    await fresh
+      .module()
+      .locator('.tv-page[data-route="/earningsBilldetail"] [data-testid="page-error"]')
+      .waitFor();
+    expect(billCode()).toBeGreaterThan(0);
+    await fresh.page.evaluate(() => window.simHost!.closeTop());
+
+    const detailSheet = await failing('**/assets/goods_detail_page-*.css');
+    await fresh.page.evaluate(() => window.simHost!.openRoute('/goodsDetailPage'));
+    const detail = fresh.module().locator('.tv-page[data-route="/goodsDetailPage"]');
+    await detail.locator('[data-testid="page-error"]').waitFor();
+    expect(detailSheet()).toBe(1);
+    await fresh.page.evaluate(() => window.simHost!.closeTop());
+    await fresh.context.unroute('**/assets/goods_detail_page-*.css');
+    await fresh.page.evaluate(() => window.simHost!.openRoute('/goodsDetailPage'));
+    await detail.locator('[data-testid="gd-info-title"]').waitFor();
+    expect(await detail.locator('[data-testid="page-error"]').count()).toBe(0);
+  } finally {
+    await fresh.close();
+  }
+});
