@@ -1,19 +1,6 @@
 // The earnings messages (business type 2: income 1, awards 2, violations 3) and the violation records
 // with their configuration. Times are days back from now, as for the other message lists.
-
-/** A message of the list, in the shape of the message centre's seed (which takes these in). */
-interface SeedMessage {
-  id: number;
-  businessType: number;
-  businessSubType: number;
-  title: string;
-  content: string;
-  jpushOpenType: number;
-  extra: Record<string, unknown> | null;
-  graphicInfoId: number;
-  daysBack: number;
-  time: string;
-}
+import type { SeedMessage } from './message_center_seed';
 
 /** One order-violation record as the server sends it. */
 export interface SeedViolationRecord {
