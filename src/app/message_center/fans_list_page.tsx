@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { useViewState } from '../../platform/state';
-import { TAP_MARK } from '../../platform/tap_guard';
 import { ConfigListManager } from '../../lib_data/config_list_manager';
-import { AppSize } from '../../lib_style/utils/app_size';
 import { FeatureRoutes } from '../common/feature_routes';
 import { FlutterBoostUtil } from '../util/flutter_boost_util';
 import { EarningsFansNoticeModel } from './model/earnings_fans_notice_model';
 import type { FansMsgModel, MsgModel } from './model/msg_model';
 import { byMsgId, MessageListState } from './page/message_list_state';
+import { BottomNoticeBar } from './widget/bottom_notice_bar';
 import { FansMsgItem } from './widget/message_rows';
 
 export class FansListPageState extends MessageListState<'FansMsgModel'> {
@@ -58,32 +57,13 @@ export class FansListPageState extends MessageListState<'FansMsgModel'> {
 
   override createBody(): ReactNode {
     const fans = this.noticeModel?.fans;
-    const w = AppSize.width;
     return (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {super.createBody()}
         </div>
         {fans?.shown === true && (
-          <button
-            type="button"
-            data-testid="fans-notice"
-            {...TAP_MARK}
-            onClick={this.openMyFansHomePage}
-            style={{
-              flex: 'none',
-              border: 0,
-              width: '100%',
-              padding: `${w(20)}px ${w(24)}px`,
-              paddingBottom: `calc(${w(20)}px + env(safe-area-inset-bottom))`,
-              background: '#FFF6D9',
-              color: '#8A5A00',
-              fontSize: AppSize.sp(26),
-              textAlign: 'center',
-            }}
-          >
-            {fans.tips}
-          </button>
+          <BottomNoticeBar testId="fans-notice" text={fans.tips} onTap={this.openMyFansHomePage} />
         )}
       </div>
     );
