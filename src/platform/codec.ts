@@ -18,23 +18,25 @@ export function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
-/** Set by `toWire` when the value holds what only the lossless writer writes (or refuses) as it must. */
-let losslessOnly = false;
+/** What `toWire` found: whether the value holds what only the lossless writer writes (or refuses) as it must. */
+interface WireNotes {
+  losslessOnly: boolean;
+}
 
-function toWire(value: unknown): unknown {
+function toWire(value: unknown, notes: WireNotes): unknown {
   if (value instanceof Uint8Array) return { [BYTES_KEY]: bytesToBase64(value) };
   if (value instanceof JsonReal) {
-    losslessOnly = true;
+    notes.losslessOnly = true;
     return value;
   }
-  if (Array.isArray(value)) return value.map(toWire);
+  if (Array.isArray(value)) return value.map((v) => toWire(v, notes));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = v === undefined ? null : toWire(v);
+    for (const [k, v] of Object.entries(value)) out[k] = v === undefined ? null : toWire(v, notes);
     return out;
   }
   const kind = typeof value;
-  if (kind === 'bigint' || kind === 'function' || kind === 'symbol') losslessOnly = true;
+  if (kind === 'bigint' || kind === 'function' || kind === 'symbol') notes.losslessOnly = true;
   return value === undefined ? null : value;
 }
 
@@ -64,9 +66,9 @@ function fromWire(value: unknown): unknown {
 // A message of plain texts, numbers, booleans, maps and lists (nearly all of them) is written by the
 // engine's JSON.stringify, which writes these exactly as the lossless writer does, several times faster.
 export function encodeMessage(message: unknown): string {
-  losslessOnly = false;
-  const wire = toWire(message);
-  return losslessOnly ? encodeJson(wire) : JSON.stringify(wire);
+  const notes: WireNotes = { losslessOnly: false };
+  const wire = toWire(message, notes);
+  return notes.losslessOnly ? encodeJson(wire) : JSON.stringify(wire);
 }
 
 /**
