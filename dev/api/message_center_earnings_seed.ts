@@ -1,6 +1,6 @@
 // The earnings messages (business type 2: income 1, awards 2, violations 3) and the violation records
 // with their configuration. Times are days back from now, as for the other message lists.
-import type { SeedMessage } from './message_center_seed';
+import type { SeedMessage } from './message_center_message';
 
 /** One order-violation record as the server sends it. */
 export interface SeedViolationRecord {

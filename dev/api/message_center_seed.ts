@@ -1,6 +1,7 @@
 // The message centre's seed: the categories of the home, the user's push switches and the messages of
 // each list. Message times are days back from now and a time of day, so lists always span today,
 // yesterday and older days.
+import type { SeedMessage } from './message_center_message';
 import { earningsMessages, type ViolationSeed, violationSeed } from './message_center_earnings_seed';
 
 export interface SeedCategory {
@@ -14,20 +15,6 @@ export interface SeedCategory {
   secondRedDot: number;
   threeRedDot: number;
   messageNumber: number;
-}
-
-export interface SeedMessage {
-  id: number;
-  businessType: number;
-  businessSubType: number;
-  title: string;
-  content: string;
-  jpushOpenType: number;
-  extra: Record<string, unknown> | null;
-  graphicInfoId: number;
-  daysBack: number;
-  /** "HH:mm:ss" */
-  time: string;
 }
 
 /** The second card's latest message: a web page (open type 12), goods, or neither. */

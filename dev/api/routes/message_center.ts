@@ -1,4 +1,5 @@
-import type { LastMsgForm, SeedMessage } from '../message_center_seed';
+import type { LastMsgForm } from '../message_center_seed';
+import type { SeedMessage } from '../message_center_message';
 import { type ControlDef, ControlError, reply, type RouteContext, type RouteDef } from '../route';
 
 // The message-centre endpoints. The app client sends its parameters both as the JSON body and as the
