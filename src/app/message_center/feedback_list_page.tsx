@@ -18,6 +18,7 @@ import { MessageCenterDao } from './dao/message_center_dao';
 import type { FeedbackMsgModel } from './model/feedback_models';
 import { FeedbackDetailPage } from './page/feedback_detail_page';
 import { FeedbackMsgItem } from './widget/feedback_rows';
+import { messageRowExtent } from './widget/message_rows';
 
 const PAGE_ID = '220';
 
@@ -34,6 +35,10 @@ export class FeedbackListPageState extends CommonListPageSate<FeedbackMsgModel> 
       this.refreshListData();
     });
     this.report(BigDataEvent.EVEN_PAGE_VIEW, null);
+  }
+
+  override estimatedRowExtent(): number {
+    return messageRowExtent();
   }
 
   override dispose(): void {

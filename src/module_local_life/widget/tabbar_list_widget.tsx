@@ -149,7 +149,8 @@ export class TabbarListWidgetState extends State<TabbarListWidgetProps> {
           testId="takeout-list"
           count={rows.length}
           buildVersion={rows}
-          estimatedItemExtent={AppSize.width(300)}
+          // a little under a card's height, so that the first cards fill the screen
+          estimatedItemExtent={AppSize.width(240)}
           itemBuilder={(k) => {
             this.itmeExposure(rows[k], 0, k);
             return (

@@ -16,7 +16,7 @@ import type { EarningsMsgModel, MsgModel } from '../model/msg_model';
 import type { OrderViolationConfigModel } from '../model/order_violation_models';
 import { BottomNoticeBar } from '../widget/bottom_notice_bar';
 import { AwardMsgItem, IllegalOrdersItem, IncomeMsgItem } from '../widget/earnings_msg_rows';
-import { hideDateAt } from '../widget/message_rows';
+import { hideDateAt, messageRowExtent } from '../widget/message_rows';
 
 /** The business type of the earnings messages; each tab lists one subtype. */
 export const EARNINGS_BUSINESS_TYPE = 2;
@@ -42,6 +42,10 @@ export class EarningsMsgListPageState extends CommonListPageSate<
 > {
   override getAppBar(): ReactNode | null {
     return null;
+  }
+
+  override estimatedRowExtent(): number {
+    return messageRowExtent();
   }
 
   loadListData(page: number, isRefresh: boolean, request: ListRequest): void {

@@ -12,7 +12,7 @@ import { MessageListClearNewEvent } from '../../common/events';
 import { FlutterBoostUtil } from '../../util/flutter_boost_util';
 import { MessageCenterDao } from '../dao/message_center_dao';
 import type { ActivityMsgModel, MsgExtraKind, MsgExtraKinds, MsgModel } from '../model/msg_model';
-import { hideDateAt } from '../widget/message_rows';
+import { hideDateAt, messageRowExtent } from '../widget/message_rows';
 
 /** What a message list reports: the page view's id (none for no page view) and the rows' records. */
 export interface ListAnalytics {
@@ -52,6 +52,10 @@ export abstract class MessageListState<K extends MsgExtraKind> extends CommonLis
       },
       { businessSubType: this.businessSubType, cancelToken: this.cancelToken },
     );
+  }
+
+  override estimatedRowExtent(): number {
+    return messageRowExtent();
   }
 
   /** Whether the row's day header is hidden. */

@@ -14,6 +14,15 @@ export function timeOfDay(time: Dayjs | null | undefined): string {
   return time == null ? '' : time.format('HH:mm');
 }
 
+/**
+ * The height a message-centre list assumes for a row not drawn yet: a little under its lowest rows (a
+ * message without its day header, a feedback thread), so that the first rows fill the screen in one
+ * drawing.
+ */
+export function messageRowExtent(): number {
+  return AppSize.width(140);
+}
+
 /** Whether a row's day header is hidden: today's messages and a message of the day above have none. */
 export function hideDateAt(list: readonly { createDateTime: Dayjs | null }[], index: number): boolean {
   const time = list[index]?.createDateTime ?? null;

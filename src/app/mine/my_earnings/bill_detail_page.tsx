@@ -71,7 +71,8 @@ export class BillDetailState extends MonthGroupedListState<BillBean> {
         testId="bill-list"
         count={list.length}
         buildVersion={list}
-        estimatedItemExtent={AppSize.width(190)}
+        // under the bills' height (their month rows are lower still), so that the first rows fill the screen
+        estimatedItemExtent={AppSize.width(150)}
         itemBuilder={(i) =>
           this.isHeader(list[i]) ? <TimeItem title={list[i].yearMonthDay} /> : <Item bean={list[i]} />
         }

@@ -198,8 +198,17 @@ export abstract class CommonListPageSate<T, W = Record<string, never>> extends S
         itemBuilder={(p) => this.getItemBuilder(p)}
         buildVersion={this.rowsBuildVersion()}
         padding={this.createPadding()}
+        estimatedItemExtent={this.estimatedRowExtent()}
       />
     );
+  }
+
+  /**
+   * The height the list assumes for a row not drawn yet (px; undefined: the list's own). A little under
+   * the rows' usual height lets the first rows fill the screen in one drawing.
+   */
+  estimatedRowExtent(): number | undefined {
+    return undefined;
   }
 
   /**
