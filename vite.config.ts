@@ -46,6 +46,34 @@ const batchedPreload: Plugin = {
   },
 };
 
+// Each built script asks the engine to compile all its functions as the file streams in, on the
+// streaming thread, instead of each one on the main thread at its first call: a route's first drawing
+// calls most of the code it loads, once, and at a cold start that first-call compiling queued on the
+// one busy thread. (Engines without the hint read a comment.) It must be the file's first line, so it
+// goes in after the preload map Vite puts at the top; a source map moves down a line with it.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const compileHint: Plugin = {
+  name: 'compile-hint',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue;
+        chunk.code = COMPILE_HINT + chunk.code;
+        // the source map is a file of the bundle by now: its lines start one further down
+        if (!chunk.map) continue;
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type !== 'asset' || typeof map.source !== 'string')
+          throw new Error(`compile-hint: no source map file for ${chunk.fileName} to move down a line`);
+        const json = JSON.parse(map.source) as { mappings: string };
+        json.mappings = `;${json.mappings}`;
+        map.source = JSON.stringify(json);
+      }
+    },
+  },
+};
+
 // The module. `vite build` is the release build: it needs the release settings and ships no source
 // maps. `vite build --mode development` (npm start, the tests) takes the API stand-in's values from
 // .env.development. The simulated host and the kit gallery are built apart (vite.tools.config.ts).
@@ -100,7 +128,7 @@ export default defineConfig(({ mode }) => {
   const release = mode === 'production';
   if (release) checkReleaseSettings(loadEnv(mode, root, 'VITE_'), developmentValues(root));
   return {
-    plugins: [react(), withoutAxiosFetch],
+    plugins: [react(), withoutAxiosFetch, compileHint],
     resolve: { alias: process.env.NO_PREACT ? [] : reactOnPreact },
     base: './',
     build: {

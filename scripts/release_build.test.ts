@@ -108,6 +108,10 @@ describe('the release build', () => {
     const development = loadEnv('development', root, 'VITE_');
     for (const value of Object.values(development)) if (value !== '') expect(code).not.toContain(value);
     expect(code).not.toContain('sourceMappingURL');
+    // each script asks to be compiled whole as it loads: the hint works only as the file's first line
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    for (const f of all.filter((f) => f.endsWith('.js')))
+      expect((await readFile(join(dir, f), 'utf8')).startsWith(hint), f).toBe(true);
     expect(code).not.toContain('__tavoroDev');
     // the titles of the simulated host's and the gallery's pages
     for (const title of ['<title>模拟宿主', '<title>界面组件一览']) expect(code).not.toContain(title);
