@@ -129,8 +129,8 @@ export class MyAppState extends State {
   }
 
   build(): ReactNode {
+    // (the hook and the named routes are set by the start-up steps; this gives the container's view)
     const Builder = pageContainer().init((...a) => this._onRoutePushed(...a));
-    pageContainer().namedRoutes = this.namedRoutes();
     return (
       <RefreshConfiguration header={appRefreshHeader} footer={appLoadFooter}>
         <div
