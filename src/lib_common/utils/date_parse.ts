@@ -18,7 +18,8 @@ export function parseDateTime(text: string | null | undefined): Dayjs | null {
   const m = FORM.exec(text);
   if (!m) return null;
   const [, y, mo, d, h = '00', mi = '00', s = '00', frac = '', zone] = m;
-  const canonical = `${y}-${mo}-${d} ${h}:${mi}:${s}.${frac.padEnd(3, '0').slice(0, 3)}`;
+  const ms = frac.padEnd(3, '0').slice(0, 3);
+  const canonical = `${y}-${mo}-${d} ${h}:${mi}:${s}.${ms}`;
   if (zone === undefined) {
     // the common case, read without the format parser (a list parses every row's time): the fields
     // must name a real local time, as the strict parse requires (no 13th month, no hour skipped by a
@@ -26,15 +27,7 @@ export function parseDateTime(text: string | null | undefined): Dayjs | null {
     const year = Number(y);
     if (year >= 100) {
       const [month, day, hour, minute, second] = [mo, d, h, mi, s].map(Number);
-      const date = new Date(
-        year,
-        month - 1,
-        day,
-        hour,
-        minute,
-        second,
-        Number(frac.padEnd(3, '0').slice(0, 3)),
-      );
+      const date = new Date(year, month - 1, day, hour, minute, second, Number(ms));
       const real =
         date.getFullYear() === year &&
         date.getMonth() === month - 1 &&
