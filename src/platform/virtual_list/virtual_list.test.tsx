@@ -170,7 +170,9 @@ describe('lazy list', () => {
       }
     }
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    const heights = vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: Element,
+    ) {
       if (this === document.documentElement) return 812;
       return this instanceof HTMLElement && this.dataset.testid === 'vl-scroller' ? 600 : 0;
     });
@@ -189,13 +191,18 @@ describe('lazy list', () => {
         />
       </div>
     );
-    // a list that shows no rows yet (its place in the page read then), and then its first rows
+    // a list that shows no rows yet (its place in the page read then), and then its first rows, drawn
+    // again before their frame (another reply redraws the page)
     const { rerender } = render(view(0));
+    heights.mockClear();
     rerender(view(100));
-    // no line's height is read from the layout (a read right after the commit forces the layout)
+    rerender(view(100));
+    // no line's height is read from the layout (a read right after the commit forces the layout), nor
+    // the scroll element's
     const lineReads = () =>
       rects.mock.contexts.filter((el) => (el as HTMLElement).dataset.line !== undefined);
     expect(lineReads()).toEqual([]);
+    expect(heights.mock.contexts.filter((el) => el !== document.documentElement)).toEqual([]);
     expect(built()[0]).toBe(0);
     // the lines' heights come from the observer: the first page then fills the viewport exactly
     const lines = observers.find((o) =>

@@ -78,8 +78,9 @@ function offsetWithin(el: HTMLElement, content: HTMLElement | null, scroller: HT
   return y;
 }
 
-// A document found laid out stays so. It is read once, soon after this code loads, so that a list's
-// first render does not lay out the page it is building just to learn that.
+// A document found laid out stays so. A resize observer tells it after the next frame's layout, as this
+// code loads, so that neither a list's first render nor a read in a timer lays out the page just to learn
+// that (only a list drawn before that frame reads it; without an observer, a timer reads it).
 let laidOutDocument: Document | null = null;
 
 function documentLaidOut(): boolean {
@@ -89,15 +90,33 @@ function documentLaidOut(): boolean {
   return laidOutDocument === document;
 }
 
-if (typeof window !== 'undefined') setTimeout(documentLaidOut, 0);
+if (typeof window !== 'undefined') {
+  if (typeof ResizeObserver === 'function') {
+    const doc = document;
+    const probe = new ResizeObserver((entries) => {
+      if (entries.some((e) => e.contentRect.height > 0)) laidOutDocument = doc;
+      probe.disconnect();
+    });
+    probe.observe(doc.documentElement);
+  } else setTimeout(documentLaidOut, 0);
+}
 
 /** Forgets what was learnt of the document (tests that lay it out and then do not). */
 export function forgetLayoutForTesting(): void {
   laidOutDocument = null;
 }
 
+/** True when an observer on the scroll content tells the list's place and the viewport after layout. */
+function watchesContent(sp: ScrollParent): boolean {
+  return typeof ResizeObserver === 'function' && sp.content !== null;
+}
+
 function isLaidOut(scroller: HTMLElement | null): boolean {
   return scroller ? scroller.clientHeight > 0 : documentLaidOut();
+}
+
+function windowHeight(): number {
+  return typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
 }
 
 function viewportHeight(scroller: HTMLElement | null): number {
@@ -213,8 +232,10 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     };
   }, [sp]);
 
-  // The scroll offset as last read: on each scroll event and while drawing, when the layout is fresh.
-  // After a commit the layout is stale, and reading the offset then would lay the page out at once.
+  // The scroll offset as last read: on each scroll event, after layout, and while drawing. Until the
+  // list's place is first read (after the layout of its first rows), nothing can have scrolled it and a
+  // drawing its page asks for (another reply) takes the offset as last read: the layout is stale then,
+  // and reading the offset would lay the page out at once.
   const scrollTop = useRef(0);
   const readScrollTop = useCallback(() => {
     scrollTop.current = sp.element?.scrollTop ?? 0;
@@ -230,16 +251,18 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     const n = live.current.lines;
     if (n === 0) return { first: 0, last: -1 };
     const g = geometry.current;
-    const viewport = g.known ? g.viewport : viewportHeight(sp.element);
+    // Until the list's place is known (read after the coming layout), nothing is read from the layout,
+    // which would lay out the page being built: the window's height stands for the viewport (a row or
+    // two more at most), and the document for the scroll element (a document that is not laid out has
+    // no viewport to keep to).
+    const viewport = g.known ? g.viewport : windowHeight();
     const viewTop = scrollTop.current - g.top;
-    // (a document that is not laid out has no viewport to keep to; before the scroll element is
-    // attached, the document's tells)
-    const laidOut = g.known ? g.laidOut : isLaidOut(sp.element);
+    const laidOut = g.known ? g.laidOut : documentLaidOut();
     const extra = lean.current && laidOut ? 0 : (live.current.props.cacheExtent ?? viewport);
     const first = cache.lineAt(viewTop - extra);
     const last = cache.lineAt(viewTop + viewport + extra);
     return { first, last };
-  }, [sp, cache]);
+  }, [cache]);
 
   /** Keeps the line at the top of the viewport where it is while heights above it change. */
   const anchored = useCallback(
@@ -304,7 +327,15 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   // Drawing follows the frame: scroll events only note the offset, and the lines are built at most
   // once a frame, just before it is laid out and painted.
   const frame = useRef(0);
-  const drawNow = useCallback(() => flushSync(redraw), []);
+  const ownDraw = useRef(false);
+  const drawNow = useCallback(() => {
+    ownDraw.current = true;
+    try {
+      flushSync(redraw);
+    } finally {
+      ownDraw.current = false;
+    }
+  }, []);
   const drawInFrame = useCallback(() => {
     if (typeof requestAnimationFrame !== 'function') {
       redraw();
@@ -342,9 +373,13 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
       redraw();
     };
     window.addEventListener('resize', onResize);
-    readScrollTop();
-    readGeometry();
-    update();
+    // with an observer on the scroll content, its first report (after the coming layout) reads these;
+    // read here, they would lay the page out at once when this effect runs before a drawing
+    if (!watchesContent(sp)) {
+      readScrollTop();
+      readGeometry();
+      update();
+    }
     return () => {
       off();
       window.removeEventListener('resize', onResize);
@@ -362,7 +397,10 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   // size changes (pictures loading, text reflow), with its height: nothing is read from the layout.
   // It reports before the frame is painted, so a change above the built lines is drawn in that frame.
   const onLinesResized = useRef((_entries: ResizeObserverEntry[]) => {});
+  // whether the observer has reported the lines since the lean first rows were committed
+  const linesReported = useRef(false);
   onLinesResized.current = (entries) => {
+    linesReported.current = true;
     const changed = anchored(() => {
       let any = false;
       for (const e of entries) {
@@ -392,17 +430,21 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   useEffect(() => {
     const content = sp.content;
     const scroller = sp.element;
-    if (!content || typeof ResizeObserver !== 'function') return;
+    if (!content || !watchesContent(sp)) return;
+    let reported = false;
     const o = new ResizeObserver(() => {
       const { top, viewport } = geometry.current;
+      const first = !reported;
+      reported = true;
+      if (first) readScrollTop();
       readGeometry();
       const g = geometry.current;
-      if (Math.abs(g.top - top) >= 0.5 || Math.abs(g.viewport - viewport) >= 0.5) update();
+      if (first || Math.abs(g.top - top) >= 0.5 || Math.abs(g.viewport - viewport) >= 0.5) update();
     });
     o.observe(content);
     if (scroller) o.observe(scroller);
     return () => o.disconnect();
-  }, [sp, readGeometry, update]);
+  }, [sp, readGeometry, readScrollTop, update]);
 
   // once the lean first rows are painted (after the coming frame), the others are built in the next
   const widen = useRef<PendingWiden | null>(null);
@@ -441,8 +483,12 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
     // The lean first rows of a list that showed none, or that is first drawn with rows: the observer
     // measures them after this frame's layout (and the list's place is read then), so that no layout is
     // forced between their commit and their paint.
+    // Rows drawn again before the observer has reported the first ones (another reply redraws the page
+    // before its frame) wait for it too: it reports every observed line after that layout.
     const first = settled.current;
-    if (observer && lean.current && lines > 0 && (first === null || first.lines === 0)) {
+    const unreported = first !== null && first.lines > 0 && !linesReported.current;
+    if (observer && lean.current && lines > 0 && (first === null || first.lines === 0 || unreported)) {
+      if (!unreported) linesReported.current = false;
       settled.current = { lines, content, done: true };
       return;
     }
@@ -461,7 +507,7 @@ function ListBody(props: VirtualListProps & { scrollParent: ScrollParent }) {
   });
 
   if (rangeRef.current.last < rangeRef.current.first) lean.current = true;
-  readScrollTop();
+  if (ownDraw.current || geometry.current.known) readScrollTop();
   const range = computeRange();
   rangeRef.current = range;
   const { first, last } = range;
