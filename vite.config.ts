@@ -74,6 +74,57 @@ const compileHint: Plugin = {
   },
 };
 
+// The code shared by many routes in one file, not a dozen: left to itself the bundler makes a file of
+// each set of routes that share code, and a route then loads 15-30 files, each taken in on the page's
+// busy main thread (about 1.5 ms a file on a slow phone, and a preload link each). A module of the
+// routes' code that at least SHARED_BY of the lazily loaded entries reach goes in one file, "common".
+// That set is closed under imports (a module's imports are reached by as many entries or more), and it
+// holds no entry and nothing that imports one, so the file imports the start file alone: there is no
+// circle of files, and every module still runs after what it imports. The start file's modules are
+// kept together in it the same way (else the bundler splits them out into files it shares with
+// "common"). A route then loads its own file, "common" and a few of the rest.
+const SHARED_BY = 6;
+const groupsOfModules = { start: new Set<string>(), common: new Set<string>() };
+const routeChunks: Plugin = {
+  name: 'route-chunks',
+  apply: 'build',
+  buildEnd() {
+    const imports = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
+    const reach = (from: string[]): Set<string> => {
+      const seen = new Set(from);
+      const todo = [...from];
+      for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+        for (const d of imports(id)) {
+          if (seen.has(d)) continue;
+          seen.add(d);
+          todo.push(d);
+        }
+      }
+      return seen;
+    };
+    const ids = [...this.getModuleIds()];
+    const start = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+    const lazy = new Set(ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+    const reachedBy = new Map<string, number>();
+    for (const entry of lazy) {
+      if (start.has(entry)) continue;
+      for (const m of reach([entry])) if (!start.has(m)) reachedBy.set(m, (reachedBy.get(m) ?? 0) + 1);
+    }
+    const common = new Set<string>();
+    for (const [m, n] of reachedBy) {
+      if (n < SHARED_BY || lazy.has(m)) continue;
+      if ([...reach([m])].some((d) => d !== m && lazy.has(d) && !start.has(d))) continue;
+      common.add(m);
+    }
+    groupsOfModules.start = start;
+    groupsOfModules.common = common;
+  },
+};
+const ROUTE_CHUNK_GROUPS = [
+  { name: 'module', test: (id: string) => groupsOfModules.start.has(id), priority: 2 },
+  { name: 'common', test: (id: string) => groupsOfModules.common.has(id), priority: 1 },
+].map((g) => ({ ...g, includeDependenciesRecursively: false }));
+
 // The module. `vite build` is the release build: it needs the release settings and ships no source
 // maps. `vite build --mode development` (npm start, the tests) takes the API stand-in's values from
 // .env.development. The simulated host and the kit gallery are built apart (vite.tools.config.ts).
@@ -128,14 +179,18 @@ export default defineConfig(({ mode }) => {
   const release = mode === 'production';
   if (release) checkReleaseSettings(loadEnv(mode, root, 'VITE_'), developmentValues(root));
   return {
-    plugins: [react(), withoutAxiosFetch, compileHint],
+    plugins: [react(), withoutAxiosFetch, compileHint, routeChunks],
     resolve: { alias: process.env.NO_PREACT ? [] : reactOnPreact },
     base: './',
     build: {
       outDir: 'dist',
       emptyOutDir: true,
       sourcemap: !release,
-      rollupOptions: { input: { module: resolve(root, 'index.html') }, plugins: [batchedPreload] },
+      rollupOptions: {
+        input: { module: resolve(root, 'index.html') },
+        plugins: [batchedPreload],
+        output: { codeSplitting: { groups: ROUTE_CHUNK_GROUPS } },
+      },
     },
   };
 });

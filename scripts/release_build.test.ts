@@ -51,6 +51,43 @@ async function files(dir: string, prefix = ''): Promise<string[]> {
   return out;
 }
 
+/** The scripts each built script imports (statically), by file name. */
+async function scriptImports(dir: string, scripts: string[]): Promise<Map<string, string[]>> {
+  const out = new Map<string, string[]>();
+  for (const f of scripts) {
+    const code = await readFile(join(dir, f), 'utf8');
+    const names = [...code.matchAll(/(?:\bimport|\bfrom)\s*["']\.\/([^"']+\.js)["']/g)].map(
+      (m) => `assets/${m[1]}`,
+    );
+    out.set(f, [...new Set(names)]);
+  }
+  return out;
+}
+
+/** A circle of scripts importing one another, or null. */
+function circleIn(imports: Map<string, string[]>): string[] | null {
+  const state = new Map<string, 'open' | 'done'>();
+  const path: string[] = [];
+  const visit = (f: string): string[] | null => {
+    if (state.get(f) === 'done') return null;
+    if (state.get(f) === 'open') return [...path.slice(path.indexOf(f)), f];
+    state.set(f, 'open');
+    path.push(f);
+    for (const g of imports.get(f) ?? []) {
+      const circle = visit(g);
+      if (circle) return circle;
+    }
+    path.pop();
+    state.set(f, 'done');
+    return null;
+  };
+  for (const f of imports.keys()) {
+    const circle = visit(f);
+    if (circle) return circle;
+  }
+  return null;
+}
+
 describe('the release build', () => {
   it('refuses to build without its settings, naming each', async () => {
     const error = await releaseBuild({}).catch((e: unknown) => e);
@@ -112,6 +149,20 @@ describe('the release build', () => {
     const hint = '//# allFunctionsCalledOnLoad\n';
     for (const f of all.filter((f) => f.endsWith('.js')))
       expect((await readFile(join(dir, f), 'utf8')).startsWith(hint), f).toBe(true);
+    // the start is one script; the code many routes share is one more, and no scripts import one another
+    // in a circle (a module would then run before what it imports)
+    const scripts = all.filter((f) => f.endsWith('.js'));
+    const imports = await scriptImports(dir, scripts);
+    const start = /src="\.\/(assets\/module-[^"]+\.js)"/.exec(
+      await readFile(join(dir, 'index.html'), 'utf8'),
+    )?.[1];
+    expect(start && imports.get(start)).toEqual([]);
+    const common = scripts.filter((f) => /^assets\/common-[\w-]+\.js$/.test(f));
+    expect(common).toHaveLength(1);
+    expect(imports.get(common[0])).toEqual([start]);
+    expect(circleIn(imports)).toBeNull();
+    const listPage = scripts.find((f) => f.startsWith('assets/bill_detail_page-')) ?? '';
+    expect(imports.get(listPage)).toContain(common[0]);
     expect(code).not.toContain('__tavoroDev');
     // the titles of the simulated host's and the gallery's pages
     for (const title of ['<title>模拟宿主', '<title>界面组件一览']) expect(code).not.toContain(title);
