@@ -116,12 +116,12 @@ function isLaidOut(scroller: HTMLElement | null): boolean {
 }
 
 function windowHeight(): number {
-  return typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
+  return typeof window !== 'undefined' ? window.innerHeight : 800;
 }
 
 function viewportHeight(scroller: HTMLElement | null): number {
   const h = scroller?.clientHeight ?? 0;
-  return h > 0 ? h : typeof window !== 'undefined' ? window.innerHeight : 800;
+  return h > 0 ? h : windowHeight();
 }
 
 /**

@@ -6,9 +6,9 @@ const ROWS = 10;
 // The skeleton is one constant piece of markup (sizes and colours, no data), handed to the browser's
 // parser whole: built element by element, with its hundred-odd styled blocks, it took a list page's
 // first frame several times as long. Made once per screen scale.
-let made: { scale: number; card: string; row: string; background: string } | null = null;
+let made: { scale: number; card: string; rows: string; background: string } | null = null;
 
-function markup(): { card: string; row: string; background: string } {
+function markup(): { card: string; rows: string; background: string } {
   const scale = AppSize.width(1);
   if (made?.scale === scale) return made;
   const w = (v: number) => `${AppSize.width(v)}px`;
@@ -34,7 +34,7 @@ function markup(): { card: string; row: string; background: string } {
     '</div>' +
     '</div>';
   const row = `<div data-testid="skeleton-row" style="background:${background}">${card}</div>`;
-  made = { scale, card, row, background };
+  made = { scale, card, rows: row.repeat(ROWS), background };
   return made;
 }
 
@@ -54,7 +54,7 @@ export function ViewSkeletonListPage() {
       data-testid="skeleton-list"
       style={{ background: '#ffffff', flex: '1 0 auto', height: '100%', overflowY: 'auto' }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the skeleton's own constant markup (no outside text)
-      dangerouslySetInnerHTML={{ __html: markup().row.repeat(ROWS) }}
+      dangerouslySetInnerHTML={{ __html: markup().rows }}
     />
   );
 }
