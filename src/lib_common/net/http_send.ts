@@ -7,11 +7,16 @@ import { type HttpClient, type SendRequest, type Timeouts, withQuery } from './h
 
 // The one axios instance: replies stay text, bodies go as given, statuses outside 2xx fail. Made as this
 // code loads (while the first request's headers are made), not on that request's way out.
+//
+// No XSRF header: the API takes its token in the module's own headers. Left on, axios reads the XSRF
+// cookie of a same-origin address from the browser's cookie store before it sends, a round trip whose
+// answer waits behind the page's drawing (60-70 ms at 4x CPU slow-down).
 const instance: AxiosInstance = axios.create({
   responseType: 'text',
   transformRequest: [(data) => data],
   transformResponse: [(data) => data],
   timeout: 0,
+  withXSRFToken: false,
 });
 
 // An address with a scheme and "//", or one that starts with "//", goes as it is (axios's test).
