@@ -10,21 +10,76 @@ import { CancelToken } from './cancel_token';
  * through the page's own request layer, with `call.cancelToken` a `FirstRequestToken`. A client given
  * such a token sends the request, keeps its reply under its key, and never answers the caller, so that
  * nothing of the reply is read twice. The request must be made at once (before any await), so that it
- * is kept before the page can ask for it.
+ * is kept before the page can ask for it. A request the page makes only once an earlier reply is in
+ * goes in `call.afterReplies`.
  */
-export type FirstRequestStart = (
-  params: Record<string, unknown>,
-  call: { cancelToken: CancelToken },
-) => unknown;
+export type FirstRequestStart = (params: Record<string, unknown>, call: FirstRequestCall) => unknown;
 
 /** Loads a route's declaration (its code is fetched as the route opens, beside the page's). */
 export type FirstRequestLoader = () => Promise<FirstRequestStart>;
 
+/** What a declaration makes its requests with. */
+export interface FirstRequestCall {
+  cancelToken: CancelToken;
+  /**
+   * The requests the page makes only once the replies so far are in, whatever they were: `make` makes
+   * them at once with `next`, as the declaration makes its own. Each is made ready now (its headers,
+   * the host's answers) and leaves once those replies are in, before the page can read them, so that
+   * the server sees the same requests in the same order. Nothing is made once the page has closed.
+   */
+  afterReplies(make: (next: FirstRequestCall) => void): void;
+}
+
+/** Settles once every one of `replies` has settled. */
+function allSettled(replies: readonly Promise<unknown>[]): Promise<void> {
+  let left = replies.length;
+  if (left === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      left -= 1;
+      if (left === 0) resolve();
+    };
+    for (const reply of replies) reply.then(done, done);
+  });
+}
+
 /** The token of an opening's first requests: cancelled (silently) when the page closes. */
 export class FirstRequestToken extends CancelToken {
-  constructor(readonly opening: string) {
+  /**
+   * @param sendAfter what this token's requests wait for before they leave (the replies before a
+   *     follow-up), or nothing.
+   * @param replies the replies of the opening's requests so far, shared with its follow-ups.
+   */
+  constructor(
+    readonly opening: string,
+    readonly sendAfter: Promise<void> | null = null,
+    readonly replies: Promise<unknown>[] = [],
+  ) {
     super({ silent: true });
   }
+
+  /** The call a declaration gets: this token, and its follow-ups. */
+  call(): FirstRequestCall {
+    return { cancelToken: this, afterReplies: (make) => this.follow(make) };
+  }
+
+  private follow(make: (next: FirstRequestCall) => void): void {
+    if (this.isCancelled) return;
+    // The wait is set up now, before any page has taken these replies: a promise runs its reactions in
+    // the order they were added, so a follow-up leaves before the page's code sees the last reply.
+    const next = new FirstRequestToken(this.opening, allSettled(this.replies), this.replies);
+    this.whenCancelled(() => next.cancel(this.reason ?? 'page closed'));
+    try {
+      make(next.call());
+    } catch {
+      // a follow-up that fails sends nothing: the page sends its request itself
+    }
+  }
+}
+
+/** What a client waits for, after a request's headers, before it sends it: a follow-up's earlier replies. */
+export function sendAfterOf(token: CancelToken | null | undefined): Promise<void> | null {
+  return token instanceof FirstRequestToken ? token.sendAfter : null;
 }
 
 interface Kept {
@@ -60,7 +115,7 @@ export class FirstRequests {
           if (token.isCancelled) return;
           try {
             // what the request layer answers is never used: the page reads the reply itself
-            Promise.resolve(start(params, { cancelToken: token })).catch(() => {});
+            Promise.resolve(start(params, token.call())).catch(() => {});
           } catch {
             // a declaration that fails sends nothing: the page sends its request itself
           }
@@ -102,6 +157,7 @@ export class FirstRequests {
     if (token.isCancelled) return;
     // a reply nobody takes must not report an unhandled failure
     reply.catch(() => {});
+    token.replies.push(reply);
     this.kept.push({ opening: token.opening, key, reply });
   }
 

@@ -8,3 +8,6 @@ export const TODAY_RANKING = 1;
  * the page that changes it.
  */
 export const HotRankingKind = { listType: REAL_TIME_RANKING };
+
+/** What a platform page asks for first: page 1 of the category 0, sort 1, ascending. */
+export const FIRST_RANK_QUERY = { page: 1, cid: 0, sort: 1, order: 'asc' } as const;

@@ -19,7 +19,7 @@ import { BodyFontColor } from '../view/theme_ui';
 import { HotSortView } from '../widget/hot_sort_view';
 import { TabIndicator } from '../widget/tab_indicator';
 import { HotGoodListView } from './hot_good_list_view';
-import { HotRankingKind } from './hot_ranking_kind';
+import { FIRST_RANK_QUERY, HotRankingKind } from './hot_ranking_kind';
 import { ItemSource } from '../../lib_data/item_source';
 import { whiteSurface } from '../../lib_style/style_tokens';
 
@@ -63,11 +63,11 @@ export interface HotRankingPageProps {
 export class _HotRankingPage extends State<HotRankingPageProps> {
   /** The goods shown; a new list at every change, handed to the list view. */
   mGoodList: readonly GoodInfo[] = [];
-  mPage = 1;
-  mCid: Int = 0;
+  mPage: number = FIRST_RANK_QUERY.page;
+  mCid: Int = FIRST_RANK_QUERY.cid;
   mCatList: readonly HotRankCat[] = [];
-  mSort = 1;
-  mOrder = 'asc';
+  mSort: number = FIRST_RANK_QUERY.sort;
+  mOrder: string = FIRST_RANK_QUERY.order;
   needLoadMore = true;
   /** How far the category header is scrolled away. */
   tabScrollHeight = 0.0;

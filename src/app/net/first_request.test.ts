@@ -136,4 +136,40 @@ describe('first requests', () => {
     expect((await configOf('KESTI_APPLET_ORIGINAL_ID'))?.statusCode).toBe(200);
     expect(await recorded()).toHaveLength(1);
   });
+
+  describe('a follow-up made after the replies so far', () => {
+    const followed: FirstRequestStart = (_, call) => {
+      void configOf('FIRST', call.cancelToken);
+      call.afterReplies((next) => void configOf('THEN', next.cancelToken));
+    };
+    const keys = async () => (await recorded()).map((r) => (r.body as { keys: string }).keys);
+
+    it('leaves once the first reply is in, and the page takes both: the server sees each once, in order', async () => {
+      await fault({ delayMs: 150, times: 1 });
+      open({}, () => Promise.resolve(followed));
+      await settle();
+      // made ready, and held while the first reply is on its way
+      expect(await keys()).toEqual(['FIRST']);
+      const first = await configOf('FIRST');
+      const then = await configOf('THEN');
+      expect([first, then].map((r) => r?.statusCode)).toEqual([200, 200]);
+      expect(await keys()).toEqual(['FIRST', 'THEN']);
+    });
+
+    it('also after a failed first reply; a page closed before it leaves sends nothing more', async () => {
+      await fault({ status: 500, times: 1 });
+      open({}, () => Promise.resolve(followed));
+      expect((await configOf('FIRST'))?.statusCode).toBeUndefined();
+      expect((await configOf('THEN'))?.statusCode).toBe(200);
+      expect(await keys()).toEqual(['FIRST', 'THEN']);
+
+      server.api.reset();
+      await fault({ delayMs: 150, times: 1 });
+      open({}, () => Promise.resolve(followed));
+      await settle();
+      firstRequests.drop('page-1');
+      await new Promise((r) => setTimeout(r, 250));
+      expect(await keys()).toEqual(['FIRST']);
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { encodeJson } from '../../platform/json';
 import { type CancelToken, never } from '../../platform/cancel_token';
-import { firstRequests } from '../../platform/first_requests';
+import { firstRequests, sendAfterOf } from '../../platform/first_requests';
 import { HttpFailure, type HttpReply } from '../../lib_common/net/http_failure';
 import {
   createHttpClient,
@@ -145,6 +145,12 @@ export class HttpUtils {
     const timestamp = String(Date.now());
     const tokenSent = await AppHttpHeader.addCommonHeaders(headers, timestamp, secrets);
     if (cancelToken?.silenced) return SILENCED;
+    // a route's follow-up request, made ready with the first one, leaves once the replies before it are in
+    const after = sendAfterOf(cancelToken);
+    if (after) {
+      await after;
+      if (cancelToken?.silenced) return SILENCED;
+    }
     MyLogUtil.d(tokenSent ? 'token：有' : 'token：没有');
 
     const url = restfulUrl(path, params);

@@ -19,7 +19,7 @@ import {
   type Timeouts,
 } from './http_transport';
 import { restfulUrl } from './restful_url';
-import { FirstRequestToken, firstRequests } from '../../platform/first_requests';
+import { FirstRequestToken, firstRequests, sendAfterOf } from '../../platform/first_requests';
 
 /** A request sent: its reply and the address it went to. */
 interface SentRequest {
@@ -291,6 +291,11 @@ export class HttpManager {
     const head = await BaseFlutterBoostUtil.getHttpRequestHead();
     if (page?.silenced) return null;
     if (head === null || Object.keys(head).length === 0) throw new NoHostHeadersError();
+    const after = sendAfterOf(page);
+    if (after) {
+      await after;
+      if (page?.silenced) return null;
+    }
     const headers = headerTexts(head, secrets);
     if (MyLogUtil.debugMode) logRequest(this._baseUrl, path, headers, args.data);
     options.headers = headers;

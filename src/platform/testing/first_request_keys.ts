@@ -21,7 +21,7 @@ export async function firstRequestKeys(
   const idle = vi.spyOn(firstRequests, 'idle', 'get').mockReturnValue(false);
   try {
     const token = new FirstRequestToken('keys');
-    await declaration(params, { cancelToken: token });
+    await declaration(params, token.call());
     await openPage();
     // the page's requests may each wait for a step before they ask
     for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
