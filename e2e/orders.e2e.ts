@@ -417,7 +417,16 @@ describe('the order list', () => {
   it('a failed pull-down keeps the ten orders shown', async () => {
     await openOrders(ALL_PARAMS);
     await items().first().waitFor();
-    const before = await items().evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.uuid));
+    const shown = () => items().evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.uuid));
+    // the list draws its first rows, then the rest of the screen's a frame later: read them once all are in
+    await expect
+      .poll(async () => {
+        const first = await shown();
+        await s.page.waitForTimeout(150);
+        return JSON.stringify(await shown()) === JSON.stringify(first);
+      })
+      .toBe(true);
+    const before = await shown();
     await fault(LIST, { status: 500, times: 1 });
     await pullDown();
     await expect
@@ -426,9 +435,7 @@ describe('the order list', () => {
     await expect
       .poll(() => top().getByTestId('refresh-header-slot').getAttribute('data-status'))
       .not.toBe('refreshing');
-    expect(await items().evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.uuid))).toEqual(
-      before,
-    );
+    expect(await shown()).toEqual(before);
     expect(await top().getByTestId('orders-empty-view').count()).toBe(0);
     expect(await top().getByTestId('load-failed-view').count()).toBe(0);
     await s.page.waitForTimeout(400);

@@ -1,5 +1,7 @@
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
 import { resetBridge } from '../bridge';
-import { resetPageContainer } from '../page_container';
+import { type PageBuilder, type PageContainer, pageContainer, resetPageContainer } from '../page_container';
 import { MemoryHost } from './memory_host';
 
 /**
@@ -17,4 +19,25 @@ export function installMemoryHost({ contract = true }: { contract?: boolean } = 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export async function flush(times = 3): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/**
+ * Draws the page container with `builders` and opens `route` in it as the host does, as the page
+ * `uniqueId`; the container. `host` is `installMemoryHost`'s.
+ */
+export async function openInContainer(
+  host: MemoryHost,
+  builders: Record<string, PageBuilder>,
+  route: string,
+  params: Record<string, unknown>,
+  uniqueId: string,
+): Promise<PageContainer> {
+  const c = pageContainer();
+  c.registerPageBuilders(builders);
+  render(createElement(c.init()));
+  await act(async () => {
+    host.push({ type: 'open', route, params, uniqueId });
+    await flush();
+  });
+  return c;
 }

@@ -1,10 +1,9 @@
 import { passTapGuard } from '../../../platform/testing/tap_clock';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KvStore, setKvStoreForTesting } from '../../../platform/kv_store';
-import { pageContainer } from '../../../platform/page_container';
 import { ScrollController } from '../../../platform/virtual_list/scroll_controller';
-import { flush, installMemoryHost } from '../../../platform/testing/install';
+import { flush, installMemoryHost, openInContainer } from '../../../platform/testing/install';
 import type { MemoryHost } from '../../../platform/testing/memory_host';
 import { eventBus } from '../../../lib_common/event_bus';
 import { SpUtil } from '../../../lib_common/sp_util';
@@ -49,18 +48,14 @@ async function openPage({
   params = { params: '{}' } as Record<string, unknown>,
 } = {}) {
   ScreenUtil.setMediaOverride({ width: 375, height, padding: { top, bottom: 0, left: 0, right: 0 } });
-  const c = pageContainer();
   // the overview as the earnings home shows it: the route's map and the home's scroll controller
-  c.registerPageBuilders({
-    '/earnings': (_, map) => <EarningsPage params={map} scrollController={new ScrollController()} />,
-  });
-  const View = c.init();
-  render(<View />);
-  await act(async () => {
-    host.push({ type: 'open', route: '/earnings', params, uniqueId: 'E1' });
-    await flush();
-  });
-  return c;
+  return openInContainer(
+    host,
+    { '/earnings': (_, map) => <EarningsPage params={map} scrollController={new ScrollController()} /> },
+    '/earnings',
+    params,
+    'E1',
+  );
 }
 
 const income = (extra: object = {}) =>

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '../../../platform/json';
 import { KvStore, setKvStoreForTesting } from '../../../platform/kv_store';
-import { type PageContainer, pageContainer } from '../../../platform/page_container';
+import type { PageContainer } from '../../../platform/page_container';
 import { Platform } from '../../../platform/platform';
-import { flush, installMemoryHost } from '../../../platform/testing/install';
+import { flush, installMemoryHost, openInContainer } from '../../../platform/testing/install';
 import type { CallAnswer, MemoryHost } from '../../../platform/testing/memory_host';
 import { SpUtil } from '../../../lib_common/sp_util';
 import { formatDateTime, parseDateTime } from '../../../lib_common/utils/date_parse';
@@ -71,15 +71,13 @@ async function open(params: Record<string, unknown> = { params: '{"type":1}' }):
     height: 812,
     padding: { top: 20, bottom: 0, left: 0, right: 0 },
   });
-  const c = pageContainer();
-  c.registerPageBuilders({ '/earnings': (_, map) => <EarningsHomePage params={map} /> });
-  const View = c.init();
-  render(<View />);
-  await act(async () => {
-    host.push({ type: 'open', route: '/earnings', params, uniqueId: 'E1' });
-    await flush();
-  });
-  return c;
+  return openInContainer(
+    host,
+    { '/earnings': (_, map) => <EarningsHomePage params={map} /> },
+    '/earnings',
+    params,
+    'E1',
+  );
 }
 
 /** Opens the page and answers the balance request (and waits for the hint and the first frame). */

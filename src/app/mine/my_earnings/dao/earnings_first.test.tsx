@@ -1,9 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstRequests } from '../../../../platform/first_requests';
 import { KvStore, setKvStoreForTesting } from '../../../../platform/kv_store';
-import { pageContainer } from '../../../../platform/page_container';
-import { flush, installMemoryHost } from '../../../../platform/testing/install';
+import type { PageBuilder } from '../../../../platform/page_container';
+import { flush, installMemoryHost, openInContainer } from '../../../../platform/testing/install';
 import type { MemoryHost } from '../../../../platform/testing/memory_host';
 import type { HttpReply } from '../../../../lib_common/net/http_failure';
 import { SpUtil } from '../../../../lib_common/sp_util';
@@ -63,21 +63,14 @@ const config = (twoTabs: boolean) =>
   reply({ amount: '3.00', configProperties: { isOpenRecordModule: twoTabs } });
 
 /** Opens "/earnings" as the route table does: its first requests start, then the page is built. */
-async function open(params: Record<string, unknown>) {
-  const c = pageContainer();
-  c.registerPageBuilders({
+function open(params: Record<string, unknown>) {
+  const builders: Record<string, PageBuilder> = {
     '/earnings': (_, map, uniqueId) => {
       firstRequests.start(uniqueId, () => Promise.resolve(earningsFirst), map);
       return <EarningsHomePage params={map} />;
     },
-  });
-  const View = c.init();
-  render(<View />);
-  await act(async () => {
-    host.push({ type: 'open', route: '/earnings', params, uniqueId: 'E1' });
-    await flush();
-  });
-  return c;
+  };
+  return openInContainer(host, builders, '/earnings', params, 'E1');
 }
 
 async function answer(op: string, r: HttpReply | null) {
