@@ -137,7 +137,9 @@ export function useViewState<S extends State<any>>(
     if (state.didUpdateWidget !== State.prototype.didUpdateWidget) state.setState();
   });
   // before the first paint, as the toolkit's start-up hook: what it starts (host calls, requests) goes
-  // out a frame earlier, and a change it makes at once is drawn in that first frame
+  // out a frame earlier. A change it makes at once is drawn after the first frame, once the store's
+  // subscription (a passive effect) has run. (Listening from a layout effect draws it in that frame,
+  // but a page that starts its tabs there, as the hot ranking does, then shows its first frame later.)
   useLayoutEffect(() => {
     state.mount(ctx.current);
     return () => state.unmount();
