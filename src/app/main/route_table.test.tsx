@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { informationCenterPage, routeTable } from './route_table';
 
 function build(route: string, params: Record<string, unknown>) {
@@ -102,24 +102,11 @@ describe('/informationCenter', () => {
     });
   });
 
-  it('business type 2 decodes a non-empty extra into the category record', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const withExtra = build('/informationCenter', {
-      businessType: 2,
-      businessSubType: 3,
-      extra: category,
-    }).props;
-    expect(withExtra.businessSubType).toBe(3);
-    expect(withExtra.bean).toMatchObject({
-      title: '收益消息',
-      businessType: 2,
-      redDot: 1,
-      lastMsg: { content: 'x' },
-    });
-    for (const extra of ['', undefined, 5, 'not json', '[1]', '{"redDot":"1"}']) {
+  it('business type 2 hands the subtype and the extra text, as they came, to the page', () => {
+    for (const extra of [category, '', undefined, 5]) {
       expect(build('/informationCenter', { businessType: 2, businessSubType: 3, extra }).props).toEqual({
         businessSubType: 3,
-        bean: null,
+        extra,
       });
     }
   });

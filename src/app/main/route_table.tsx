@@ -3,7 +3,6 @@ import { lazyPage as page } from '../../platform/lazy_page';
 import type { FirstRequestLoader } from '../../platform/first_requests';
 import type { PageBuilder } from '../../platform/page_container';
 import { readRouteInt, readRouteText } from '../common/route_params';
-import { readCategoryExtra } from '../message_center/model/message_center_bean';
 
 // Each page's code loads when its route first opens: the page container starts the load with the
 // opening and shows the page once the code is in.
@@ -44,7 +43,7 @@ const ActivityListPage = page('ActivityListPage', () =>
   import('../message_center/activity_list_page').then((m) => m.ActivityListPage),
 );
 const EarningsMsgPage = page('EarningsMsgPage', () =>
-  import('../message_center/earnings_msg_page').then((m) => m.EarningsMsgPage),
+  import('../message_center/earnings_msg_page').then((m) => m.EarningsMsgRoute),
 );
 const FansListPage = page('FansListPage', () =>
   import('../message_center/fans_list_page').then((m) => m.FansListPage),
@@ -85,7 +84,7 @@ export function informationCenterPage(params: Record<string, unknown> | null | u
     case 1:
       return <ActivityListPage />;
     case 2:
-      return <EarningsMsgPage businessSubType={businessSubType} bean={readCategoryExtra(params.extra)} />;
+      return <EarningsMsgPage businessSubType={businessSubType} extra={params.extra} />;
     case 3:
       return <FansListPage />;
     case 4:

@@ -12,7 +12,12 @@ import { ScreenUtil } from '../../lib_style/utils/screen_util';
 import { MessageListClearNewEvent } from '../common/events';
 import { FeatureRoutes } from '../common/feature_routes';
 import { MessageCenterDao } from './dao/message_center_dao';
-import { EarningsMsgPage, EarningsMsgPageState, getInitialIndex } from './earnings_msg_page';
+import {
+  EarningsMsgPage,
+  EarningsMsgPageState,
+  EarningsMsgRoute,
+  getInitialIndex,
+} from './earnings_msg_page';
 import { MessageCenterBean } from './model/message_center_bean';
 import { MsgModel } from './model/msg_model';
 import { EarningsMsgListPageState } from './page/earnings_msg_list_page';
@@ -151,6 +156,19 @@ describe('tabs and dots', () => {
     expect(getInitialIndex(subtype)).toBe(['收益消息', '奖励通知', '违规通知'].indexOf(label));
     await open(<EarningsMsgPage businessSubType={subtype} bean={null} />);
     expect(selectedTab()).toBe(label);
+  });
+
+  it.each([
+    [
+      'the category record of the extra text',
+      JSON.stringify({ title: '收益消息', businessType: 2, secondRedDot: 3 }),
+      [false, true, false],
+    ],
+    ['an extra text that is no record', '[3]', [false, false, false]],
+  ])('the route page reads %s', async (_n, extra, dots) => {
+    pages[2] = [[]];
+    await open(<EarningsMsgRoute businessSubType={0} extra={extra} />);
+    expect(dotted()).toEqual(dots);
   });
 
   it('secondRedDot 3 dots the awards only; its first page (even empty) clears it with the host call and the event', async () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { Int } from '../../platform/json';
 import { popOrClose } from '../../platform/pop_or_close';
 import { State, useViewState } from '../../platform/state';
@@ -12,7 +12,7 @@ import { ColorsUtil } from '../../lib_style/utils/colors_util';
 import { FlutterBoostUtil } from '../util/flutter_boost_util';
 import { TabIndicator } from '../widget/tab_indicator';
 import { EarningsFansNoticeModel } from './model/earnings_fans_notice_model';
-import type { MessageCenterBean } from './model/message_center_bean';
+import { type MessageCenterBean, readCategoryExtra } from './model/message_center_bean';
 import type { OrderViolationConfigModel } from './model/order_violation_models';
 import { EarningsMsgListPage } from './page/earnings_msg_list_page';
 import { getInitialIndex } from './page/earnings_tab_index';
@@ -173,4 +173,19 @@ function EarningsMsgView({ state }: { state: EarningsMsgPageState }) {
 
 export function EarningsMsgPage(props: EarningsMsgPageProps) {
   return useViewState(() => new EarningsMsgPageState(props), props).build();
+}
+
+/**
+ * "/informationCenter" of business type 2: the earnings messages, with the category record the opening
+ * carries as its "extra" text (decoded here, with the page's code, not as the route opens).
+ */
+export function EarningsMsgRoute({
+  businessSubType,
+  extra,
+}: {
+  businessSubType: Int | null;
+  extra: unknown;
+}) {
+  const bean = useMemo(() => readCategoryExtra(extra), [extra]);
+  return <EarningsMsgPage businessSubType={businessSubType} bean={bean} />;
 }
