@@ -106,3 +106,12 @@ export function isPddPerksGoods(goods: SourcedGoods | null | undefined): boolean
     return false;
   }
 }
+
+/**
+ * The data layer's Taobao test: true for the platform codes 1, 7, 11 and 21. A record without a
+ * platform code (nothing or 0) counts as Taobao and is given the code 1 in place.
+ */
+export function isTaobaos(goods: { itemSource: Int | null }): boolean {
+  goods.itemSource = sourceOrTaobao(goods.itemSource);
+  return isTaobaoSource(goods.itemSource);
+}

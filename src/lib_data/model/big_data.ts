@@ -1,5 +1,6 @@
 import { intEquals, intText } from '../../platform/json';
-import { type GoodInfo, isTaobaos } from './good_info';
+import { isTaobaos } from '../item_source';
+import type { GoodInfo } from './good_info';
 import type { QXImageInfo } from './qx_image_info';
 import { isSource, ItemSource } from '../item_source';
 

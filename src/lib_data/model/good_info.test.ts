@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JsonFormatError, JsonTypeError } from '../../lib_common/utils/json_read';
 import { decodeJson, encodeJson, type JsonMap } from '../../platform/json';
-import { GoodInfo, isTaobaos } from './good_info';
+import { isTaobaos } from '../item_source';
+import { GoodInfo } from './good_info';
 import { PicUrlItemBean, PicUrls } from './pic_urls';
 import { QXImageInfo } from './qx_image_info';
 

@@ -13,7 +13,6 @@ import {
 import { readAmount } from '../../lib_common/utils/money';
 import { PicUrls } from './pic_urls';
 import type { QXImageInfo } from './qx_image_info';
-import { isTaobaoSource, sourceOrTaobao } from '../item_source';
 
 const FIELDS = [
   'itemSourceId',
@@ -381,13 +380,4 @@ function textOnly(map: JsonMap, key: string, current: string | null): string | n
 function nonEmptyText(map: JsonMap, key: string, current: string | null): string | null {
   const v = entry(map, key);
   return typeof v === 'string' && v !== '' ? v : current;
-}
-
-/**
- * The data layer's Taobao test: true for the platform codes 1, 7, 11 and 21. A record without a
- * platform code (nothing or 0) counts as Taobao and is given the code 1 in place.
- */
-export function isTaobaos(goods: GoodInfo): boolean {
-  goods.itemSource = sourceOrTaobao(goods.itemSource);
-  return isTaobaoSource(goods.itemSource);
 }
