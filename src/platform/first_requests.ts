@@ -30,19 +30,6 @@ export interface FirstRequestCall {
   afterReplies(make: (next: FirstRequestCall) => void): void;
 }
 
-/** Settles once every one of `replies` has settled. */
-function allSettled(replies: readonly Promise<unknown>[]): Promise<void> {
-  let left = replies.length;
-  if (left === 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      left -= 1;
-      if (left === 0) resolve();
-    };
-    for (const reply of replies) reply.then(done, done);
-  });
-}
-
 /** The token of an opening's first requests: cancelled (silently) when the page closes. */
 export class FirstRequestToken extends CancelToken {
   /**
@@ -67,7 +54,8 @@ export class FirstRequestToken extends CancelToken {
     if (this.isCancelled) return;
     // The wait is set up now, before any page has taken these replies: a promise runs its reactions in
     // the order they were added, so a follow-up leaves before the page's code sees the last reply.
-    const next = new FirstRequestToken(this.opening, allSettled(this.replies), this.replies);
+    const before = Promise.allSettled(this.replies).then(() => {});
+    const next = new FirstRequestToken(this.opening, before, this.replies);
     this.whenCancelled(() => next.cancel(this.reason ?? 'page closed'));
     try {
       make(next.call());

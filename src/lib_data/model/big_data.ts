@@ -1,8 +1,7 @@
 import { intEquals, intText } from '../../platform/json';
-import { isTaobaos } from '../item_source';
+import { isSource, isTaobaos, ItemSource } from '../item_source';
 import type { GoodInfo } from './good_info';
 import type { QXImageInfo } from './qx_image_info';
-import { isSource, ItemSource } from '../item_source';
 
 /** The kind of an analytics report, with the event name the host receives. */
 export class BigDataEvent {
