@@ -5,6 +5,7 @@ import { installMemoryHost } from '../../platform/testing/install';
 import { firstRequestKeys } from '../../platform/testing/first_request_keys';
 import { SpUtil } from '../../lib_common/sp_util';
 import { HttpUtils } from '../net/http_utils';
+import { envelope, httpReply } from '../net/testing/replies';
 import type { HttpReply } from '../../lib_common/net/http_failure';
 import { HotRanking } from './hot_ranking';
 import { HotRankingKind, REAL_TIME_RANKING, TODAY_RANKING } from './hot_ranking_kind';
@@ -13,12 +14,7 @@ import { hotRankingFirst } from './hot_ranking_first';
 // The hot ranking's first requests, declared for its route: the page's first requests are those declared.
 
 let catReply: HttpReply | null;
-const reply = (data: unknown): HttpReply => ({
-  statusCode: 200,
-  headers: {},
-  request: { method: 'POST', url: '', proxy: 'DIRECT' },
-  data: JSON.stringify({ code: 'B00000', data }),
-});
+const reply = (data: unknown): HttpReply => httpReply(envelope(data));
 
 beforeEach(() => {
   const host = installMemoryHost();
@@ -33,6 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  HotRankingKind.listType = REAL_TIME_RANKING;
   cleanup();
   vi.restoreAllMocks();
 });
@@ -49,7 +46,6 @@ describe('hotRankingFirst', () => {
     const { declared, asked } = await firstRequestKeys(hotRankingFirst, params, () =>
       render(<HotRanking params={params} showTitleSwitch={true} />),
     );
-    HotRankingKind.listType = REAL_TIME_RANKING;
     expect(declared).toHaveLength(2);
     expect(asked).toEqual(declared);
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../../../../platform/toast';
 import type { HttpReply } from '../../../net/http_utils';
 import { HttpUtils } from '../../../net/http_utils';
+import { envelope, httpReply as reply } from '../../../net/testing/replies';
 import { serverConfig } from '../../../util/server_config';
 import { EarningsDao } from './earnings_dao';
 
@@ -11,14 +12,6 @@ const BASE = 'http://api.test';
 let replies: (HttpReply | null | Error)[];
 let sent: { url: string; data: unknown }[];
 let savedBase: string;
-
-function reply(body: string, statusCode = 200): HttpReply {
-  return { statusCode, headers: {}, request: { method: 'POST', url: '', proxy: 'DIRECT' }, data: body };
-}
-
-/** The envelope's text with the given data (left out when undefined). */
-const envelope = (data: unknown, code: unknown = 'B00000', msg = 'success') =>
-  JSON.stringify(data === undefined ? { code, msg } : { code, msg, data });
 
 beforeEach(() => {
   savedBase = serverConfig.dev_serverUrl;

@@ -9,6 +9,7 @@ import type { HttpReply } from '../../../../lib_common/net/http_failure';
 import { SpUtil } from '../../../../lib_common/sp_util';
 import { ScreenUtil } from '../../../../lib_style/utils/screen_util';
 import { HttpUtils } from '../../../net/http_utils';
+import { envelope, httpReply } from '../../../net/testing/replies';
 import { UserUtil } from '../../../util/user_util';
 import { EarningsHomePage } from '../earnings_home_page';
 import { earningsFirst } from './earnings_first';
@@ -53,12 +54,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const reply = (data: unknown, statusCode = 200): HttpReply => ({
-  statusCode,
-  headers: {},
-  request: { method: 'POST', url: '', proxy: 'DIRECT' },
-  data: JSON.stringify({ code: 'B00000', data }),
-});
+const reply = (data: unknown, statusCode = 200): HttpReply => httpReply(envelope(data), statusCode);
 const config = (twoTabs: boolean) =>
   reply({ amount: '3.00', configProperties: { isOpenRecordModule: twoTabs } });
 

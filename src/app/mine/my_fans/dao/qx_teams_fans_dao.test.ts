@@ -4,6 +4,7 @@ import { flush, installMemoryHost } from '../../../../platform/testing/install';
 import type { MemoryHost } from '../../../../platform/testing/memory_host';
 import { CancelToken } from '../../../../lib_common/net/cancel_token';
 import type { HttpReply } from '../../../net/http_utils';
+import { envelope, httpReply as reply } from '../../../net/testing/replies';
 import { HttpUtils } from '../../../net/http_utils';
 import { serverConfig } from '../../../util/server_config';
 import type { QXTeamsFansModel } from '../model/qx_teams_fans_model';
@@ -15,12 +16,6 @@ let replies: (HttpReply | null | Error)[];
 let sent: { url: string; body: unknown; data: unknown }[];
 let savedBase: string;
 let host: MemoryHost;
-
-function reply(body: string, statusCode = 200): HttpReply {
-  return { statusCode, headers: {}, request: { method: 'POST', url: '', proxy: 'DIRECT' }, data: body };
-}
-const envelope = (data: unknown, code: unknown = 'B00000', msg = 'success') =>
-  JSON.stringify(data === undefined ? { code, msg } : { code, msg, data });
 
 beforeEach(() => {
   host = installMemoryHost();

@@ -14,6 +14,7 @@ import { showToast } from '../../../../platform/toast';
 import { User } from '../../../../lib_data/model/user';
 import { ScreenUtil } from '../../../../lib_style/utils/screen_util';
 import type { HttpReply } from '../../../net/http_utils';
+import { httpReply as reply } from '../../../net/testing/replies';
 import { HttpUtils } from '../../../net/http_utils';
 import { UserUtil } from '../../../util/user_util';
 import { QXTeamsFansListModel } from '../model/qx_teams_fans_list_model';
@@ -28,9 +29,6 @@ let host: MemoryHost;
 let replies: (HttpReply | null | Promise<HttpReply | null>)[];
 let sent: { url: string; data: unknown }[];
 
-function reply(body: string, statusCode = 200): HttpReply {
-  return { statusCode, headers: {}, request: { method: 'POST', url: '', proxy: 'DIRECT' }, data: body };
-}
 const ok = (data: unknown) => reply(JSON.stringify({ code: 'B00000', msg: 'success', data }));
 const refused = (msg: string) => reply(JSON.stringify({ code: 'B40401', msg, data: null }));
 
